@@ -1,0 +1,86 @@
+import http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { ApiReply, Endpoint, StoreContext } from './context';
+import { bankEndpoint } from './endpoints/bank';
+import { categoryEndpoint } from './endpoints/category';
+import { contactEndpoint } from './endpoints/contact';
+import { orderEndpoint } from './endpoints/order';
+import { productEndpoint } from './endpoints/product';
+import { profileEndpoint } from './endpoints/profile';
+import { settingEndpoint } from './endpoints/setting';
+import { userRegisterEndpoint } from './endpoints/user-register';
+import { notJsonBody } from './faults';
+import { BadInput } from './fields';
+import { BodyTooLarge, corsHeaders, readBody, send, sendText } from './http';
+import { TestState } from './test-state';
+
+export const endpoints: Record<string, Endpoint> = {
+  'category.php': categoryEndpoint,
+  'seting.php': settingEndpoint,
+  'contact.php': contactEndpoint,
+  'product.php': productEndpoint,
+  'order.php': orderEndpoint,
+  'bank.php': bankEndpoint,
+  'UserRegister.php': userRegisterEndpoint,
+  'Profile.php': profileEndpoint,
+};
+
+const error = (res: http.ServerResponse, status: number) => sendText(res, status, 'error', corsHeaders);
+
+function parseRecord(body: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves one request to /api/v1/<name>. */
+export async function handleApi(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  name: string,
+  host: string,
+  ctx: StoreContext,
+  test: TestState | null,
+): Promise<void> {
+  const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+  let body = '';
+  try {
+    if (req.method === 'POST') body = await readBody(req);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return error(res, 413);
+    throw e;
+  }
+  test?.requests.push({ method: req.method ?? '', endpoint: name, query: url.search.slice(1), body });
+  if (!endpoint) return error(res, 404);
+  if (req.method !== endpoint.method) return error(res, 405);
+
+  const fields = endpoint.method === 'GET' ? Object.fromEntries(url.searchParams) : parseRecord(body);
+  if (!fields) return error(res, 400);
+  const action = fields['action'] === undefined ? '' : fields['action'];
+
+  const fault = typeof action === 'string' ? test?.faults.take(name, action) : null;
+  if (fault?.kind === 'error') return error(res, 500);
+  if (fault?.kind === 'notjson') return send(res, 200, 'text/html; charset=UTF-8', notJsonBody, corsHeaders);
+  if (fault?.kind === 'late') await sleep(fault.delayMs);
+
+  if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return error(res, 200);
+  let reply: ApiReply;
+  try {
+    reply = endpoint.actions[action]({ fields, host }, ctx);
+  } catch (e) {
+    if (e instanceof BadInput) return error(res, 200);
+    console.error(`[api] ${name} ${action}:`, e);
+    return error(res, 500);
+  }
+  if ('json' in reply) {
+    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply.json), corsHeaders);
+  } else {
+    send(res, 200, `text/${reply.html ? 'html' : 'plain'}; charset=utf-8`, reply.text, corsHeaders);
+  }
+}

@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// `weight` and the settings values have no declared type on purpose: the store keeps
+// a weight as the number or the numeric text it was entered as, and sends it back so.
+const schema = `
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES categories(id),
+  name TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  down_price INTEGER NOT NULL DEFAULT 0,
+  pic1 TEXT NOT NULL DEFAULT '',
+  weight,
+  state_prod INTEGER NOT NULL DEFAULT 3,
+  tozihat TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS products_by_category ON products(category_id, id);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value
+);
+CREATE TABLE IF NOT EXISTS contacts (
+  id INTEGER PRIMARY KEY,
+  tell TEXT,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  text TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  family TEXT NOT NULL DEFAULT '',
+  tel TEXT NOT NULL DEFAULT '',
+  birthday TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  address TEXT
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  mobile TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  address TEXT NOT NULL,
+  delivery_type INTEGER NOT NULL,
+  send_type INTEGER NOT NULL,
+  pay_type INTEGER NOT NULL,
+  send INTEGER NOT NULL,
+  sum_factore INTEGER NOT NULL,
+  deliver_time TEXT NOT NULL,
+  notexist INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  tel TEXT NOT NULL,
+  app TEXT NOT NULL,
+  state INTEGER NOT NULL DEFAULT 0,
+  bank_code TEXT NOT NULL DEFAULT '',
+  date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  pro_id INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  sum INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bank_tokens (
+  token TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending',
+  bank_code TEXT NOT NULL DEFAULT '',
+  store_host TEXT NOT NULL
+);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'store.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}
+
+/** Tables in the order they can be emptied without breaking a reference. */
+export const allTables = [
+  'bank_tokens',
+  'order_lines',
+  'orders',
+  'sms_codes',
+  'users',
+  'contacts',
+  'settings',
+  'products',
+  'categories',
+];
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
+  return row.n === 0;
+}

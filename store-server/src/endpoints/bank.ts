@@ -1,0 +1,6 @@
+import { Endpoint } from '../context';
+
+export const bankEndpoint: Endpoint = {
+  method: 'POST',
+  actions: {},
+};

@@ -1,0 +1,6 @@
+import { Endpoint } from '../context';
+
+export const orderEndpoint: Endpoint = {
+  method: 'POST',
+  actions: {},
+};

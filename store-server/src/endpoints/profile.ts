@@ -1,0 +1,6 @@
+import { Endpoint } from '../context';
+
+export const profileEndpoint: Endpoint = {
+  method: 'POST',
+  actions: {},
+};

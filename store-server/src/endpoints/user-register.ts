@@ -1,0 +1,6 @@
+import { Endpoint } from '../context';
+
+export const userRegisterEndpoint: Endpoint = {
+  method: 'POST',
+  actions: {},
+};

@@ -1,0 +1,89 @@
+import http from 'node:http';
+
+export const bodyLimit = 64 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+/** Reads the whole request body as UTF-8 text, refusing more than `limit` bytes. */
+export function readBody(req: http.IncomingMessage, limit = bodyLimit): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+export const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export function send(
+  res: http.ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
+  res.end(body);
+}
+
+export const sendText = (res: http.ServerResponse, status: number, text: string, headers = {}) =>
+  send(res, status, 'text/plain; charset=utf-8', text, headers);
+
+export const sendJson = (res: http.ServerResponse, status: number, value: unknown, headers = {}) =>
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
+
+export const sendHtml = (res: http.ServerResponse, status: number, html: string, headers = {}) =>
+  send(res, status, 'text/html; charset=utf-8', html, headers);
+
+export function redirect(res: http.ServerResponse, location: string): void {
+  res.writeHead(303, { Location: location, 'Content-Length': 0 });
+  res.end();
+}
+
+/** The request's Host header when it is a plain host name with an optional port, else the fallback. */
+export function requestHost(req: http.IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : fallback;
+}
+
+export const hostnameOf = (host: string) => host.replace(/:\d+$/, '');
+
+/** A small Persian page in the store's look. */
+export function persianPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f4f6f5;color:#222;margin:0;padding:24px;text-align:center}
+main{max-width:420px;margin:40px auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
+button{font:inherit;border:0;border-radius:8px;padding:10px 28px;margin:8px;cursor:pointer}
+.pay{background:#1b9e5a;color:#fff}.cancel{background:#ddd}
+.amount{font-size:1.6em;font-weight:bold;direction:ltr;unicode-bidi:isolate}
+</style></head>
+<body><main>${body}</main></body></html>`;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

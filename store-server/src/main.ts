@@ -1,0 +1,26 @@
+import { settingsFromEnvironment } from './config';
+import { startStore } from './server';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnvironment(process.env, process.argv.slice(2));
+  console.log('Zavolin store server');
+  console.log(`  PORT=${settings.port}`);
+  console.log(`  GATEWAY_PORT=${settings.gatewayPort}`);
+  console.log(`  DATA_DIR=${settings.dataDir}`);
+  console.log(`  CLIENT_DIR=${settings.clientDir}`);
+  console.log(`  STORE_TEST_MODE=${settings.testMode ? '1 (test routes under /__test/ are on)' : 'off'}`);
+  if (settings.reset) console.log('  --reset: the demo store is seeded again');
+  const store = await startStore(settings);
+  console.log(`Payment gateway at http://localhost:${store.gatewayPort}/VPG/Purchase`);
+  console.log(`Store ready at http://localhost:${store.port}/`);
+  const stop = () => {
+    store.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

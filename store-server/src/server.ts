@@ -1,0 +1,119 @@
+import http from 'node:http';
+import { AddressInfo } from 'node:net';
+import { handleApi } from './api';
+import { StoreSettings } from './config';
+import { StoreContext } from './context';
+import { Db, isEmpty, openDatabase } from './db';
+import { startGateway } from './gateway';
+import { corsHeaders, hostnameOf, requestHost, send, sendHtml, sendJson, sendText } from './http';
+import { bankReturnPage, makersPage, sitePage } from './pages';
+import { drawPicture } from './pictures';
+import { seedDemoStore } from './seed';
+import { consoleSms } from './sms';
+import { serveClient } from './static-files';
+import { handleTestRoute } from './test-mode';
+import { TestState } from './test-state';
+
+export interface StoreOptions extends StoreSettings {
+  /** Where the SMS stand-in and request errors are written; the console by default. */
+  log?: (line: string) => void;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export interface RunningStore {
+  port: number;
+  gatewayPort: number;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** The settings file of the built client, pointing at the host it was asked from. */
+function clientSettings(host: string, gatewayPort: number) {
+  const base = `http://${host}/`;
+  return {
+    api: base,
+    siteUrl: `${base}site/`,
+    makersUrl: `${base}makers/`,
+    gatewayUrl: `http://${hostnameOf(host)}:${gatewayPort}`,
+    storeDomain: host,
+  };
+}
+
+export async function startStore(options: StoreOptions): Promise<RunningStore> {
+  const db: Db = openDatabase(options.dataDir);
+  if (options.reset || isEmpty(db)) seedDemoStore(db);
+  const test = options.testMode ? new TestState() : null;
+  const log = options.log ?? console.log;
+  const ctx: StoreContext = { db, sms: consoleSms(test?.outbox ?? null, log), now: options.now ?? Date.now };
+
+  let port = options.port;
+  let gatewayPort = options.gatewayPort;
+
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://store.invalid');
+    const host = requestHost(req, `localhost:${port}`);
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      return res.end();
+    }
+    if (path.startsWith('/api/v1/')) {
+      const name = path.slice('/api/v1/'.length);
+      if (name === 'bank.php' && req.method === 'GET') return sendHtml(res, 200, bankReturnPage);
+      return handleApi(req, res, url, name, host, ctx, test);
+    }
+    if (path.startsWith('/__test/') && test) return handleTestRoute(req, res, path.slice(8), ctx, test);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+    if (path === '/settings.json') {
+      return sendJson(res, 200, clientSettings(host, gatewayPort), { 'Cache-Control': 'no-store', ...corsHeaders });
+    }
+    if (path.startsWith('/uploads/')) {
+      const picture = drawPicture(db, path.slice(1));
+      if (!picture) return sendText(res, 404, 'not found', corsHeaders);
+      return send(res, 200, picture.contentType, picture.body, { 'Cache-Control': 'public, max-age=3600', ...corsHeaders });
+    }
+    if (path === '/site/') return sendHtml(res, 200, sitePage);
+    if (path === '/makers/') return sendHtml(res, 200, makersPage);
+    return serveClient(res, options.clientDir, path);
+  };
+
+  const store = http.createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      log(`[store] ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      if (!res.headersSent) sendText(res, 500, 'error', corsHeaders);
+      else res.end();
+    });
+  });
+  const gateway = startGateway(db, () => `localhost:${port}`);
+  try {
+    port = await listen(store, port);
+    gatewayPort = await listen(gateway, gatewayPort);
+  } catch (e) {
+    await Promise.all([closeServer(store), closeServer(gateway)]);
+    db.close();
+    throw e;
+  }
+
+  return {
+    port,
+    gatewayPort,
+    async close() {
+      await Promise.all([closeServer(store), closeServer(gateway)]);
+      db.close();
+    },
+  };
+}
