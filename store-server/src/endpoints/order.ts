@@ -1,6 +1,85 @@
-import { Endpoint } from '../context';
+import { Endpoint, text } from '../context';
+import { Db } from '../db';
+import { BadInput, Fields, needChoice, needText, needWhole, optionalText } from '../fields';
+import { orderDate } from '../persian-date';
+import { userExists } from '../users';
+
+/** The checkout pays online with 0 or at the door with 2; the history calls online 1. */
+const historyPayType = (payType: number) => (payType === 0 ? 1 : 2);
+
+interface Line {
+  pro_id: number;
+  count: number;
+  price: number;
+  sum: number;
+}
+
+function orderLines(db: Db, value: unknown): Line[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 500) throw new BadInput('no product lines');
+  const known = db.prepare('SELECT 1 FROM products WHERE id = ?');
+  return value.map((item: unknown) => {
+    if (item === null || typeof item !== 'object') throw new BadInput('a product line is not a record');
+    const line = item as Fields;
+    const result = {
+      pro_id: needWhole(line, 'pro_id'),
+      count: needWhole(line, 'count'),
+      price: needWhole(line, 'price'),
+      sum: needWhole(line, 'sum'),
+    };
+    if (result.count < 1 || !known.get(result.pro_id)) throw new BadInput('bad product line');
+    return result;
+  });
+}
+
+function addressText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  throw new BadInput('no address');
+}
 
 export const orderEndpoint: Endpoint = {
   method: 'POST',
-  actions: {},
+  actions: {
+    order: ({ fields }, { db, now }) => {
+      const userId = needWhole(fields, 'user_id');
+      if (!userExists(db, userId)) throw new BadInput('no such user');
+      const lines = orderLines(db, fields['product']);
+      const order = [
+        userId,
+        addressText(fields['address']).slice(0, 5000),
+        needChoice(fields, 'delivery_type', [1, 2]),
+        needChoice(fields, 'send_type', [3]),
+        historyPayType(needChoice(fields, 'pay_type', [0, 2])),
+        needWhole(fields, 'send'),
+        needWhole(fields, 'sum_factore'),
+        needText(fields, 'deliver_time', 40),
+        needChoice(fields, 'notexist', [1, 2]),
+        optionalText(fields, 'comment', 2000),
+        optionalText(fields, 'tel', 20),
+        optionalText(fields, 'app', 10),
+        orderDate(new Date(now())),
+      ];
+      const id = db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO orders (user_id, address, delivery_type, send_type, pay_type, send, sum_factore,
+               deliver_time, notexist, comment, tel, app, date)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(...order);
+        const orderId = Number(result.lastInsertRowid);
+        const addLine = db.prepare('INSERT INTO order_lines (order_id, pro_id, count, price, sum) VALUES (?, ?, ?, ?, ?)');
+        for (const l of lines) addLine.run(orderId, l.pro_id, l.count, l.price, l.sum);
+        return orderId;
+      })();
+      return text(String(id));
+    },
+    delete: ({ fields }, { db }) => {
+      // Only an online order that was never paid can be withdrawn.
+      const result = db
+        .prepare("DELETE FROM orders WHERE id = ? AND pay_type = 1 AND bank_code = ''")
+        .run(needWhole(fields, 'order_id'));
+      return text(result.changes === 1 ? 'ok' : 'error');
+    },
+  },
 };
