@@ -1,0 +1,82 @@
+import { expect, Page, test as base } from '@playwright/test';
+import { StoreServer } from './store';
+
+/** What the device store holds before the app starts (values as the app writes them). */
+export type DeviceStore = Partial<Record<'basket' | 'user' | 'introShown', unknown>>;
+
+export interface AppOptions {
+  /** Values to put into the device store first; by default the intro counts as seen. */
+  device?: DeviceStore;
+}
+
+export interface Fixtures {
+  /** The worker's store, reset to the demo store before each test. */
+  store: StoreServer;
+  /** Opens the client with the given device store and waits until it has started. */
+  openApp: (options?: AppOptions) => Promise<void>;
+  /** The device store's values as the app left them (parsed), or null where nothing is. */
+  deviceValue: (key: 'basket' | 'user' | 'introShown') => Promise<unknown>;
+}
+
+const PREFIX = 'CapacitorStorage.';
+
+export const test = base.extend<Fixtures, { storeServer: StoreServer }>({
+  storeServer: [
+    async ({}, use, workerInfo) => {
+      const server = await StoreServer.start(workerInfo.parallelIndex);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  store: async ({ storeServer }, use) => {
+    await storeServer.reset();
+    await use(storeServer);
+  },
+
+  baseURL: async ({ storeServer }, use) => use(storeServer.url),
+
+  openApp: async ({ page, store }, use) => {
+    await use(async ({ device = { introShown: 'true' } } = {}) => {
+      // a page of the same origin first, so the device store is filled before the app runs
+      await page.goto(store.url + 'settings.json');
+      await page.evaluate(
+        ({ values, prefix }) => {
+          localStorage.clear();
+          for (const [key, value] of Object.entries(values)) {
+            localStorage.setItem(prefix + key, JSON.stringify(value));
+          }
+        },
+        { values: device, prefix: PREFIX },
+      );
+      await page.goto(store.url);
+      await expect(page.locator('ion-nav > .ion-page').first()).toBeAttached();
+    });
+  },
+
+  deviceValue: async ({ page }, use) => {
+    await use(async (key) => {
+      const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+      return raw === null ? null : JSON.parse(raw);
+    });
+  },
+});
+
+export { expect };
+
+/** Opens the main menu from the root page's toggle and waits until it has slid in. */
+export async function openMainMenu(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await expect(page.locator('ion-menu[menu-id="rightMenu"]')).toHaveClass(/show-menu/);
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu[menu-id="rightMenu"]') as
+      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? await menu.isOpen() : false;
+  });
+}
+
+/** The page on top of the navigation stack. */
+export function activePage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,130 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+export interface Fault {
+  endpoint: string;
+  action?: string;
+  kind: 'error' | 'late' | 'notjson';
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  query: string;
+  body: string;
+}
+
+export interface SentSms {
+  to: string;
+  text: string;
+  code: string | null;
+}
+
+/** One stand-in store started in test mode for one test worker. */
+export class StoreServer {
+  private constructor(
+    readonly url: string,
+    readonly gatewayUrl: string,
+    private readonly process: ChildProcess,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(index: number): Promise<StoreServer> {
+    const base = Number(process.env['E2E_PORT_BASE'] ?? 9300);
+    const port = base + index * 2;
+    const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
+    const child = spawn(process.execPath, [join(ROOT, 'store-server/dist/main.js'), '--reset'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        GATEWAY_PORT: String(port + 1),
+        DATA_DIR: dataDir,
+        STORE_TEST_MODE: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    await new Promise<void>((ready, fail) => {
+      const timer = setTimeout(() => fail(new Error(`Store did not start:\n${output}`)), 20_000);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('Store ready at')) {
+          clearTimeout(timer);
+          ready();
+        }
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => fail(new Error(`Store exited (${code}):\n${output}`)));
+    });
+    return new StoreServer(
+      `http://localhost:${port}/`,
+      `http://localhost:${port + 1}`,
+      child,
+      dataDir,
+    );
+  }
+
+  async stop(): Promise<void> {
+    this.process.kill();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** Back to the seeded demo store, with no faults, messages or logged requests. */
+  reset(): Promise<unknown> {
+    return this.control('POST', 'reset', {});
+  }
+
+  fault(fault: Fault): Promise<unknown> {
+    return this.control('POST', 'fault', fault);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.control('POST', 'faults/clear', {});
+  }
+
+  setPostPay(settings: Record<string, unknown>): Promise<unknown> {
+    return this.control('POST', 'postpay', settings);
+  }
+
+  setAbout(html: string): Promise<unknown> {
+    return this.control('POST', 'about', { html });
+  }
+
+  createUser(user: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.control('POST', 'user', user) as Promise<Record<string, unknown>>;
+  }
+
+  bigCategory(products: number): Promise<{ id: number | string }> {
+    return this.control('POST', 'big-category', { products }) as Promise<{ id: number | string }>;
+  }
+
+  sms(): Promise<SentSms[]> {
+    return this.control('GET', 'sms') as Promise<SentSms[]>;
+  }
+
+  /** API requests received since the last reset, with their raw query and body. */
+  requests(endpoint?: string): Promise<LoggedRequest[]> {
+    return (this.control('GET', 'requests') as Promise<LoggedRequest[]>).then((all) =>
+      endpoint ? all.filter((r) => r.endpoint === endpoint) : all,
+    );
+  }
+
+  private async control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}__test/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+}

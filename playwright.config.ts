@@ -1,0 +1,24 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+import { findChromium } from './e2e/support/chromium';
+
+// Each worker starts its own stand-in store on its own ports and data folder.
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: true,
+  workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.min(6, cpus().length - 2))),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/e2e',
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium() },
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'fa-IR',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,83 @@
+// Runs every test: the client's unit tests, the stand-in store's own tests, then the
+// browser tests on the production build. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const results = resolve('test-results'); // absolute: the store's tests run from their own folder
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const run = (label, command, args) => {
+  console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
+  return spawnSync(command, args, { stdio: 'inherit', shell: false }).status ?? 1;
+};
+const npx = (args) => ['npx', args];
+
+const steps = [];
+const tally = { passed: 0, failed: 0, skipped: 0 };
+
+function countVitest(file, label, status) {
+  if (!existsSync(file)) {
+    tally.failed += 1;
+    console.error(`${label}: no report (exit ${status})`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  tally.passed += report.numPassedTests;
+  tally.failed += report.numFailedTests;
+  tally.skipped += report.numPendingTests + (report.numTodoTests ?? 0);
+  if (status !== 0 && report.numFailedTests === 0) tally.failed += 1; // a suite that did not load
+}
+
+let status = run(
+  'client unit tests',
+  ...npx([
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${results}/unit.json`,
+  ]),
+);
+countVitest(`${results}/unit.json`, 'client unit tests', status);
+steps.push(status);
+
+status = run(
+  'store server tests',
+  ...npx([
+    'vitest',
+    'run',
+    '--config',
+    'store-server/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${results}/server.json`,
+  ]),
+);
+countVitest(`${results}/server.json`, 'store server tests', status);
+steps.push(status);
+
+const built =
+  run('production build', ...npx(['ng', 'build'])) === 0 &&
+  run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0;
+if (!built) {
+  tally.failed += 1;
+} else {
+  status = run('browser tests', ...npx(['playwright', 'test']));
+  const file = `${results}/e2e.json`;
+  if (existsSync(file)) {
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    tally.passed += stats.expected + stats.flaky;
+    tally.failed += stats.unexpected;
+    tally.skipped += stats.skipped;
+    if (status !== 0 && stats.unexpected === 0) tally.failed += 1;
+  } else {
+    tally.failed += 1;
+  }
+}
+
+const skipped = tally.skipped ? `, ${tally.skipped} skipped` : '';
+console.log(`\n${tally.passed} passed, ${tally.failed} failed${skipped}`);
+process.exit(tally.failed > 0 ? 1 : 0);

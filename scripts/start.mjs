@@ -1,0 +1,32 @@
+// npm start: builds what is missing (or out of date), then runs the stand-in store, which
+// serves the client and prints the address to open.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const newest = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f.toString()))
+    .filter((f) => statSync(f).isFile())
+    .reduce((t, f) => Math.max(t, statSync(f).mtimeMs), 0);
+
+const stale = (output, ...sources) =>
+  !existsSync(output) || sources.some((s) => newest(s) > statSync(output).mtimeMs);
+
+const sh = (args) => {
+  const status = spawnSync('npx', args, { stdio: 'inherit' }).status;
+  if (status !== 0) process.exit(status ?? 1);
+};
+
+if (stale('dist/zavolin/browser/index.html', 'src', 'public')) sh(['ng', 'build']);
+if (stale('store-server/dist/main.js', 'store-server/src'))
+  sh(['tsc', '-p', 'store-server/tsconfig.json']);
+
+const server = spawnSync(
+  process.execPath,
+  ['store-server/dist/main.js', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
+process.exit(server.status ?? 0);

@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+
+/** The client's settings, read once from settings.json before the app starts and frozen. */
+export interface AppConfig {
+  /** The store server's base address, ending with "/". */
+  readonly api: string;
+  /** The folder of the server's endpoints: `api` + "api/v1/". */
+  readonly apiUrl: string;
+  /** The address in front of every picture path the server sends (the same as `api`). */
+  readonly uploadPath: string;
+  /** This client's own version, compared as text with the version the server announces. */
+  readonly currentVersion: string;
+  /** The store's web site, opened by the update prompt. */
+  readonly siteUrl: string;
+  /** The makers' web address, opened from the About page. */
+  readonly makersUrl: string;
+  /** The payment gateway's base address, without a final "/". */
+  readonly gatewayUrl: string;
+  /** The store server's domain name, used to recognise the gateway's return to the store. */
+  readonly storeDomain: string;
+}
+
+export const CURRENT_VERSION = '1.0';
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

@@ -1,0 +1,169 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
+import { EventBus } from '../services/event-bus.service';
+import { KeyValueStore } from '../services/key-value-store.service';
+import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
+import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
+import { MainMenuComponent } from './main-menu/main-menu.component';
+import { MainMenuModel } from './main-menu/main-menu.model';
+import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
+import { NavigationService } from './navigation.service';
+import { PageName, preloadPages } from './page-registry';
+
+/** A category as the menus and tiles hand it over. */
+export interface CategoryLink {
+  readonly id: unknown;
+  readonly name: string;
+}
+
+const STATUS_BAR_COLOUR = '#da4a0d';
+
+/**
+ * The application's root: the frame with the main menu on the right, the basket drawer on
+ * the left and the navigation host between them, and the start-up sequence.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonNav, MainMenuComponent, BasketDrawerComponent],
+  providers: [MainMenuModel, BasketDrawerModel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <!-- in a right-to-left document the start side is the right -->
+      <ion-menu side="start" menuId="rightMenu" contentId="main">
+        <main-menu (home)="goHomePage()" (page)="goPage($event)" />
+      </ion-menu>
+      <ion-menu
+        side="end"
+        menuId="leftMenu"
+        contentId="main"
+        (ionDidOpen)="menuOpened()"
+        (ionDidClose)="menuClosed()"
+      >
+        <basket-drawer />
+      </ion-menu>
+      <ion-nav id="main" [swipeGesture]="false" />
+    </ion-app>
+  `,
+})
+export class AppRoot {
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly menus = inject(MenuController);
+  private readonly menu = inject(MainMenuModel);
+  private readonly drawer = inject(BasketDrawerModel);
+  private readonly nav = viewChild.required(IonNav);
+
+  private readonly root = signal<PageName>('HomePage');
+  /** The page the navigation host shows as its root. */
+  readonly rootPage = this.root.asReadonly();
+  /** The pages the main menu opens by key. */
+  readonly pages: readonly MenuPageEntry[];
+
+  constructor() {
+    // 1. members start at their initial values (above); 2. the platform-ready steps
+    void this.platform.ready().then(() => this.initializeApp());
+    // 3.
+    this.pages = menuPages();
+    // 4.
+    void this.decideIntro();
+    // The host shows the root page as soon as it exists.
+    afterNextRender(() => this.navigation.attach(this.nav()));
+    void this.navigation.setRoot(this.root());
+  }
+
+  /** The platform-ready steps, in their fixed order. */
+  async initializeApp(): Promise<void> {
+    await this.styleDevice();
+    this.drawer.readBasketCount(); // 3 and 8 run in one stretch: no change falls between
+    this.menu.subscribeLogin(); // 4
+    this.menu.loadCategories(); // 5
+    this.menu.loadPostPay(); // 6
+    this.drawer.loadBasketItems(); // 7
+    this.drawer.subscribeBasket(); // 8
+    this.followHardwareBack();
+    void preloadPages();
+  }
+
+  goHomePage(): void {
+    void this.closeMenus().then(() => this.navigation.setRoot('HomePage'));
+  }
+
+  /** Opens the page whose key matches, letter case aside; an unknown key does nothing. */
+  goPage(key: string): void {
+    const entry = findMenuPage(this.pages, key);
+    if (!entry) return;
+    void this.closeMenus().then(() => this.navigation.push(entry.component));
+  }
+
+  goProducts(category: CategoryLink): void {
+    void this.closeMenus().then(() =>
+      this.navigation.push('ProductsPage', { id: category.id, title: category.name }),
+    );
+  }
+
+  /** The basket drawer has opened. */
+  menuOpened(): void {
+    this.drawer.updateBasket();
+  }
+
+  /** The basket drawer has closed, however it was closed. */
+  menuClosed(): void {
+    this.bus.publish('menu:closed', '');
+  }
+
+  /**
+   * Only a stored "true" keeps the home page; anything else shows the intro and records
+   * that it has been shown. A failed read changes nothing.
+   */
+  private async decideIntro(): Promise<void> {
+    let shown: unknown;
+    try {
+      shown = await this.store.get('introShown');
+    } catch {
+      return;
+    }
+    if (shown === 'true') return;
+    this.root.set('IntroPage');
+    void this.navigation.setRoot('IntroPage');
+    this.store.set('introShown', 'false').catch(() => undefined);
+  }
+
+  /** Dark content on the brand colour, then the splash goes. Absent on the web. */
+  private async styleDevice(): Promise<void> {
+    if (Capacitor.isPluginAvailable('StatusBar')) {
+      await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR }).catch(() => undefined);
+    }
+    if (Capacitor.isPluginAvailable('SplashScreen')) {
+      await SplashScreen.hide().catch(() => undefined);
+    }
+  }
+
+  /** The Android back button pops the stack; on the root page it leaves the app. */
+  private followHardwareBack(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    // open menus and dialogs take the press first (they listen with higher priorities)
+    this.platform.backButton.subscribeWithPriority(10, async () => {
+      if (await this.navigation.canGoBack()) await this.navigation.pop();
+      else await App.exitApp();
+    });
+  }
+
+  private async closeMenus(): Promise<void> {
+    await this.menus.close();
+  }
+}

@@ -1,0 +1,21 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { APP_CONFIG, AppConfig } from './app-config';
+
+/** The application's providers, given the settings read from settings.json. */
+export function appConfigFor(settings: AppConfig): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideHttpClient(withFetch()),
+      provideIonicAngular({
+        backButtonText: 'بازگشت',
+        swipeBackEnabled: false,
+        // page parameters arrive as the pages' own inputs
+        useSetInputAPI: true,
+      }),
+      { provide: APP_CONFIG, useValue: settings },
+    ],
+  };
+}

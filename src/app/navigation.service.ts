@@ -1,0 +1,60 @@
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { PageName, PageParams, pageEntry, pageNameOf } from './page-registry';
+
+/**
+ * Pushes, pops and makes pages root by registry name. Operations reach the navigation host
+ * in the order they were called, even though each page loads lazily first, so a root set
+ * at start-up and a later one cannot swap places.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private nav: IonNav | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Called once by AppRoot with its navigation host. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  push(name: PageName, params?: PageParams): Promise<void> {
+    return this.run(async (nav) => {
+      await nav.push(await pageEntry(name).load(), params ?? {});
+    });
+  }
+
+  /** Resolves once the active page has gone. */
+  pop(): Promise<void> {
+    return this.run(async (nav) => {
+      await nav.pop();
+    });
+  }
+
+  /** Clears the stack; the page, with its parameters, is the only one on it. */
+  setRoot(name: PageName, params?: PageParams): Promise<void> {
+    return this.run(async (nav) => {
+      await nav.setRoot(await pageEntry(name).load(), params ?? {});
+    });
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.run((nav) => nav.canGoBack());
+  }
+
+  /** The registry name of the page on top of the stack, or null before the first root. */
+  activePage(): Promise<PageName | null> {
+    return this.run(async (nav) => {
+      const view = await nav.getActive();
+      return view ? pageNameOf(view.component) : null;
+    });
+  }
+
+  private run<T>(operation: (nav: IonNav) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => {
+      if (!this.nav) throw new Error('The navigation host is not attached yet');
+      return operation(this.nav);
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,115 @@
+import { Type } from '@angular/core';
+
+/** Every page of the client, by the name it is pushed and made root with. */
+export type PageName =
+  | 'AboutPage'
+  | 'ConnectionErrorPage'
+  | 'ContactPage'
+  | 'ForgotPasswordPage'
+  | 'HistoryContentPage'
+  | 'HistoryPage'
+  | 'HomePage'
+  | 'IntroPage'
+  | 'LoginPage'
+  | 'NewAddressPage'
+  | 'PayPage'
+  | 'ProductInfoPage'
+  | 'ProductsPage'
+  | 'ProfilePage'
+  | 'RegisterPage'
+  | 'SearchPage';
+
+/** The small record of named values a page is opened with. */
+export type PageParams = Readonly<Record<string, unknown>>;
+
+export interface PageEntry {
+  readonly name: PageName;
+  /** The page's address word, also its folder under src/pages. */
+  readonly segment: string;
+  readonly priority: 'low';
+  /** Pages placed below it when it is reached directly: none, for every page. */
+  readonly defaultHistory: readonly PageName[];
+  /** Loads the page's standalone component on first use. */
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+const namesByComponent = new Map<Type<unknown>, PageName>();
+
+function page(name: PageName, segment: string, load: () => Promise<Type<unknown>>): PageEntry {
+  let loading: Promise<Type<unknown>> | undefined;
+  return {
+    name,
+    segment,
+    priority: 'low',
+    defaultHistory: [],
+    load: () =>
+      (loading ??= load().then(
+        (component) => {
+          namesByComponent.set(component, name);
+          return component;
+        },
+        (error: unknown) => {
+          loading = undefined; // a failed download may be tried again
+          throw error;
+        },
+      )),
+  };
+}
+
+/** The registry name of a page component that has been loaded. */
+export function pageNameOf(component: unknown): PageName | null {
+  return namesByComponent.get(component as Type<unknown>) ?? null;
+}
+
+/** The one table through which pages are created. */
+export const PAGE_REGISTRY: readonly PageEntry[] = [
+  page('AboutPage', 'about', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
+  page('ConnectionErrorPage', 'connection-error', () =>
+    import('../pages/connection-error/connection-error.page').then((m) => m.ConnectionErrorPage),
+  ),
+  page('ContactPage', 'contact', () =>
+    import('../pages/contact/contact.page').then((m) => m.ContactPage),
+  ),
+  page('ForgotPasswordPage', 'forgot-password', () =>
+    import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  ),
+  page('HistoryContentPage', 'history-content', () =>
+    import('../pages/history-content/history-content.page').then((m) => m.HistoryContentPage),
+  ),
+  page('HistoryPage', 'history', () =>
+    import('../pages/history/history.page').then((m) => m.HistoryPage),
+  ),
+  page('HomePage', 'home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  page('IntroPage', 'intro', () => import('../pages/intro/intro.page').then((m) => m.IntroPage)),
+  page('LoginPage', 'login', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  page('NewAddressPage', 'new-address', () =>
+    import('../pages/new-address/new-address.page').then((m) => m.NewAddressPage),
+  ),
+  page('PayPage', 'pay', () => import('../pages/pay/pay.page').then((m) => m.PayPage)),
+  page('ProductInfoPage', 'product-info', () =>
+    import('../pages/product-info/product-info.page').then((m) => m.ProductInfoPage),
+  ),
+  page('ProductsPage', 'products', () =>
+    import('../pages/products/products.page').then((m) => m.ProductsPage),
+  ),
+  page('ProfilePage', 'profile', () =>
+    import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  ),
+  page('RegisterPage', 'register', () =>
+    import('../pages/register/register.page').then((m) => m.RegisterPage),
+  ),
+  page('SearchPage', 'search', () =>
+    import('../pages/search/search.page').then((m) => m.SearchPage),
+  ),
+];
+
+export function pageEntry(name: PageName): PageEntry {
+  const entry = PAGE_REGISTRY.find((e) => e.name === name);
+  if (!entry) throw new Error(`Unknown page ${name}`);
+  return entry;
+}
+
+/** Loads every page in the background once the app has started, so taps open them at once. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.allSettled(PAGE_REGISTRY.map((entry) => entry.load()));
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+/**
+ * The plain header bar of the pages outside the catalogue: the back button on a page above
+ * the root, the main menu's toggle on a root page, and the title.
+ */
+@Component({
+  selector: 'title-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button />
+          <ion-menu-button class="root-only" menu="rightMenu" aria-label="منوی اصلی" />
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ng-content />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  host: { class: 'title-bar' },
+  styles: ':host { display: block; }',
+})
+export class TitleBarComponent {
+  readonly title = input('');
+}

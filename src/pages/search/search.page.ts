@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+
+@Component({
+  selector: 'page-search',
+  imports: [IonContent, TitleBarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <title-bar title="جستجو" />
+    <ion-content></ion-content>
+  `,
+})
+export class SearchPage {}

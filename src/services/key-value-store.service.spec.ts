@@ -1,0 +1,66 @@
+import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
+
+/** A device store whose operations finish after random delays, out of order if allowed. */
+function slowBackend(failOn?: (op: string, key: string) => boolean) {
+  const data = new Map<string, string>();
+  const log: string[] = [];
+  const later = <T>(op: string, key: string, work: () => T) =>
+    new Promise<T>((resolve, reject) =>
+      setTimeout(() => {
+        log.push(`${op} ${key}`);
+        if (failOn?.(op, key)) reject(new Error('store failed'));
+        else resolve(work());
+      }, Math.random() * 10),
+    );
+  const backend: PreferencesBackend = {
+    get: ({ key }) => later('get', key, () => ({ value: data.get(key) ?? null })),
+    set: ({ key, value }) => later('set', key, () => void data.set(key, value)),
+    remove: ({ key }) => later('remove', key, () => void data.delete(key)),
+  };
+  return { backend, data, log };
+}
+
+describe('key-value store', () => {
+  it('carries out the operations on one key in the order they were issued, unawaited', async () => {
+    const { backend, log } = slowBackend();
+    const store = KeyValueStore.over(backend);
+    void store.set('user', { id: 1 });
+    void store.remove('user');
+    void store.set('user', { id: 2, name: 'سارا' });
+    const value = await store.get('user');
+    expect(value).toEqual({ id: 2, name: 'سارا' });
+    expect(log).toEqual(['set user', 'remove user', 'set user', 'get user']);
+  });
+
+  it('gives back what was written: texts stay texts, lists keep their order, nothing is null', async () => {
+    const store = KeyValueStore.over(slowBackend().backend);
+    await store.set('introShown', 'false');
+    await store.set('basket', [
+      { id: '2', count: 3 },
+      { id: 1, count: 1 },
+    ]);
+    expect(await store.get('introShown')).toBe('false');
+    expect(await store.get('basket')).toEqual([
+      { id: '2', count: 3 },
+      { id: 1, count: 1 },
+    ]);
+    expect(await store.get('user')).toBeNull();
+  });
+
+  it('goes on with the next operation after one fails, and rejects only the failed one', async () => {
+    let failNext = true;
+    const { backend } = slowBackend((op) => op === 'set' && failNext && !(failNext = false));
+    const store = KeyValueStore.over(backend);
+    const failed = store.set('basket', [1]);
+    const later = store.set('basket', [2]);
+    await expect(failed).rejects.toThrow('store failed');
+    await later;
+    expect(await store.get('basket')).toEqual([2]);
+  });
+
+  it('hands back a value that is not JSON as its raw text', async () => {
+    const { backend, data } = slowBackend();
+    data.set('basket', 'not json');
+    expect(await KeyValueStore.over(backend).get('basket')).toBe('not json');
+  });
+});

@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The device store underneath: Capacitor Preferences, replaceable in tests. */
+export interface PreferencesBackend {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** The keys the client keeps on the device. */
+export type StoreKey = 'basket' | 'user' | 'introShown';
+
+/**
+ * The device's key-value store of JSON values. Operations on one key are carried out in
+ * the order they were issued, also when nobody awaits them, so a get issued after a set
+ * sees that set. A failed operation rejects its own promise only; a caller that does not
+ * await a write gets no unhandled rejection, and the next operation on the key still runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private backend: PreferencesBackend = Preferences;
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  /** For tests: a store over another backend. */
+  static over(backend: PreferencesBackend): KeyValueStore {
+    const store = new KeyValueStore();
+    store.backend = backend;
+    return store;
+  }
+
+  /** The value stored under the key, or null when it holds nothing. */
+  get<T = unknown>(key: StoreKey): Promise<T | null> {
+    return this.enqueue(key, async () => {
+      const { value } = await this.backend.get({ key });
+      return value === null ? null : (decode(value) as T);
+    });
+  }
+
+  set(key: StoreKey, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    return this.enqueue(key, () => this.backend.set({ key, value: text }));
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    return this.enqueue(key, () => this.backend.remove({ key }));
+  }
+
+  private enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const result = previous.then(operation, operation);
+    const settled = result.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return result;
+  }
+}
+
+/** A value that is not JSON (written by something else) is handed back as the raw text. */
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

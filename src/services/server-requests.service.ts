@@ -1,0 +1,64 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { APP_CONFIG } from '../app/app-config';
+
+/** A query value as the services hand it over; numbers are sent as their decimal text. */
+export type QueryValue = string | number;
+
+/** Query keys in the order the server expects them, `action` first. */
+export type Query = readonly (readonly [key: string, value: QueryValue])[];
+
+/** How a reply is read: its body as text, unchanged, or parsed as JSON. */
+export type ReplyKind = 'text' | 'json';
+
+/**
+ * Builds "?k=v&k=v" keeping the key order. Each value is percent-encoded from its UTF-8
+ * bytes, so blanks, "&", "=", "+", "#" and Persian letters arrive as part of the value
+ * (HttpParams' default codec leaves some of these alone).
+ */
+export function buildQuery(query: Query): string {
+  return '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+/** The request time stamp: whole seconds since the epoch, rounded down. */
+export function timeStamp(nowMs: number = Date.now()): number {
+  return Math.floor(nowMs / 1000);
+}
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * The one way the services talk to the store server. Each call is one request, with no
+ * time limit and no retry; its result arrives once, or the observable ends with an error
+ * (no network, an error status, a body that is not JSON where JSON is read). Callers that
+ * leave the error alone get it logged, not thrown (see main.ts).
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerRequests {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG);
+
+  /** The full address of an endpoint with its query, as it goes on the wire. */
+  address(endpoint: string, query?: Query): string {
+    return this.config.apiUrl + endpoint + (query ? buildQuery(query) : '');
+  }
+
+  get(endpoint: string, query: Query, reply: 'text'): Observable<string>;
+  get<T>(endpoint: string, query: Query, reply: 'json'): Observable<T>;
+  get<T>(endpoint: string, query: Query, reply: ReplyKind): Observable<T | string> {
+    const body = this.http.get(this.address(endpoint, query), { responseType: 'text' });
+    return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
+  }
+
+  /** Sends the JSON text of one record; the record itself is not copied or changed here. */
+  post(endpoint: string, record: object, reply: 'text'): Observable<string>;
+  post<T>(endpoint: string, record: object, reply: 'json'): Observable<T>;
+  post<T>(endpoint: string, record: object, reply: ReplyKind): Observable<T | string> {
+    const body = this.http.post(this.address(endpoint), JSON.stringify(record), {
+      headers: JSON_HEADERS,
+      responseType: 'text',
+    });
+    return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
+  }
+}
