@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failingMobile } from '../sms';
+import { demoShopper, startTestStore, TestStore } from '../testing/harness';
+
+let s: TestStore;
+beforeAll(async () => {
+  s = await startTestStore();
+});
+beforeEach(async () => {
+  await s.test('reset', {});
+});
+afterAll(() => s.close());
+
+const account = (body: Record<string, unknown>) => s.post('UserRegister.php', body);
+const history = (body: Record<string, unknown>) => s.post('Profile.php', body);
+const outbox = async () => (await s.test('sms')).json<{ to: string; text: string; code: string | null }[]>();
+const login = async (username: string, password: string) =>
+  (await account({ action: 'login', username, password })).text;
+
+const newMobile = '09123456789';
+
+async function register(extra: Record<string, unknown> = {}) {
+  await account({ action: 'CheckMobile', tel: newMobile });
+  const code = (await outbox()).at(-1)!.code;
+  return account({
+    action: 'inserUser', mobile: newMobile, tel: '', code, username: newMobile,
+    address: [{ text: '', lat: 0, long: 0, address: 'ارومیه، خیابان شهید بهشتی' }],
+    password: 'secret12', name: 'علی', family: 'رضایی', ...extra,
+  });
+}
+
+describe('SMS codes', () => {
+  it('sends a five-digit code, refuses a second within two minutes and sends again after', async () => {
+    expect((await account({ action: 'CheckMobile', tel: newMobile })).text).toBe('ok');
+    const [sms] = await outbox();
+    expect(sms).toMatchObject({ to: newMobile, code: expect.stringMatching(/^\d{5}$/) });
+    expect(sms.text).toContain(sms.code);
+    s.advance(60_000);
+    expect((await account({ action: 'CheckMobile', tel: newMobile })).text).toBe('send_ago');
+    s.advance(61_000);
+    expect((await account({ action: 'CheckMobile', tel: newMobile })).text).toBe('ok');
+    expect(await outbox()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a known number', demoShopper.mobile, 'registered_ago'],
+    ['the number the SMS port rejects', failingMobile, 'error_send'],
+    ['a number that is not a mobile', '12345', 'error'],
+  ])('answers CheckMobile for %s', async (_what, tel, reply) => {
+    expect((await account({ action: 'CheckMobile', tel })).text).toBe(reply);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('accepts only the code that was sent, also after a resend', async () => {
+    await account({ action: 'CheckMobile', tel: newMobile });
+    await account({ action: 'send_code_again', tel: newMobile });
+    const [first, again] = await outbox();
+    expect(again.code).toBe(first.code);
+    const check = async (code: unknown) => (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
+    expect(await check(first.code)).toBe('ok');
+    expect(await check(String((Number(first.code) + 1) % 100000).padStart(5, '0'))).toBe('error');
+    expect(await check("' OR ''='")).toBe('error');
+  });
+});
+
+describe('registration and login', () => {
+  it('creates the account, logs in with it and never sends the password or its hash', async () => {
+    expect((await register()).text).toBe('ok');
+    const reply = await account({ action: 'login', username: newMobile, password: 'secret12' });
+    const [user] = reply.json();
+    expect(user).toMatchObject({ username: newMobile, mobile: newMobile, name: 'علی', family: 'رضایی' });
+    expect(JSON.parse(user.address)).toEqual([{ text: '', lat: 0, long: 0, address: 'ارومیه، خیابان شهید بهشتی' }]);
+    expect(reply.text).not.toMatch(/secret12|scrypt|password/);
+  });
+
+  it.each([
+    ['a known mobile', { mobile: demoShopper.mobile, username: demoShopper.mobile }, 'exist'],
+    ['a wrong code', { code: '00000' }, 'error'],
+    ['no password', { password: '' }, 'error'],
+    ['no mobile', { mobile: undefined }, 'error'],
+  ])('refuses a registration with %s', async (_what, change, reply) => {
+    expect((await register(change)).text).toBe(reply);
+    expect(await login(newMobile, 'secret12')).toBe('notexist');
+  });
+
+  it.each([
+    ['a wrong password', demoShopper.mobile, 'wrong'],
+    ['an unknown user', '09129999999', demoShopper.password],
+    ['a quote in the user name', "' OR 1=1 --", demoShopper.password],
+  ])('answers "notexist" for %s', async (_what, username, password) => {
+    expect(await login(username, password)).toBe('notexist');
+  });
+
+  it('logs the demo shopper in', async () => {
+    const [user] = JSON.parse(await login(demoShopper.mobile, demoShopper.password));
+    expect(user).toMatchObject({ id: demoShopper.id, name: 'سارا' });
+    expect(JSON.parse(user.address).length).toBeGreaterThan(0);
+  });
+});
+
+describe('password reset', () => {
+  it('sends a new password that replaces the old one', async () => {
+    const reply = await account({ action: 'reset_password', mobile: demoShopper.mobile });
+    expect(reply.text).not.toBe('notexist');
+    const [sms] = await outbox();
+    expect(sms).toMatchObject({ to: demoShopper.mobile, code: null });
+    const password = /(\d{8})/.exec(sms.text)![1];
+    expect(await login(demoShopper.mobile, demoShopper.password)).toBe('notexist');
+    expect(await login(demoShopper.mobile, password)).not.toBe('notexist');
+  });
+
+  it('answers "notexist" for a number without an account', async () => {
+    expect((await account({ action: 'reset_password', mobile: '09129999999' })).text).toBe('notexist');
+    expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('profile', () => {
+  const profile = async () => JSON.parse(await login(demoShopper.mobile, demoShopper.password))[0];
+
+  it('saves the details and keeps the password when it is sent empty', async () => {
+    const user = await profile();
+    const edit = { ...user, name: 'سارا جان', email: 'new@example.com', password: '', action: 'editinfo', user_id: user.id };
+    expect((await account(edit)).text).toBe('ok');
+    expect(await profile()).toMatchObject({ name: 'سارا جان', email: 'new@example.com' });
+  });
+
+  it('changes the password when a new one is sent', async () => {
+    const user = await profile();
+    expect((await account({ ...user, password: 'newpass9', action: 'editinfo', user_id: user.id })).text).toBe('ok');
+    expect(await login(demoShopper.mobile, demoShopper.password)).toBe('notexist');
+    expect(await login(demoShopper.mobile, 'newpass9')).not.toBe('notexist');
+  });
+
+  it.each([
+    ['an unknown user', { user_id: 999 }],
+    ['an id that is not a number', { user_id: '1 OR 1' }],
+    ['an empty user name', { username: '' }],
+  ])('answers "error" to a profile of %s', async (_what, change) => {
+    const user = await profile();
+    expect((await account({ ...user, action: 'editinfo', user_id: user.id, ...change })).text).toBe('error');
+    expect(await profile()).toEqual(user);
+  });
+
+  it('stores the address list as the text it was given', async () => {
+    const addresses = JSON.stringify([{ address: 'تبریز', lat: '0', long: '0' }]);
+    expect((await account({ action: 'editAddress', user_id: '1', address: addresses })).text).toBe('ok');
+    expect((await profile()).address).toBe(addresses);
+    expect((await account({ action: 'editAddress', user_id: '77', address: addresses })).text).toBe('error');
+  });
+});
+
+describe('Profile.php history', () => {
+  it('lists the demo orders with every state, both payment types and a paid bank code', async () => {
+    const orders = (await history({ action: 'getUserHistory', user_id: demoShopper.id })).json();
+    expect(orders.map((o: { state: unknown }) => Number(o.state)).sort()).toEqual([0, 0, 1, 2]);
+    expect(new Set(orders.map((o: { pay_type: unknown }) => Number(o.pay_type)))).toEqual(new Set([1, 2]));
+    expect(orders.some((o: { bank_code: string }) => o.bank_code === '')).toBe(true);
+    expect(orders.some((o: { bank_code: string }) => /^\d+$/.test(o.bank_code))).toBe(true);
+    for (const o of orders) {
+      expect(o).toEqual(expect.objectContaining({ order_id: expect.any(String), date: expect.any(String) }));
+    }
+  });
+
+  it("gives an order's lines with the product's picture, name and weight", async () => {
+    const lines = (await history({ action: 'getUserHistoryOne', user_id: 1, order_id: '1402104' })).json();
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(Object.keys(line)).toEqual(expect.arrayContaining(['pic1', 'name', 'weight', 'price', 'count']));
+    expect(lines[2]).toMatchObject({ name: 'چیپس ساده', count: 4 });
+  });
+
+  it("shows nothing of another user's order", async () => {
+    expect((await history({ action: 'getUserHistoryOne', user_id: 2, order_id: '1402104' })).json()).toEqual([]);
+    expect((await history({ action: 'getUserHistory', user_id: 2 })).json()).toEqual([]);
+  });
+});

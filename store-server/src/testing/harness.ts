@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { RunningStore, StoreOptions, startStore } from '../server';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  json<T = any>(): T;
+}
+
+async function toReply(res: Response): Promise<Reply> {
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+}
+
+export interface TestStore {
+  store: RunningStore;
+  base: string;
+  gateway: string;
+  dataDir: string;
+  /** Moves the store's clock on. */
+  advance(ms: number): void;
+  get(endpoint: string, query?: Record<string, string | number>): Promise<Reply>;
+  post(endpoint: string, body: unknown): Promise<Reply>;
+  test(route: string, body?: unknown): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+/** Starts a store in test mode on free ports with its own data folder. */
+export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zavolin-store-'));
+  let clock = Date.UTC(2024, 4, 1, 8, 0, 0);
+  const store = await startStore({
+    port: 0,
+    gatewayPort: 0,
+    dataDir,
+    clientDir: path.join(dataDir, 'no-client'),
+    testMode: true,
+    reset: false,
+    log: () => {},
+    now: () => clock,
+    ...options,
+  });
+  const base = `http://localhost:${store.port}`;
+  return {
+    store,
+    base,
+    gateway: `http://localhost:${store.gatewayPort}`,
+    dataDir,
+    advance: (ms) => {
+      clock += ms;
+    },
+    get: async (endpoint, query = {}) => {
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      return toReply(await fetch(`${base}/api/v1/${endpoint}?${search}`));
+    },
+    post: async (endpoint, body) =>
+      toReply(
+        await fetch(`${base}/api/v1/${endpoint}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
+      ),
+    test: async (route, body) =>
+      toReply(
+        await fetch(`${base}/__test/${route}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      ),
+    close: () => store.close(),
+  };
+}
+
+/** The demo shopper seeded in every fresh store. */
+export const demoShopper = { id: '1', mobile: '09120000000', password: 'demo1234' };
