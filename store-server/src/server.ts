@@ -76,7 +76,9 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
       if (name === 'bank.php' && req.method === 'GET') return sendHtml(res, 200, bankReturnPage);
       return handleApi(req, res, url, name, host, ctx, test);
     }
-    if (path.startsWith('/__test/') && test) return handleTestRoute(req, res, path.slice(8), ctx, test);
+    if (path.startsWith('/__test/')) {
+      return test ? handleTestRoute(req, res, path.slice(8), ctx, test) : sendText(res, 404, 'not found');
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
     if (path === '/settings.json') {
       return sendJson(res, 200, clientSettings(host, gatewayPort), { 'Cache-Control': 'no-store', ...corsHeaders });

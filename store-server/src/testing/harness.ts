@@ -1,3 +1,4 @@
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,3 +79,17 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
 
 /** The demo shopper seeded in every fresh store. */
 export const demoShopper = { id: '1', mobile: '09120000000', password: 'demo1234' };
+
+/** A GET with headers that fetch() will not send, such as Host. */
+export function rawGet(port: number, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: 'localhost', port, path, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
