@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoShopper, startTestStore, TestStore } from '../testing/harness';
+
+let s: TestStore;
+beforeAll(async () => {
+  s = await startTestStore();
+});
+beforeEach(async () => {
+  await s.test('reset', {});
+});
+afterAll(() => s.close());
+
+// An order as the checkout sends it: choice fields still at their initial numbers,
+// except pay_type, which the shopper picked, so it is text.
+const order = (change: Record<string, unknown> = {}) => ({
+  user_id: demoShopper.id,
+  address: { address: 'ارومیه، خیابان امام', lat: '0', long: '0' },
+  delivery_type: 1,
+  send_type: 3,
+  pay_type: '0',
+  send: 3000,
+  sum_factore: 25000,
+  deliver_time: '9 الی 10',
+  notexist: 1,
+  comment: 'زنگ دوم',
+  tel: demoShopper.mobile,
+  product: [{ pro_id: 4, count: '1', price: '25000', sum: '25000' }],
+  app: 'android',
+  action: 'order',
+  ...change,
+});
+
+const historyOf = async () =>
+  (await s.post('Profile.php', { action: 'getUserHistory', user_id: demoShopper.id })).json<Record<string, unknown>[]>();
+const submit = async (change: Record<string, unknown> = {}) => (await s.post('order.php', order(change))).text;
+const token = async (order_id: unknown, pay: unknown) => (await s.post('bank.php', { bank: 'bmi', order_id, pay })).text;
+const verify = async (t: string) => (await s.post('bank.php', { action: 'verify', token: t })).json();
+
+async function gateway(t: string, button: 'Pay' | 'Cancel') {
+  return fetch(`${s.gateway}/VPG/Purchase/${button}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ Token: t }),
+    redirect: 'manual',
+  });
+}
+
+describe('order.php', () => {
+  it.each([
+    ['online', '0', 1],
+    ['at the door', 2, 2],
+  ])('stores an order paid %s and replies its id as text', async (_how, pay_type, historyType) => {
+    const id = await submit({ pay_type });
+    expect(id).toMatch(/^\d+$/);
+    const stored = (await historyOf()).find((o) => o.order_id === id);
+    expect(stored).toMatchObject({ pay_type: historyType, state: '0', bank_code: '', sum_factore: 25000, send: 3000 });
+    const lines = (await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: id })).json();
+    expect(lines).toEqual([expect.objectContaining({ id: 4, name: 'گوجه فرنگی', price: 25000, count: 1 })]);
+  });
+
+  it.each([
+    ['no product lines', { product: [] }],
+    ['an unknown product', { product: [{ pro_id: 9999, count: '1', price: '1', sum: '1' }] }],
+    ['a count of zero', { product: [{ pro_id: 4, count: '0', price: '1', sum: '0' }] }],
+    ['an unknown user', { user_id: 424242 }],
+    ['a user id that is not a number', { user_id: "1'; DELETE FROM orders; --" }],
+    ['a payment type the store does not offer', { pay_type: 5 }],
+    ['no delivery time', { deliver_time: undefined }],
+  ])('answers "error" to an order with %s and stores nothing', async (_what, change) => {
+    const before = await historyOf();
+    expect(await submit(change)).toBe('error');
+    expect(await historyOf()).toEqual(before);
+  });
+
+  it('withdraws an unpaid online order but not one paid at the door', async () => {
+    const online = await submit();
+    const atDoor = await submit({ pay_type: '2' });
+    expect((await s.post('order.php', { action: 'delete', order_id: online })).text).toBe('ok');
+    expect((await s.post('order.php', { action: 'delete', order_id: atDoor })).text).toBe('error');
+    expect((await historyOf()).map((o) => o.order_id)).not.toContain(online);
+    expect((await historyOf()).map((o) => o.order_id)).toContain(atDoor);
+  });
+});
+
+describe('bank.php and the gateway', () => {
+  it('pays through the gateway: the token, the purchase page, the return and the verification', async () => {
+    const id = await submit();
+    const t = await token(id, '28000');
+    expect(t).toMatch(/^[A-Za-z0-9_-]{16,}$/);
+    expect(await verify(t)).toMatchObject({ state: 'notpay' });
+
+    const page = await (await fetch(`${s.gateway}/VPG/Purchase?Token=${t}`)).text();
+    expect(page).toContain('۲۸,۰۰۰');
+    expect(page).toContain('پرداخت');
+    expect(page).toContain('انصراف');
+
+    const back = await gateway(t, 'Pay');
+    expect(back.status).toBe(303);
+    expect(back.headers.get('location')).toBe(`http://localhost:${s.store.port}/api/v1/bank.php`);
+    const paid = await verify(t);
+    expect(paid.state).not.toBe('notpay');
+    expect(paid.bank_code).toMatch(/^\d+$/);
+    expect((await historyOf()).find((o) => o.order_id === id)).toMatchObject({ bank_code: paid.bank_code });
+    expect((await s.post('order.php', { action: 'delete', order_id: id })).text).toBe('error');
+  });
+
+  it('leaves a cancelled payment unpaid and lets a new token pay the same order', async () => {
+    const id = await submit();
+    const first = await token(id, 28000);
+    const back = await gateway(first, 'Cancel');
+    expect(back.headers.get('location')).toMatch(/\/api\/v1\/bank\.php$/);
+    expect(await verify(first)).toEqual({ state: 'notpay', bank_code: '' });
+    const second = await token(id, 28000);
+    expect(second).not.toBe(first);
+    await gateway(second, 'Pay');
+    expect((await verify(second)).state).not.toBe('notpay');
+  });
+
+  it('sends the shopper back to the host the token was asked on', async () => {
+    const id = await submit();
+    const res = await fetch(`http://127.0.0.1:${s.store.port}/api/v1/bank.php`, {
+      method: 'POST',
+      body: JSON.stringify({ bank: 'bmi', order_id: id, pay: '100' }),
+    });
+    const back = await gateway(await res.text(), 'Pay');
+    expect(back.headers.get('location')).toBe(`http://127.0.0.1:${s.store.port}/api/v1/bank.php`);
+  });
+
+  it.each([
+    ['an unknown order', '999', '1000'],
+    ['an amount of zero', null, '0'],
+    ['a negative amount', null, '-5'],
+    ['a fraction', null, '12.5'],
+    ['an amount that is not a number', null, 'صد'],
+  ])('answers a token request for %s with a text containing "error"', async (_what, orderId, pay) => {
+    const id = orderId ?? (await submit());
+    expect(await token(id, pay)).toContain('error');
+  });
+
+  it('shows an error page for an unknown token and answers its verification with "notpay"', async () => {
+    const page = await fetch(`${s.gateway}/VPG/Purchase?Token=nope`);
+    expect(page.status).toBe(404);
+    expect(await page.text()).toContain('نامعتبر');
+    expect(await verify('nope')).toMatchObject({ state: 'notpay' });
+  });
+
+  it('shows the return page at the store', async () => {
+    const page = await fetch(`${s.base}/api/v1/bank.php`);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('برنامه');
+  });
+});
