@@ -51,7 +51,15 @@ function startBasket(device: Device) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const product = (id: number | string, price: number | string, down_price: number | string = 0) =>
-  ({ id, name: `کالای ${id}`, price, down_price, pic1: `${id}.jpg`, weight: 1, state_prod: 3 }) as Product;
+  ({
+    id,
+    name: `کالای ${id}`,
+    price,
+    down_price,
+    pic1: `${id}.jpg`,
+    weight: 1,
+    state_prod: 3,
+  }) as Product;
 
 describe('basket', () => {
   let device: Device;
@@ -68,7 +76,9 @@ describe('basket', () => {
   it('adding a 1000 product without discount to an empty basket gives one entry of 1000', () => {
     const milk = product(1, 1000);
     basket.addToBasket(milk);
-    expect(basket.getAll()).toEqual([expect.objectContaining({ id: 1, count: 1, totalPrice: 1000 })]);
+    expect(basket.getAll()).toEqual([
+      expect.objectContaining({ id: 1, count: 1, totalPrice: 1000 }),
+    ]);
     expect(basket.getCount()).toBe(1);
     expect(basket.getTotalPrice()).toBe(1000);
   });
