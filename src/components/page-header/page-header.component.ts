@@ -84,12 +84,15 @@ export const BOUNCE_RESET_MS = 500;
     .basket-button {
       position: relative;
     }
+    /* in the cart's upper outer corner, leaving the cart visible */
     .basket-badge {
       position: absolute;
-      top: 2px;
-      inset-inline-end: 0;
-      min-width: 1.25rem;
-      font-size: 0.7rem;
+      top: -2px;
+      inset-inline-end: -8px;
+      min-width: 1.1rem;
+      padding: 2px 4px;
+      font-size: 0.65rem;
+      border-radius: 999px;
       pointer-events: none;
     }
     .basket-badge.animated {
