@@ -54,7 +54,7 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
       clock += ms;
     },
     get: async (endpoint, query = {}) => {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
       return toReply(await fetch(`${base}/api/v1/${endpoint}?${search}`));
     },
     post: async (endpoint, body) =>
