@@ -73,7 +73,11 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       ),
-    close: () => store.close(),
+    close: async () => {
+      await store.close();
+      // Only a folder this harness made is removed; a test's own folder is its to keep.
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
