@@ -37,7 +37,7 @@ describe('contact form rules', () => {
     ['text', 'x'.repeat(500), false],
     ['text', 'x'.repeat(501), true],
     ['email', 'a@b.co', false],
-    ['email', 'a'.repeat(45) + '@b.co', true],
+    ['email', 'a'.repeat(46) + '@b.co', true],
     ['tell', '', false],
     ['tell', null, false],
     ['tell', '0912', true],

@@ -8,6 +8,7 @@ export interface Reply {
   status: number;
   headers: Headers;
   text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test replies are read loosely
   json<T = any>(): T;
 }
 
