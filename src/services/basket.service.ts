@@ -19,7 +19,7 @@ export type BasketItem = Product & { count: number | string; totalPrice: number 
  * are issued in change order, each with the whole list, so the last one holds the final
  * state. The "basket" bus topic is published only by `updateInner` and `clearBasket`.
  *
- * The order and payment requests (Part 2.6) share this service object, and nothing else.
+ * The order and payment requests share this service object, and nothing else.
  */
 @Injectable({ providedIn: 'root' })
 export class BasketService {
@@ -140,7 +140,7 @@ export class BasketService {
 
   /**
    * Puts the stored entries in front of anything added before the read completed (the
-   * client expects nothing to be, see Part 2.5). An early entry of a stored product adds
+   * client expects nothing to be: the read starts before any page shows). An early entry of a stored product adds
    * its units to the stored entry and stays the record (a page holds it); a basket cleared
    * before the read drops the stored entries.
    */

@@ -13,7 +13,7 @@
  *   without a number (absent, "", "abc", a record) counts as 0, so no sum becomes NaN.
  * - `wholeNumber` where the rule takes a whole number (basket counts and totals).
  * - `sameId` for every id comparison: ids are equal when their values are.
- * - `parseInteger` for the delivery settings, which Part 2.3 reads by integer parsing.
+ * - `parseInteger` for the delivery settings, which are read by integer parsing.
  */
 
 /** A decimal number written out in full: optional sign, digits, optional fraction. */
