@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { BasketService } from '../../services/basket.service';
+import { MenuController } from '@ionic/angular';
+import { BasketItem, BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { BasketDrawerModel } from './basket-drawer.model';
+import { NO_POST_PAY } from '../../services/setting.service';
+import { NavigationService } from '../navigation.service';
+import { basketSums, BasketDrawerModel } from './basket-drawer.model';
 
 const stored = JSON.stringify([
   { id: 1, name: 'شیر', price: 1000, down_price: 0, count: 2, totalPrice: 2000 },
@@ -66,5 +69,124 @@ describe('basket drawer start-up count', () => {
     platformReady(drawer);
     TestBed.inject(EventBus).publish('basket', 7);
     expect(drawer.basketCount()).toBe(7);
+  });
+});
+
+describe('basket drawer sums', () => {
+  const entry = (totalPrice: unknown) => ({ totalPrice }) as unknown as BasketItem;
+  const settings = (post_state: number, post_max_buy: number, post_pay: number) => ({
+    post_state,
+    post_max_buy,
+    post_pay,
+  });
+
+  it.each([
+    ['below the threshold pays the fee', [300, 200], settings(0, 1000, 150), [500, 150, 650]],
+    ['exactly the threshold travels free', [600, 400], settings(0, 1000, 150), [1000, 0, 1000]],
+    ['above the threshold travels free', [1500], settings(0, 1000, 150), [1500, 0, 1500]],
+    ['mode 1 is always free', [100], settings(1, 1000, 150), [100, 0, 100]],
+    ['a mode other than 0 and 1 is free', [100], settings(2, 1000, 150), [100, 0, 100]],
+    ['settings not yet arrived: free', [100], NO_POST_PAY, [100, 0, 100]],
+    [
+      'totals as text, a fraction by its integer part',
+      ['150', 99.5, '250'],
+      settings(0, 0, 0),
+      [499, 0, 499],
+    ],
+    ['a damaged total counts as 0', ['abc', null, 200], settings(0, 1000, 150), [200, 150, 350]],
+    [
+      'an empty basket below the threshold still shows the fee',
+      [],
+      settings(0, 1000, 150),
+      [0, 150, 150],
+    ],
+  ] as const)('%s', (_case, totals, postPay, [factorSum, postPrice, factorTotal]) => {
+    expect(basketSums(totals.map(entry), postPay)).toEqual({ factorSum, postPrice, factorTotal });
+  });
+});
+
+describe('basket drawer rows and pay button', () => {
+  const navigation = {
+    activePage: vi.fn(async (): Promise<string | null> => 'HomePage'),
+    push: vi.fn(async () => undefined),
+  };
+  const menus = { close: vi.fn(async () => true) };
+
+  function start(device: Record<string, unknown> = {}) {
+    const backend: PreferencesBackend = {
+      get: async ({ key }) => ({ value: key in device ? JSON.stringify(device[key]) : null }),
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        BasketDrawerModel,
+        { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
+        { provide: NavigationService, useValue: navigation },
+        { provide: MenuController, useValue: menus },
+      ],
+    });
+    const basket = TestBed.inject(BasketService);
+    const drawer = TestBed.inject(BasketDrawerModel);
+    return { basket, drawer };
+  }
+
+  /** Start-up as AppRoot runs it, once the stored basket has been read. */
+  async function started(device: Record<string, unknown> = {}) {
+    const app = start(device);
+    await settle();
+    app.drawer.readBasketCount();
+    app.drawer.loadBasketItems();
+    app.drawer.subscribeBasket();
+    return app;
+  }
+
+  afterEach(() => vi.clearAllMocks());
+
+  it('follows the basket: count, rows and sums after every change, in basket order', async () => {
+    const { basket, drawer } = await started({ basket: JSON.parse(stored) });
+    expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'نان']);
+    const egg = { id: 3, name: 'تخم مرغ', price: 300, down_price: 250 };
+    basket.addToBasket(egg);
+    expect(drawer.basketCount()).toBe(4);
+    expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'نان', 'تخم مرغ']);
+    expect(drawer.basketItems()[2]).toBe(egg); // the very record, not a copy
+    expect(drawer.basketSums().factorSum).toBe(2750);
+    basket.remove('2'); // the last unit of a product takes its row
+    expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'تخم مرغ']);
+    expect(drawer.basketSums()).toEqual({ factorSum: 2250, postPrice: 0, factorTotal: 2250 });
+  });
+
+  it('opening re-reads the list and the count', async () => {
+    const { drawer } = start({ basket: JSON.parse(stored) });
+    await settle(); // read, but no hooks have followed it
+    expect(drawer.basketItems()).toEqual([]);
+    drawer.updateBasket();
+    expect(drawer.basketCount()).toBe(3);
+    expect(drawer.basketItems()).toHaveLength(2);
+    expect(drawer.basketSums().factorTotal).toBe(2500);
+  });
+
+  it.each([
+    [
+      'nobody stored: the login page, then on to checkout',
+      {},
+      'HomePage',
+      ['LoginPage', { page: 'PayPage' }],
+    ],
+    [
+      'a stored user: the checkout',
+      { user: { id: 5, mobile: '09120000000' } },
+      'ProductsPage',
+      ['PayPage'],
+    ],
+    ['already on the checkout: only closes', { user: { id: 5 } }, 'PayPage', null],
+  ] as const)('the pay button, %s', async (_case, device, active, pushed) => {
+    const { drawer } = await started(device);
+    navigation.activePage.mockResolvedValueOnce(active);
+    await drawer.goPay();
+    expect(menus.close).toHaveBeenCalledWith('leftMenu');
+    if (pushed) expect(navigation.push).toHaveBeenCalledExactlyOnceWith(...pushed);
+    else expect(navigation.push).not.toHaveBeenCalled();
   });
 });
