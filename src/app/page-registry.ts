@@ -103,6 +103,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   ),
 ];
 
+/** Whether a value names a page of the registry. */
+export function isPageName(value: unknown): value is PageName {
+  return PAGE_REGISTRY.some((entry) => entry.name === value);
+}
+
 export function pageEntry(name: PageName): PageEntry {
   const entry = PAGE_REGISTRY.find((e) => e.name === name);
   if (!entry) throw new Error(`Unknown page ${name}`);

@@ -26,7 +26,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(path.dirname(clientDir), 'zavolin-secret.txt'), 'secret');
   s = await startTestStore({ clientDir });
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await s.close();
+  fs.rmSync(clientDir, { recursive: true, force: true });
+  fs.rmSync(path.join(path.dirname(clientDir), 'zavolin-secret.txt'), { force: true });
+});
 
 describe('the built client', () => {
   it.each([
@@ -129,6 +133,7 @@ describe('the database', () => {
     const reset = await startTestStore({ dataDir, reset: true });
     expect((await reset.post('UserRegister.php', login)).json()[0].address).not.toBe('[]');
     await reset.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('runs instances side by side on their own ports', async () => {

@@ -1,14 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { APP_CONFIG } from '../../app/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { SettingService } from '../../services/setting.service';
+import { SystemBrowser } from '../../services/system-browser.service';
 
+/** The store's own description, kept on its server, and the makers' credit line. */
 @Component({
   selector: 'page-about',
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, TitleBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <title-bar title="درباره ما" />
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <div class="about">
+        <img class="picture" src="./assets/imgs/1.png" alt="" width="600" height="450" />
+        <!-- Angular's sanitiser removes scripts and other active content from the text -->
+        <div class="text" [innerHTML]="about()"></div>
+      </div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar class="credits">
+        <ion-button expand="full" fill="clear" color="dark" (click)="goKaspiro()">
+          طراحی وبرنامه نویسی : گروه فناوران کاسپیرو
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .about {
+      text-align: center;
+    }
+    .picture {
+      width: 50%;
+      height: auto;
+    }
+    .text {
+      line-height: 1.8;
+      text-align: start;
+    }
+    .credits {
+      --background: #eeeeee;
+    }
   `,
 })
-export class AboutPage {}
+export class AboutPage implements OnInit {
+  private readonly settingSvc = inject(SettingService);
+  private readonly browser = inject(SystemBrowser);
+  private readonly config = inject(APP_CONFIG);
+
+  /** The About text as received, an HTML fragment; empty until it arrives. */
+  protected readonly about = signal('');
+
+  ngOnInit(): void {
+    this.loadAbout();
+  }
+
+  /** Asked anew for every page instance; nothing is cached. */
+  loadAbout(): void {
+    this.settingSvc.getAbout().subscribe((text) => this.about.set(text));
+  }
+
+  goKaspiro(): void {
+    this.browser.open(this.config.makersUrl);
+  }
+}

@@ -1,10 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { NavigationService } from '../../app/navigation.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
 
+interface Slide {
+  readonly picture: string;
+  readonly lines: readonly string[];
+}
+
+/** The store's delivery terms, area and credentials, in three slides. */
+const SLIDES: readonly Slide[] = [
+  {
+    picture: './assets/imgs/1.png',
+    lines: [
+      'ارسال رایگان برای سفارشات بالای ۳۰ هزار تومان',
+      'هزینه پیک ۳۰۰۰ تومان برای سفارشات زیر ۳۰ هزار تومان',
+    ],
+  },
+  {
+    picture: './assets/imgs/2.png',
+    lines: ['پوشش تمام مناطق ارومیه.', 'ارسال سریع زیر یک ساعت'],
+  },
+  {
+    picture: './assets/imgs/3.png',
+    lines: ['دارای نماد اعتماد الکترونیکی', 'شماره شامد', '۲-۱-۵۳۸۰۹۶-۴۱-۰-۷'],
+  },
+];
+
+/**
+ * The intro slides, shown at every start until the shopper enters the app once. The
+ * slides run left to right, unlike the rest of the interface.
+ */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent],
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ` <ion-content></ion-content> `,
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
 })
-export class IntroPage {}
+export class IntroPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+
+  protected readonly slides = SLIDES;
+  protected readonly current = signal(0);
+
+  /** Records that the intro has been seen; once written, the front page becomes the root. */
+  async finish(): Promise<void> {
+    try {
+      await this.store.set('introShown', 'true');
+    } catch {
+      return; // not recorded: stay here
+    }
+    await this.navigation.setRoot('HomePage');
+  }
+
+  protected onScroll(): void {
+    const track = this.track().nativeElement;
+    const index = Math.round(Math.abs(track.scrollLeft) / Math.max(1, track.clientWidth));
+    this.current.set(Math.min(this.slides.length - 1, index));
+  }
+
+  protected goTo(index: number): void {
+    const track = this.track().nativeElement;
+    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+  }
+}

@@ -136,10 +136,12 @@ describe('profile', () => {
     ['an unknown user', { user_id: 999 }],
     ['an id that is not a number', { user_id: '1 OR 1' }],
     ['an empty user name', { username: '' }],
+    ['a password that is not a text', { name: 'دیگر', password: { new: 'x' } }],
   ])('answers "error" to a profile of %s', async (_what, change) => {
     const user = await profile();
     expect((await account({ ...user, action: 'editinfo', user_id: user.id, ...change })).text).toBe('error');
     expect(await profile()).toEqual(user);
+    expect(await login(demoShopper.mobile, demoShopper.password)).not.toBe('notexist');
   });
 
   it('stores the address list as the text it was given', async () => {

@@ -79,11 +79,13 @@ export const userRegisterEndpoint: Endpoint = {
       const taken = db.prepare('SELECT 1 FROM users WHERE (username = ? OR mobile = ?) AND id <> ?').get(username, username, id);
       if (taken) return text('error');
       const details = ['name', 'family', 'tel', 'birthday', 'email'].map((key) => optionalText(fields, key, 100));
-      db.prepare('UPDATE users SET username = ?, name = ?, family = ?, tel = ?, birthday = ?, email = ? WHERE id = ?')
-        .run(username, ...details, id);
       // An empty password keeps the old one.
       const password = optionalText(fields, 'password', 100);
-      if (password !== '') db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET username = ?, name = ?, family = ?, tel = ?, birthday = ?, email = ? WHERE id = ?')
+          .run(username, ...details, id);
+        if (password !== '') db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+      })();
       return text('ok');
     },
     editAddress: ({ fields }, { db }) => {

@@ -8,6 +8,7 @@ export interface Reply {
   status: number;
   headers: Headers;
   text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test replies are read loosely
   json<T = any>(): T;
 }
 
@@ -54,7 +55,7 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
       clock += ms;
     },
     get: async (endpoint, query = {}) => {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
       return toReply(await fetch(`${base}/api/v1/${endpoint}?${search}`));
     },
     post: async (endpoint, body) =>
@@ -73,7 +74,11 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       ),
-    close: () => store.close(),
+    close: async () => {
+      await store.close();
+      // Only a folder this harness made is removed; a test's own folder is its to keep.
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 

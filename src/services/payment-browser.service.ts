@@ -1,0 +1,121 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** What the payment page tells its caller. */
+export interface PaymentBrowserEvents {
+  /** A page has finished loading, with its whole address. */
+  loadStop(url: string): void;
+  /** A page failed to load. */
+  loadError(): void;
+  /** The browser has closed, by the shopper or by `close`. */
+  exit(): void;
+}
+
+/** A browser window that has been reserved for one payment. */
+export interface PaymentWindow {
+  /** Shows the gateway's page and starts reporting its events. */
+  open(url: string, events: PaymentBrowserEvents): void;
+  close(): void;
+}
+
+/** The bits of cordova-plugin-inappbrowser the payment uses. */
+interface InAppBrowserRef {
+  addEventListener(
+    type: 'loadstop' | 'loaderror' | 'exit',
+    cb: (e: { url?: string }) => void,
+  ): void;
+  close(): void;
+}
+
+interface CordovaWindow {
+  cordova?: {
+    InAppBrowser?: { open(url: string, target: string, options: string): InAppBrowserRef };
+  };
+}
+
+const DEVICE_OPTIONS = 'zoom=no,hardwareback=yes,toolbar=yes';
+const POLL_MS = 100;
+
+/**
+ * The in-app browser that shows the bank gateway's purchase page. On a device it is the
+ * Cordova in-app browser. On the web it is a popup window: it must be opened inside the
+ * tap (browsers block popups opened later), so `reserve` is called at the tap and the
+ * gateway's address is set once the token has arrived. The popup is watched every 100 ms:
+ * its address cannot be read while it shows the gateway (another origin) and can once it
+ * is back on the store's origin.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentBrowser {
+  reserve(): PaymentWindow {
+    const inAppBrowser = (window as CordovaWindow).cordova?.InAppBrowser;
+    if (Capacitor.isNativePlatform() && inAppBrowser) return new DeviceWindow(inAppBrowser);
+    return new PopupWindow(window.open('about:blank', 'payment'));
+  }
+}
+
+class DeviceWindow implements PaymentWindow {
+  private ref: InAppBrowserRef | undefined;
+
+  constructor(
+    private readonly plugin: {
+      open(url: string, target: string, options: string): InAppBrowserRef;
+    },
+  ) {}
+
+  open(url: string, events: PaymentBrowserEvents): void {
+    const ref = this.plugin.open(url, '_blank', DEVICE_OPTIONS);
+    this.ref = ref;
+    ref.addEventListener('loadstop', (e) => events.loadStop(e.url ?? ''));
+    ref.addEventListener('loaderror', () => events.loadError());
+    ref.addEventListener('exit', () => events.exit());
+  }
+
+  close(): void {
+    this.ref?.close();
+  }
+}
+
+class PopupWindow implements PaymentWindow {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly popup: Window | null) {}
+
+  open(url: string, events: PaymentBrowserEvents): void {
+    if (!this.popup || this.popup.closed) {
+      events.loadError(); // the popup was blocked or already closed
+      return;
+    }
+    this.popup.location.href = url;
+    let reported = '';
+    this.timer = setInterval(() => {
+      const popup = this.popup!;
+      if (popup.closed) {
+        this.stop();
+        events.exit();
+        return;
+      }
+      let href: string;
+      try {
+        href = popup.location.href;
+        if (popup.document.readyState !== 'complete') return;
+      } catch {
+        reported = ''; // on the gateway's own origin: not readable
+        return;
+      }
+      if (href !== 'about:blank' && href !== reported) {
+        reported = href;
+        events.loadStop(href);
+      }
+    }, POLL_MS);
+  }
+
+  /** Closes the popup; the next watch reports the exit, as the device browser does. */
+  close(): void {
+    this.popup?.close();
+  }
+
+  private stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
