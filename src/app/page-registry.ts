@@ -118,8 +118,3 @@ export function pageEntry(name: PageName): PageEntry {
 export function preloadPages(): Promise<unknown> {
   return Promise.allSettled(PAGE_REGISTRY.map((entry) => entry.load()));
 }
-
-/** Whether a value names a page of the registry. */
-export function isPageName(name: unknown): name is PageName {
-  return PAGE_REGISTRY.some((entry) => entry.name === name);
-}

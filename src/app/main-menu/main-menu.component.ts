@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -14,7 +15,6 @@ import {
   time,
 } from 'ionicons/icons';
 import { Category } from '../../services/category.service';
-import { isIos } from '../../services/device-apps';
 import { MainMenuModel } from './main-menu.model';
 
 /** The main menu's content on the right-hand side. */
@@ -123,7 +123,7 @@ import { MainMenuModel } from './main-menu.model';
 export class MainMenuComponent {
   protected readonly menu = inject(MainMenuModel);
   /** The divider lines around the categories belong to Android's look. */
-  protected readonly showDividers = !isIos();
+  protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row, once the user has been read. */
   protected readonly userName = computed(() => {
     const name = this.menu.user()?.name;

@@ -1,9 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { alertController } from '@ionic/core/components';
 import { Category, CategoryService } from '../../services/category.service';
-import { dialNumber, openSystemBrowser } from '../../services/device-apps';
 import { isRecord } from '../../services/records';
 import { NO_POST_PAY, PostPay, postPayOf, SettingService } from '../../services/setting.service';
+import { SystemBrowser } from '../../services/system-browser.service';
 import { StoredUser, UserService } from '../../services/user.service';
 import { APP_CONFIG } from '../app-config';
 import { isNewerVersion } from './version-check';
@@ -18,7 +18,7 @@ export class MainMenuModel {
   private readonly userSvc = inject(UserService);
   private readonly categorySvc = inject(CategoryService);
   private readonly settingSvc = inject(SettingService);
-  private readonly alerts = inject(AlertController);
+  private readonly system = inject(SystemBrowser);
   private readonly config = inject(APP_CONFIG);
 
   private readonly loggedIn = signal(false);
@@ -77,12 +77,15 @@ export class MainMenuModel {
 
   /** The update dialog: "بله" opens the store's site in the system browser. */
   async presentConfirm(): Promise<void> {
-    const dialog = await this.alerts.create({
+    // the dialog is needed only when an update is out: it loads then, not at start-up
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    const dialog = await alertController.create({
       header: 'نسخه جدید ارائه شده است',
       message: 'هم اکنون آپدیت میکنید؟',
       buttons: [
         { text: 'خیر', role: 'cancel' },
-        { text: 'بله', handler: () => openSystemBrowser(this.config.siteUrl) },
+        { text: 'بله', handler: () => this.system.open(this.config.siteUrl) },
       ],
     });
     await dialog.present();
@@ -90,7 +93,7 @@ export class MainMenuModel {
 
   /** Calls the support number at once; before the settings arrive it is empty. */
   callSupport(): void {
-    dialNumber(this.supportTel());
+    this.system.dial(this.supportTel());
   }
 
   logout(): void {

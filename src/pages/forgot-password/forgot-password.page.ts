@@ -1,18 +1,30 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { NavigationService } from '../../app/navigation.service';
+import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { phoneNumberIsValid } from '../../services/account-rules';
 import { UserService } from '../../services/user.service';
 
+// Form fields load with this page, not at start-up; bound as custom elements.
+defineInput();
+
 /** Asks the store to send a forgotten password by SMS, then goes back to the login. */
 @Component({
   selector: 'page-forgot-password',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TitleBarComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="فراموشی رمز عبور" />
     <ion-content class="ion-padding">
@@ -22,7 +34,7 @@ import { UserService } from '../../services/user.service';
         <ion-input
           formControlName="mobile"
           type="tel"
-          labelPlacement="floating"
+          label-placement="floating"
           label="شماره موبایل"
         />
         <ion-button type="submit" expand="block" shape="round" [disabled]="!typed()">

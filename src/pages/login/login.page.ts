@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   computed,
   DestroyRef,
@@ -9,15 +10,22 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { NavigationService } from '../../app/navigation.service';
 import { isPageName } from '../../app/page-registry';
+import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { watchKeyboard } from '../../services/keyboard-visibility';
 import { firstUserOf, UserService } from '../../services/user.service';
+
+// Form fields load with this page, not at start-up; bound as custom elements.
+defineInput();
+defineFooter();
 
 /** Log-in with mobile number and password; leads on to registration and password reset. */
 @Component({
@@ -25,22 +33,21 @@ import { firstUserOf, UserService } from '../../services/user.service';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonIcon,
     IonButton,
-    IonFooter,
-    IonToolbar,
     TitleBarComponent,
+    IonFieldValueDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="ورود به سیستم" />
     <ion-content class="ion-padding">
       <form class="account-form" [formGroup]="loginForm" (ngSubmit)="login()">
-        <ion-input formControlName="username" type="tel" labelPlacement="floating">
+        <ion-input formControlName="username" type="tel" label-placement="floating">
           <div slot="label"><ion-icon name="person" aria-hidden="true" /> شماره موبایل</div>
         </ion-input>
-        <ion-input formControlName="password" type="password" labelPlacement="floating">
+        <ion-input formControlName="password" type="password" label-placement="floating">
           <div slot="label"><ion-icon name="key" aria-hidden="true" /> رمزعبور</div>
         </ion-input>
         <ion-button type="submit" expand="block" shape="round" [disabled]="!canLogin()">
@@ -53,9 +60,7 @@ import { firstUserOf, UserService } from '../../services/user.service';
     </ion-content>
     @if (isKeyboardHide()) {
       <ion-footer>
-        <ion-toolbar>
-          <ion-button expand="full" (click)="goRegister()">ثبت نام</ion-button>
-        </ion-toolbar>
+        <ion-button expand="full" (click)="goRegister()">ثبت نام</ion-button>
       </ion-footer>
     }
   `,

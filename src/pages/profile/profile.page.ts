@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -7,11 +14,16 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { emailRule, matchingPasswords, passwordLengthRule } from '../../services/account-rules';
 import { StoredUser, UserService } from '../../services/user.service';
+
+// Form fields load with this page, not at start-up; bound as custom elements.
+defineInput();
 
 const text = (...validators: ValidatorFn[]) =>
   new FormControl('', { nonNullable: true, validators });
@@ -48,8 +60,9 @@ function textOf(value: unknown): string {
 /** The logged-in shopper's details, saved on the store server and on the device. */
 @Component({
   selector: 'page-profile',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TitleBarComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="پروفایل" />
     <ion-content class="ion-padding">
@@ -57,8 +70,9 @@ function textOf(value: unknown): string {
         <ion-input
           formControlName="username"
           label="نام کاربری"
-          labelPlacement="floating"
-          [class.marked]="marked('username')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('username')"
+          [class.ion-touched]="marked('username')"
         />
         @if (attempted() && form.controls.username.value === '') {
           <span class="field-message">نام کاربری الزامی است</span>
@@ -66,21 +80,24 @@ function textOf(value: unknown): string {
         <ion-input
           formControlName="name"
           label="نام"
-          labelPlacement="floating"
-          [class.marked]="marked('name')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('name')"
+          [class.ion-touched]="marked('name')"
         />
         <ion-input
           formControlName="family"
           label="نام خانوادگی"
-          labelPlacement="floating"
-          [class.marked]="marked('family')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('family')"
+          [class.ion-touched]="marked('family')"
         />
         <ion-input
           formControlName="password"
           type="password"
           label="رمز عبور"
-          labelPlacement="floating"
-          [class.marked]="marked('password')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('password')"
+          [class.ion-touched]="marked('password')"
         />
         @if (form.controls.password.hasError('passwordLength') && form.controls.password.touched) {
           <span class="field-message">رمز عبور باید حداقل 6 کاراکتر باشد</span>
@@ -89,20 +106,22 @@ function textOf(value: unknown): string {
           formControlName="passwordRepeat"
           type="password"
           label="تکرار رمز عبور"
-          labelPlacement="floating"
-          [class.marked]="marked('passwordRepeat')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('passwordRepeat')"
+          [class.ion-touched]="marked('passwordRepeat')"
         />
         @if (showMismatch()) {
           <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
         }
-        <ion-input formControlName="tel" label="تلفن ثابت" labelPlacement="floating" />
-        <ion-input formControlName="birthday" label="تاریخ تولد" labelPlacement="floating" />
+        <ion-input formControlName="tel" label="تلفن ثابت" label-placement="floating" />
+        <ion-input formControlName="birthday" label="تاریخ تولد" label-placement="floating" />
         <ion-input
           formControlName="email"
           type="email"
           label="ایمیل"
-          labelPlacement="floating"
-          [class.marked]="marked('email')"
+          label-placement="floating"
+          [class.ion-invalid]="marked('email')"
+          [class.ion-touched]="marked('email')"
         />
         @if (form.controls.email.hasError('email') && form.controls.email.touched) {
           <span class="field-message">فرمت ایمیل صحیح نیست</span>

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -8,12 +15,19 @@ import {
   Validators,
 } from '@angular/forms';
 import { Observable } from 'rxjs';
-import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { NavigationService } from '../../app/navigation.service';
+import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { matchingPasswords, phoneNumberIsValid } from '../../services/account-rules';
 import { firstUserOf, UserService } from '../../services/user.service';
+
+// Form fields load with this page, not at start-up; bound as custom elements.
+defineInput();
+defineTextarea();
 
 /** The one address of a registration, with the extra `text` and numeric coordinates. */
 interface RegistrationAddress {
@@ -63,8 +77,9 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
  */
 @Component({
   selector: 'page-register',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonTextarea, IonButton, TitleBarComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="ثبت نام" />
     <ion-content class="ion-padding">
@@ -73,44 +88,49 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
           <ion-input
             formControlName="username"
             label="نام کاربری"
-            labelPlacement="floating"
+            label-placement="floating"
             [readonly]="true"
-            [class.marked]="marked('username')"
+            [class.ion-invalid]="marked('username')"
+            [class.ion-touched]="marked('username')"
           />
           <ion-input
             formControlName="name"
             label="نام"
-            labelPlacement="floating"
-            [class.marked]="marked('name')"
+            label-placement="floating"
+            [class.ion-invalid]="marked('name')"
+            [class.ion-touched]="marked('name')"
           />
           <ion-input
             formControlName="family"
             label="نام خانوادگی"
-            labelPlacement="floating"
-            [class.marked]="marked('family')"
+            label-placement="floating"
+            [class.ion-invalid]="marked('family')"
+            [class.ion-touched]="marked('family')"
           />
           <ion-input
             formControlName="password"
             type="password"
             label="رمز عبور"
-            labelPlacement="floating"
-            [class.marked]="marked('password')"
+            label-placement="floating"
+            [class.ion-invalid]="marked('password')"
+            [class.ion-touched]="marked('password')"
           />
           <ion-input
             formControlName="passwordRepeat"
             type="password"
             label="تکرار رمز عبور"
-            labelPlacement="floating"
-            [class.marked]="marked('passwordRepeat')"
+            label-placement="floating"
+            [class.ion-invalid]="marked('passwordRepeat')"
+            [class.ion-touched]="marked('passwordRepeat')"
           />
           @if (showMismatch()) {
             <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
           }
-          <ion-input formControlName="tel" label="تلفن ثابت (اختیاری)" labelPlacement="floating" />
+          <ion-input formControlName="tel" label="تلفن ثابت (اختیاری)" label-placement="floating" />
           <ion-textarea
             formControlName="address"
             label="آدرس"
-            labelPlacement="floating"
+            label-placement="floating"
             [autoGrow]="true"
           />
           <ion-button type="submit" expand="block" shape="round">تکمیل ثبت نام</ion-button>
@@ -122,7 +142,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             formControlName="code"
             inputmode="numeric"
             label="کد دریافتی"
-            labelPlacement="floating"
+            label-placement="floating"
           />
           <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
           <ion-button expand="block" fill="clear" (click)="resendCode()">
@@ -135,7 +155,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             formControlName="tel"
             type="tel"
             label="شماره موبایل"
-            labelPlacement="floating"
+            label-placement="floating"
           />
           <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
         </form>
