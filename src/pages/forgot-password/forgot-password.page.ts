@@ -35,6 +35,7 @@ defineInput();
           formControlName="mobile"
           type="tel"
           label-placement="floating"
+          fill="outline"
           label="شماره موبایل"
         />
         <ion-button type="submit" expand="block" shape="round" [disabled]="!typed()">

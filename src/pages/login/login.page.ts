@@ -44,10 +44,15 @@ defineFooter();
     <title-bar title="ورود به سیستم" />
     <ion-content class="ion-padding">
       <form class="account-form" [formGroup]="loginForm" (ngSubmit)="login()">
-        <ion-input formControlName="username" type="tel" label-placement="floating">
+        <ion-input formControlName="username" type="tel" label-placement="floating" fill="outline">
           <div slot="label"><ion-icon name="person" aria-hidden="true" /> شماره موبایل</div>
         </ion-input>
-        <ion-input formControlName="password" type="password" label-placement="floating">
+        <ion-input
+          formControlName="password"
+          type="password"
+          label-placement="floating"
+          fill="outline"
+        >
           <div slot="label"><ion-icon name="key" aria-hidden="true" /> رمزعبور</div>
         </ion-input>
         <ion-button type="submit" expand="block" shape="round" [disabled]="!canLogin()">

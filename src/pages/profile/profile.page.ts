@@ -71,6 +71,7 @@ function textOf(value: unknown): string {
           formControlName="username"
           label="نام کاربری"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('username')"
           [class.ion-touched]="marked('username')"
         />
@@ -81,6 +82,7 @@ function textOf(value: unknown): string {
           formControlName="name"
           label="نام"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('name')"
           [class.ion-touched]="marked('name')"
         />
@@ -88,6 +90,7 @@ function textOf(value: unknown): string {
           formControlName="family"
           label="نام خانوادگی"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('family')"
           [class.ion-touched]="marked('family')"
         />
@@ -96,6 +99,7 @@ function textOf(value: unknown): string {
           type="password"
           label="رمز عبور"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('password')"
           [class.ion-touched]="marked('password')"
         />
@@ -107,19 +111,31 @@ function textOf(value: unknown): string {
           type="password"
           label="تکرار رمز عبور"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('passwordRepeat')"
           [class.ion-touched]="marked('passwordRepeat')"
         />
         @if (showMismatch()) {
           <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
         }
-        <ion-input formControlName="tel" label="تلفن ثابت" label-placement="floating" />
-        <ion-input formControlName="birthday" label="تاریخ تولد" label-placement="floating" />
+        <ion-input
+          formControlName="tel"
+          label="تلفن ثابت"
+          label-placement="floating"
+          fill="outline"
+        />
+        <ion-input
+          formControlName="birthday"
+          label="تاریخ تولد"
+          label-placement="floating"
+          fill="outline"
+        />
         <ion-input
           formControlName="email"
           type="email"
           label="ایمیل"
           label-placement="floating"
+          fill="outline"
           [class.ion-invalid]="marked('email')"
           [class.ion-touched]="marked('email')"
         />

@@ -89,7 +89,8 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             formControlName="username"
             label="نام کاربری"
             label-placement="floating"
-            [readonly]="true"
+            fill="outline"
+            readonly
             [class.ion-invalid]="marked('username')"
             [class.ion-touched]="marked('username')"
           />
@@ -97,6 +98,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             formControlName="name"
             label="نام"
             label-placement="floating"
+            fill="outline"
             [class.ion-invalid]="marked('name')"
             [class.ion-touched]="marked('name')"
           />
@@ -104,6 +106,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             formControlName="family"
             label="نام خانوادگی"
             label-placement="floating"
+            fill="outline"
             [class.ion-invalid]="marked('family')"
             [class.ion-touched]="marked('family')"
           />
@@ -112,6 +115,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             type="password"
             label="رمز عبور"
             label-placement="floating"
+            fill="outline"
             [class.ion-invalid]="marked('password')"
             [class.ion-touched]="marked('password')"
           />
@@ -120,17 +124,24 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             type="password"
             label="تکرار رمز عبور"
             label-placement="floating"
+            fill="outline"
             [class.ion-invalid]="marked('passwordRepeat')"
             [class.ion-touched]="marked('passwordRepeat')"
           />
           @if (showMismatch()) {
             <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
           }
-          <ion-input formControlName="tel" label="تلفن ثابت (اختیاری)" label-placement="floating" />
+          <ion-input
+            formControlName="tel"
+            label="تلفن ثابت (اختیاری)"
+            label-placement="floating"
+            fill="outline"
+          />
           <ion-textarea
             formControlName="address"
             label="آدرس"
             label-placement="floating"
+            fill="outline"
             [autoGrow]="true"
           />
           <ion-button type="submit" expand="block" shape="round">تکمیل ثبت نام</ion-button>
@@ -143,6 +154,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             inputmode="numeric"
             label="کد دریافتی"
             label-placement="floating"
+            fill="outline"
           />
           <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
           <ion-button expand="block" fill="clear" (click)="resendCode()">
@@ -156,6 +168,7 @@ type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
             type="tel"
             label="شماره موبایل"
             label-placement="floating"
+            fill="outline"
           />
           <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
         </form>
