@@ -105,15 +105,11 @@ test.describe('registration page', () => {
     await expect(register(page).getByText('کد دریافتی از پیامک را وارد کنید')).toHaveCount(0);
   });
 
-  test('a number with an account opens the login page above the registration', async ({
-    page,
-  }) => {
+  test('a number with an account opens the login page above the registration', async ({ page }) => {
     await fill(register(page), { 'شماره موبایل': '09120000000' });
     await submit(page, 'ثبت');
     await expect(notice(page, 'شما قبلا ثبت نام کرده اید ، از قسمت ورود وارد شوید')).toBeVisible();
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['page-home', 'page-register', 'page-login']);
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-register', 'page-login']);
   });
 
   test('an SMS that cannot be sent keeps step 1 with an error notice', async ({ page }) => {
