@@ -9,9 +9,7 @@ async function showSlide(page: Page, index: number) {
     .locator('.slides')
     .evaluate((track, i) => track.scrollTo({ left: i * track.clientWidth }), index);
   await expect(
-    intro(page)
-      .getByRole('group', { name: `اسلاید ${index + 1} از ۳` })
-      .or(intro(page).getByRole('group', { name: `اسلاید ${index + 1} از 3` })),
+    intro(page).getByRole('group', { name: `اسلاید ${index + 1} از 3` }),
   ).toBeInViewport();
 }
 
@@ -26,9 +24,7 @@ test.describe('intro slides', () => {
       intro(page).getByText('ارسال رایگان برای سفارشات بالای ۳۰ هزار تومان'),
     ).toBeVisible();
     await showSlide(page, 1);
-    await expect(
-      intro(page).getByRole('group', { name: `اسلاید ${index + 1} از 3` }),
-    ).toBeInViewport();
+    await expect(intro(page).getByText('پوشش تمام مناطق ارومیه.')).toBeInViewport();
     await intro(page)
       .getByRole('group', { name: /اسلاید 2/ })
       .getByRole('button', { name: 'ورود به اپ' })

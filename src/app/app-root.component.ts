@@ -11,6 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
+import { BasketService } from '../services/basket.service';
 import { EventBus } from '../services/event-bus.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
@@ -80,6 +81,8 @@ export class AppRoot {
   readonly pages: readonly MenuPageEntry[];
 
   constructor() {
+    // The basket starts reading the stored basket when created: create it before any page.
+    inject(BasketService);
     // 1. members start at their initial values (above); 2. the platform-ready steps
     void this.platform.ready().then(() => this.initializeApp());
     // 3.

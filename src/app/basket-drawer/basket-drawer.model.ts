@@ -1,4 +1,6 @@
-import { Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+import { BasketService } from '../../services/basket.service';
+import { EventBus } from '../../services/event-bus.service';
 
 /**
  * The basket drawer's state: the unit count that decides which view it shows, its list and
@@ -6,13 +8,15 @@ import { Injectable, signal } from '@angular/core';
  */
 @Injectable()
 export class BasketDrawerModel {
+  private readonly basketSvc = inject(BasketService);
+  private readonly bus = inject(EventBus);
   private readonly count = signal(0);
   /** The basket's total number of units. */
   readonly basketCount = this.count.asReadonly();
 
   /** Start-up hook: takes the basket's current count. */
   readBasketCount(): void {
-    // filled in with the basket
+    this.count.set(this.basketSvc.getCount());
   }
 
   /** Start-up hook: takes the basket's entry list. */
@@ -20,9 +24,15 @@ export class BasketDrawerModel {
     // filled in with the basket drawer
   }
 
-  /** Start-up hook: follows the basket's changes. Runs right after readBasketCount's turn. */
+  /**
+   * Start-up hook: follows the basket's changes. Runs in one stretch with readBasketCount,
+   * so a stored basket read after the platform was ready still reaches the count through
+   * the basket's start-up notification. Lasts as long as the application.
+   */
   subscribeBasket(): void {
-    // filled in with the basket drawer
+    // the drawer's list and sums follow in the basket drawer's own issue
+    this.basketSvc.sfUpdate$.subscribe((count) => this.count.set(count));
+    this.bus.subscribe('basket', (count) => this.count.set(count), this);
   }
 
   /** Called each time the drawer has opened: refreshes its list and sums. */

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 @Component({
   selector: 'page-home',
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <title-bar title="صفحه نخست" />
+    <page-header title="صفحه نخست" />
     <ion-content></ion-content>
   `,
 })

@@ -1,0 +1,160 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cart, menu, search } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
+import { BasketService } from '../../services/basket.service';
+
+/** How long the badge counts as bouncing after an accepted change. */
+export const BOUNCE_RESET_MS = 500;
+
+/**
+ * The header bar of the catalogue pages, and their page header (it wraps the
+ * `ion-header`): the main menu's toggle on a root page (the back button "بازگشت" above the
+ * root, see styles.scss), the title, the basket button with the unit count, and search.
+ */
+@Component({
+  selector: 'page-header',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    PersianDigitsPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button />
+          <ion-menu-button class="root-only" menu="rightMenu" aria-label="منوی اصلی">
+            <ion-icon name="menu" aria-hidden="true" />
+          </ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="basket-button" aria-label="سبد خرید" (click)="toggleBasket()">
+            <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
+            @if (_basketCount() > 0) {
+              <ion-badge class="basket-badge" color="light" [class.animated]="animated()">
+                {{ _basketCount() | persianDigits }}
+              </ion-badge>
+            }
+          </ion-button>
+          @if (showSearch()) {
+            <ion-button class="search-button" aria-label="جستجو" (click)="goSearch()">
+              <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .basket-button {
+      position: relative;
+    }
+    /* in the cart's upper outer corner, leaving the cart visible */
+    .basket-badge {
+      position: absolute;
+      top: -2px;
+      inset-inline-end: -8px;
+      min-width: 1.1rem;
+      padding: 2px 4px;
+      font-size: 0.65rem;
+      border-radius: 999px;
+      pointer-events: none;
+    }
+    .basket-badge.animated {
+      animation: badge-bounce 450ms linear both;
+    }
+    @keyframes badge-bounce {
+      0% {
+        opacity: 0;
+        transform: scale(0.3);
+      }
+      50% {
+        opacity: 0.9;
+        transform: scale(1.1);
+      }
+      80% {
+        opacity: 1;
+        transform: scale(0.89);
+      }
+      100% {
+        opacity: 1;
+        transform: scale(1);
+      }
+    }
+  `,
+})
+export class PageHeaderComponent {
+  private readonly basketSvc = inject(BasketService);
+  private readonly menus = inject(MenuController);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly title = input('');
+  /** Yes unless the page writes showSearch="false". */
+  readonly showSearch = input(true, { transform: booleanAttribute });
+
+  /** The count the badge shows: the last accepted one. */
+  readonly _basketCount = signal(0);
+  /** While yes, the badge bounces. */
+  readonly animated = signal(false);
+
+  constructor() {
+    addIcons({ cart, menu, search });
+    this.subscribeBasket();
+  }
+
+  /** Reads the count once, then takes each notified count that differs, with a bounce. */
+  subscribeBasket(): void {
+    this._basketCount.set(this.basketSvc.getCount());
+    this.basketSvc.sfUpdate$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => {
+      if (count === this._basketCount()) return;
+      this._basketCount.set(count);
+      this.animated.set(true);
+      // never cancelled: any reset that comes due ends the bounce
+      setTimeout(() => this.animated.set(false), BOUNCE_RESET_MS);
+    });
+  }
+
+  goSearch(): void {
+    void this.navigation.push('SearchPage');
+  }
+
+  protected toggleBasket(): void {
+    void this.menus.toggle('leftMenu');
+  }
+}

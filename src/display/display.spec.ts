@@ -1,0 +1,51 @@
+import { AmountPipe, formatAmount, groupAmount } from './amount';
+import { PersianDigitsPipe } from './persian-digits.pipe';
+
+describe('Persian digits', () => {
+  const pipe = new PersianDigitsPipe();
+
+  it.each([
+    [305, '۳۰۵'],
+    ['A4', 'A۴'],
+    [undefined, ''],
+    [null, ''],
+    [0, '۰'],
+    [2500.5, '۲۵۰۰.۵'],
+    [12, '۱۲'],
+    ['0123456789', '۰۱۲۳۴۵۶۷۸۹'],
+    ['سفارش 12, کد 7', 'سفارش ۱۲, کد ۷'],
+    ['۱۲', '۱۲'],
+    [Number.NaN, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(pipe.transform(value)).toBe(expected);
+  });
+});
+
+describe('amount display', () => {
+  const pipe = new AmountPipe();
+
+  it.each([
+    [1500000, '۱,۵۰۰,۰۰۰'],
+    [2500.5, '۲,۵۰۰.۵'],
+    [12500, '۱۲,۵۰۰'],
+    [0, '۰'],
+    [999, '۹۹۹'],
+    [1000, '۱,۰۰۰'],
+    ['1500000', '۱,۵۰۰,۰۰۰'],
+    [' 2500.50', '۲,۵۰۰.۵'],
+    [1.23456, '۱.۲۳۵'],
+    [2.0001, '۲'],
+    [-3000, '-۳,۰۰۰'],
+    [undefined, ''],
+    [null, ''],
+    ['abc', '۰'],
+    ['', '۰'],
+  ])('%j shows as %j', (value, expected) => {
+    expect(pipe.transform(value)).toBe(expected);
+  });
+
+  it('groups with "," before the digits change, whatever the locale', () => {
+    expect(groupAmount(1234567.891)).toBe('1,234,567.891');
+    expect(formatAmount(12500) + ' تومان').toBe('۱۲,۵۰۰ تومان');
+  });
+});

@@ -1,0 +1,313 @@
+import { TestBed } from '@angular/core/testing';
+import { BasketItem, BasketService } from './basket.service';
+import { EventBus } from './event-bus.service';
+import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
+import { Product } from './product.service';
+
+/** A device store in memory; `holdReads` keeps gets waiting until `releaseReads`. */
+function deviceStore(initial: Record<string, unknown> = {}) {
+  const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const writes: unknown[] = [];
+  let release: () => void = () => undefined;
+  let gate: Promise<void> = Promise.resolve();
+  const backend: PreferencesBackend = {
+    get: async ({ key }) => {
+      await gate;
+      return { value: data.get(key) ?? null };
+    },
+    set: async ({ key, value }) => {
+      writes.push(JSON.parse(value));
+      data.set(key, value);
+    },
+    remove: async ({ key }) => void data.delete(key),
+  };
+  return {
+    backend,
+    data,
+    writes,
+    stored: () => JSON.parse(data.get('basket') ?? 'null') as unknown,
+    holdReads: () => (gate = new Promise((r) => (release = r))),
+    releaseReads: () => release(),
+  };
+}
+
+type Device = ReturnType<typeof deviceStore>;
+
+/** A fresh app: a new basket service over the device store, as at start-up. */
+function startBasket(device: Device) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [{ provide: KeyValueStore, useValue: KeyValueStore.over(device.backend) }],
+  });
+  const heard: string[] = [];
+  const bus = TestBed.inject(EventBus);
+  bus.subscribe('basket', (n) => heard.push(`basket ${n}`));
+  const basket = TestBed.inject(BasketService);
+  basket.sfUpdate$.subscribe((n) => heard.push(`update ${n}`));
+  return { basket, heard };
+}
+
+/** Lets the start-up read and the writes issued so far complete. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const product = (id: number | string, price: number | string, down_price: number | string = 0) =>
+  ({
+    id,
+    name: `کالای ${id}`,
+    price,
+    down_price,
+    pic1: `${id}.jpg`,
+    weight: 1,
+    state_prod: 3,
+  }) as Product;
+
+describe('basket', () => {
+  let device: Device;
+  let basket: BasketService;
+  let heard: string[];
+
+  beforeEach(async () => {
+    device = deviceStore();
+    ({ basket, heard } = startBasket(device));
+    await settle();
+    heard.length = 0;
+  });
+
+  it('adding a 1000 product without discount to an empty basket gives one entry of 1000', () => {
+    const milk = product(1, 1000);
+    basket.addToBasket(milk);
+    expect(basket.getAll()).toEqual([
+      expect.objectContaining({ id: 1, count: 1, totalPrice: 1000 }),
+    ]);
+    expect(basket.getCount()).toBe(1);
+    expect(basket.getTotalPrice()).toBe(1000);
+  });
+
+  it('charges the discounted price: the record itself now has price 800', () => {
+    const milk = product(1, 1000, 800);
+    basket.addToBasket(milk);
+    basket.addToBasket(milk);
+    expect(milk.price).toBe(800);
+    expect(basket.getAll()[0]).toMatchObject({ count: 2, totalPrice: 1600 });
+    expect(basket.getTotalPrice()).toBe(1600);
+  });
+
+  it('applies the discount on every add, also to a record that only grows an entry', () => {
+    basket.addToBasket(product(1, 1000, 800));
+    const again = product('1', 1000, '800');
+    basket.addToBasket(again);
+    expect(again.price).toBe('800');
+    expect(again.count).toBeUndefined();
+  });
+
+  it('shares records: the page record becomes the entry; a second record only grows it', () => {
+    const listRecord = product(5, 1000);
+    const infoRecord = product('5', 1000);
+    basket.addToBasket(listRecord);
+    basket.addToBasket(infoRecord);
+    expect(basket.getAll()).toHaveLength(1);
+    expect(basket.getAll()[0]).toBe(listRecord);
+    expect(listRecord.count).toBe(2);
+    expect(listRecord.totalPrice).toBe(2000);
+    expect(infoRecord.count).toBeUndefined();
+    expect(infoRecord.totalPrice).toBeUndefined();
+    basket.remove('5');
+    expect(listRecord.count).toBe(1);
+  });
+
+  it('appends new products at the end and finds entries by the value of their id', () => {
+    basket.addToBasket(product(1, 100));
+    basket.addToBasket(product('2', 200));
+    basket.addToBasket(product(3, 300));
+    expect(basket.getAll().map((e) => e.id)).toEqual([1, '2', 3]);
+    expect(basket.getProductCount('1')).toBe(1);
+    expect(basket.getProductCount(2)).toBe(1);
+    expect(basket.getProductCount(99)).toBe(0);
+  });
+
+  it('removing from a count of 3 leaves 2 at twice the price', () => {
+    const milk = product(1, 1000);
+    for (let i = 0; i < 3; i++) basket.addToBasket(milk);
+    basket.remove(1);
+    expect(milk).toMatchObject({ count: 2, totalPrice: 2000 });
+  });
+
+  it('removing the last unit deletes the entry and keeps the order of the others', () => {
+    basket.addToBasket(product(1, 100));
+    basket.addToBasket(product(2, 200));
+    basket.addToBasket(product(3, 300));
+    basket.remove('2');
+    expect(basket.getAll().map((e) => e.id)).toEqual([1, 3]);
+  });
+
+  it('removing an id that is not in the basket changes nothing', () => {
+    basket.addToBasket(product(1, 100));
+    const writes = device.writes.length;
+    heard.length = 0;
+    basket.remove(42);
+    expect(basket.getAll()).toEqual([expect.objectContaining({ id: 1, count: 1 })]);
+    expect(heard).toEqual([]);
+    expect(device.writes).toHaveLength(writes);
+  });
+
+  it('gives a live list: later adds and removals show through it', () => {
+    const all = basket.getAll();
+    basket.addToBasket(product(1, 100));
+    expect(all).toHaveLength(1);
+    basket.remove(1);
+    expect(all).toHaveLength(0);
+  });
+
+  it('sums totals as whole numbers: 150 and the text "250" give 400; 99.5 adds 99', () => {
+    const entries = [
+      { ...product(1, 150), count: 1, totalPrice: 150 },
+      { ...product(2, '250'), count: '1', totalPrice: '250' },
+      { ...product(3, 99.5), count: 1, totalPrice: 99.5 },
+    ];
+    (basket.getAll() as BasketItem[]).push(...entries);
+    expect(basket.getTotalPrice()).toBe(499);
+    expect(basket.getCount()).toBe(3);
+  });
+
+  it('counts entries with missing or non-numeric counts and totals as 0, never NaN', () => {
+    (basket.getAll() as BasketItem[]).push(
+      { ...product(1, 'abc'), count: 'x', totalPrice: 'abc' },
+      { ...product(2, 500) } as BasketItem,
+      { ...product(3, 500), count: 2, totalPrice: 1000 },
+    );
+    expect(basket.getCount()).toBe(2);
+    expect(basket.getTotalPrice()).toBe(1000);
+    basket.addToBasket(product(1, 'abc'));
+    expect(basket.getProductCount(1)).toBe(1);
+    expect(basket.getAll()[0].totalPrice).toBe(0);
+  });
+
+  it('adds and removes announce the count synchronously and never publish "basket"', () => {
+    const milk = product(1, 1000);
+    basket.addToBasket(milk);
+    expect(heard).toEqual(['update 1']);
+    basket.addToBasket(milk);
+    basket.remove(1);
+    basket.remove(1);
+    expect(heard).toEqual(['update 1', 'update 2', 'update 1', 'update 0']);
+  });
+
+  it('writes the whole list after every change, in change order', async () => {
+    const milk = product(1, 1000);
+    const bread = product(2, 500, 400);
+    basket.addToBasket(milk);
+    basket.addToBasket(bread);
+    basket.addToBasket(milk);
+    basket.remove(2);
+    await settle();
+    const ids = (list: unknown) => (list as BasketItem[]).map((e) => `${e.id}x${e.count}`);
+    expect(device.writes.map(ids)).toEqual([['1x1'], ['1x1', '2x1'], ['1x2', '2x1'], ['1x2']]);
+    expect(device.stored()).toEqual([
+      expect.objectContaining({ id: 1, count: 2, price: 1000, totalPrice: 2000, name: 'کالای 1' }),
+    ]);
+  });
+
+  it('updateInner publishes "basket" with the count', () => {
+    basket.addToBasket(product(1, 1000));
+    heard.length = 0;
+    basket.updateInner();
+    expect(heard).toEqual(['basket 1']);
+  });
+
+  it('clearBasket: notification, then "basket", both 0, then the store holds an empty list', async () => {
+    basket.addToBasket(product(1, 1000));
+    basket.addToBasket(product(2, 1000));
+    heard.length = 0;
+    let written = false;
+    const done = basket.clearBasket().then(() => (written = true));
+    expect(heard).toEqual(['update 0', 'basket 0']);
+    expect(basket.getAll()).toEqual([]);
+    expect(written).toBe(false);
+    await done;
+    expect(device.stored()).toEqual([]);
+  });
+});
+
+describe('basket at start-up', () => {
+  const stored = [
+    { ...product(7, 1000, 800), price: 800, count: 2, totalPrice: 1600 },
+    { ...product('3', '500'), count: '1', totalPrice: '500' },
+    { ...product(9, 250), count: 3, totalPrice: 750 },
+  ];
+
+  it('comes back after a restart with its entries, counts and prices in order', async () => {
+    const device = deviceStore();
+    const first = startBasket(device).basket;
+    await settle();
+    const milk = product(7, 1000, 800);
+    first.addToBasket(milk);
+    first.addToBasket(product('3', '500'));
+    first.addToBasket(milk);
+    first.addToBasket(product(9, 250));
+    await settle();
+
+    const { basket, heard } = startBasket(device);
+    expect(basket.getCount()).toBe(0); // read not arrived yet
+    await settle();
+    expect(heard[0]).toBe('update 4');
+    expect(basket.getAll().map((e) => [e.id, e.count, e.price, e.totalPrice])).toEqual([
+      [7, 2, 800, 1600],
+      ['3', 1, '500', 500],
+      [9, 1, 250, 250],
+    ]);
+  });
+
+  it('announces the restored count once the read arrives, also to readers that came early', async () => {
+    const device = deviceStore({ basket: stored });
+    device.holdReads();
+    const { basket, heard } = startBasket(device);
+    const all = basket.getAll();
+    await settle();
+    expect(heard).toEqual([]);
+    device.releaseReads();
+    await settle();
+    expect(heard).toEqual(['update 6']);
+    expect(all).toHaveLength(3);
+    expect(basket.getTotalPrice()).toBe(2850);
+  });
+
+  it('announces 0 for a fresh install', async () => {
+    const { basket, heard } = startBasket(deviceStore());
+    await settle();
+    expect(heard).toEqual(['update 0']);
+    expect(basket.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['a record', { id: 1, count: 2 }],
+    ['a text', 'damaged'],
+    ['a number', 12],
+  ])('mend: a stored value that is %s, not a list, starts an empty basket', async (_, value) => {
+    const { basket, heard } = startBasket(deviceStore({ basket: value }));
+    await settle();
+    expect(heard).toEqual(['update 0']);
+    expect(basket.getAll()).toEqual([]);
+    basket.addToBasket(product(1, 100));
+    expect(basket.getCount()).toBe(1);
+  });
+
+  it('leaves out list members that are not records', async () => {
+    const { basket } = startBasket(deviceStore({ basket: [null, 5, stored[2], 'x'] }));
+    await settle();
+    expect(basket.getAll().map((e) => e.id)).toEqual([9]);
+  });
+
+  it('keeps a unit added before the read arrived, after the stored entries', async () => {
+    const device = deviceStore({ basket: stored });
+    device.holdReads();
+    const { basket } = startBasket(device);
+    const early = product(9, 250);
+    basket.addToBasket(early);
+    basket.addToBasket(product(11, 100));
+    device.releaseReads();
+    await settle();
+    expect(basket.getAll().map((e) => `${e.id}x${e.count}`)).toEqual(['7x2', '3x1', '9x4', '11x1']);
+    expect(basket.getAll()[2]).toBe(early);
+    expect((device.stored() as BasketItem[]).map((e) => e.count)).toEqual([2, '1', 4, 1]);
+  });
+});
