@@ -85,7 +85,9 @@ test.describe('profile page', () => {
     await input(profile(page), 'نام').focus();
     await expect(profile(page).getByText('رمز عبور با تکرار یکسان نیست')).toBeVisible();
     await input(profile(page), 'نام کاربری').fill('');
+    await input(profile(page), 'نام').fill('ن'.repeat(300));
     await update(page);
+    await expect(field(profile(page), 'نام')).toHaveClass(/ion-invalid/);
     await expect(profile(page).getByText('نام کاربری الزامی است')).toBeVisible();
     await expect(notice(page, 'لطفا فرم را کامل پر کنید')).toHaveCount(2);
     expect(await accountRequests(store, 'editinfo')).toEqual([]);
