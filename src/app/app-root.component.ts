@@ -43,7 +43,13 @@ const STATUS_BAR_COLOUR = '#da4a0d';
     <ion-app>
       <!-- in a right-to-left document the start side is the right -->
       <ion-menu side="start" menuId="rightMenu" contentId="main">
-        <main-menu (home)="goHomePage()" (page)="goPage($event)" />
+        <main-menu
+          (home)="goHomePage()"
+          (page)="goPage($event)"
+          (products)="goProducts($event)"
+          (logout)="logout()"
+          (support)="callSupport()"
+        />
       </ion-menu>
       <ion-menu
         side="end"
@@ -116,6 +122,15 @@ export class AppRoot {
     void this.closeMenus().then(() =>
       this.navigation.push('ProductsPage', { id: category.id, title: category.name }),
     );
+  }
+
+  /** Logs out; the active page stays. */
+  logout(): void {
+    void this.closeMenus().then(() => this.menu.logout());
+  }
+
+  callSupport(): void {
+    void this.closeMenus().then(() => this.menu.callSupport());
   }
 
   /** The basket drawer has opened. */
