@@ -6,6 +6,7 @@ import {
   footerLine,
   openBasketDrawer,
 } from './support/basket-drawer';
+import { fill, onTop, stack } from './support/account-forms';
 import { activePage, expect, test } from './support/fixtures';
 
 const rows = (page: Page) => basketDrawer(page).locator('basket-item');
@@ -111,10 +112,16 @@ test.describe('the basket drawer', () => {
       await expect(footerLine(page, 'هزینه تحویل :')).toContainText(fee);
       await expect(footerLine(page, 'تایید نهایی و پرداخت')).toContainText(total);
       if (fee === 'رایگان') {
-        await expect(basketDrawer(page).getByText('رایگان')).toHaveCSS(
-          'color',
-          'rgb(45, 211, 111)',
-        );
+        // in the theme's green
+        const green = await page.evaluate(() => {
+          const probe = document.createElement('span');
+          probe.style.color = 'var(--ion-color-success)';
+          document.body.append(probe);
+          const colour = getComputedStyle(probe).color;
+          probe.remove();
+          return colour;
+        });
+        await expect(basketDrawer(page).getByText('رایگان')).toHaveCSS('color', green);
       }
     });
   }
@@ -123,8 +130,10 @@ test.describe('the basket drawer', () => {
     page,
     openApp,
     deviceValue,
+    store,
   }) => {
     const errors = watchErrors(page);
+    await store.setPostPay({ post_state: 0, post_max_buy: 5000, post_pay: 150 });
     await openApp({ device: { introShown: 'true', basket: [entry(1, 300, 1), entry(2, 200, 2)] } });
     await openBasketDrawer(page);
     const first = row(page, 'کالای 1');
@@ -134,7 +143,8 @@ test.describe('the basket drawer', () => {
     await expect(row(page, 'کالای 2').locator('.count')).toHaveText('۲');
     await expect(footerLine(page, 'تعداد')).toContainText('۴');
     await expect(footerLine(page, 'جمع فاکتور :')).toContainText('۱,۰۰۰ تومان');
-    await expect(footerLine(page, 'تایید نهایی و پرداخت')).toContainText('۱,۰۰۰ تومان');
+    await expect(footerLine(page, 'هزینه تحویل :')).toContainText('۱۵۰ تومان');
+    await expect(footerLine(page, 'تایید نهایی و پرداخت')).toContainText('۱,۱۵۰ تومان');
     await expect(activePage(page).locator('page-header ion-badge')).toHaveText('۴');
     await expect
       .poll(() => deviceValue('basket'))
@@ -198,15 +208,19 @@ test.describe('the basket drawer', () => {
 test.describe('the pay button', () => {
   const basket = [entry(1, 300, 1)];
 
-  test('with nobody stored it closes the drawer and opens the login page', async ({
+  test('with nobody stored it opens the login page, which goes on to the checkout', async ({
     page,
     openApp,
   }) => {
     await openApp({ device: { introShown: 'true', basket } });
     await openBasketDrawer(page);
     await payButton(page).click();
-    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-login']);
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
+    const login = onTop(page, 'page-login');
+    await fill(login, { 'شماره موبایل': '09120000000', رمزعبور: 'demo1234' });
+    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-pay']);
   });
 
   test('with a stored user it closes the drawer and opens the checkout', async ({
@@ -218,7 +232,7 @@ test.describe('the pay button', () => {
     });
     await openBasketDrawer(page);
     await payButton(page).click();
-    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PAY');
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-pay']);
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
   });
 
@@ -228,13 +242,12 @@ test.describe('the pay button', () => {
     });
     await openBasketDrawer(page);
     await payButton(page).click();
-    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PAY');
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-pay']);
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
     await openBasketDrawer(page, 'menu');
     await payButton(page).click();
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
     await page.waitForTimeout(300);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PAY');
+    expect(await stack(page)).toEqual(['page-home', 'page-pay']);
   });
 });

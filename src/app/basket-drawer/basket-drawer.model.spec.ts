@@ -1,9 +1,12 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { BasketItem, BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { NO_POST_PAY } from '../../services/setting.service';
+import { NO_POST_PAY, PostPay } from '../../services/setting.service';
+import { provideStoreServerTesting } from '../../testing/store-server-testing';
+import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { basketSums, BasketDrawerModel } from './basket-drawer.model';
 
@@ -26,13 +29,21 @@ function slowDevice() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The delivery settings as the main menu holds them once the store's reply has arrived. */
+const delivery = signal<PostPay>(NO_POST_PAY);
+
+/** The drawer over a device store, with the main menu's delivery settings. */
+const drawerProviders = (backend: PreferencesBackend) => [
+  BasketDrawerModel,
+  provideStoreServerTesting(),
+  { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
+  { provide: MainMenuModel, useValue: { postPay: delivery.asReadonly() } },
+];
+
 describe('basket drawer start-up count', () => {
   function start(backend: PreferencesBackend) {
     TestBed.configureTestingModule({
-      providers: [
-        BasketDrawerModel,
-        { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
-      ],
+      providers: drawerProviders(backend),
     });
     TestBed.inject(BasketService); // created at app start, as AppRoot does
     return TestBed.inject(BasketDrawerModel);
@@ -120,8 +131,7 @@ describe('basket drawer rows and pay button', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        BasketDrawerModel,
-        { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
+        ...drawerProviders(backend),
         { provide: NavigationService, useValue: navigation },
         { provide: MenuController, useValue: menus },
       ],
@@ -141,7 +151,10 @@ describe('basket drawer rows and pay button', () => {
     return app;
   }
 
-  afterEach(() => vi.clearAllMocks());
+  afterEach(() => {
+    vi.clearAllMocks();
+    delivery.set(NO_POST_PAY);
+  });
 
   it('follows the basket: count, rows and sums after every change, in basket order', async () => {
     const { basket, drawer } = await started({ basket: JSON.parse(stored) });

@@ -2,9 +2,10 @@ import { inject, Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { BasketItem, BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { wholeNumber } from '../../services/numbers';
-import { NO_POST_PAY, PostPay } from '../../services/setting.service';
+import { PostPay } from '../../services/setting.service';
+import { StoredUser, UserService } from '../../services/user.service';
+import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 
 /** The drawer's footer figures, in whole Toman. */
@@ -40,7 +41,8 @@ const NO_SUMS: BasketSums = { factorSum: 0, postPrice: 0, factorTotal: 0 };
 export class BasketDrawerModel {
   private readonly basketSvc = inject(BasketService);
   private readonly bus = inject(EventBus);
-  private readonly store = inject(KeyValueStore);
+  private readonly userSvc = inject(UserService);
+  private readonly menu = inject(MainMenuModel);
   private readonly navigation = inject(NavigationService);
   private readonly menus = inject(MenuController);
 
@@ -91,7 +93,7 @@ export class BasketDrawerModel {
 
   /** The sum of the rows, the delivery fee and the total. */
   calcSum(): void {
-    this.sums.set(basketSums(this.items(), this.postPay()));
+    this.sums.set(basketSums(this.items(), this.menu.postPay()));
   }
 
   /**
@@ -101,27 +103,17 @@ export class BasketDrawerModel {
   async goPay(): Promise<void> {
     void this.menus.close('leftMenu');
     if ((await this.navigation.activePage()) === 'PayPage') return;
-    let user: unknown;
+    let user: StoredUser | null;
     try {
-      user = await this.savedUser();
+      user = await this.userSvc.getSavedUser();
     } catch {
       return; // an unreadable device store: stay where we are
     }
-    if (user === null || user === undefined) {
+    if (user === null) {
       await this.navigation.push('LoginPage', { page: 'PayPage' });
     } else {
       await this.navigation.push('PayPage');
     }
-  }
-
-  /** The delivery-fee settings as whole numbers; zeros until the store's reply arrives. */
-  private postPay(): PostPay {
-    return NO_POST_PAY;
-  }
-
-  /** The logged-in user's stored record, or null when nobody is logged in. */
-  private savedUser(): Promise<unknown> {
-    return this.store.get('user');
   }
 
   /** A snapshot of the basket's live list, so the rows see entries come and go. */
