@@ -71,6 +71,9 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
       padding-inline: 0.5rem;
       border-block-end: 1px solid var(--ion-color-light-shade, #ddd);
       font-size: 0.85rem;
+      /* rows out of sight are not laid out: long baskets stay quick */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 96px;
     }
     .stepper {
       display: flex;
