@@ -111,7 +111,8 @@ import { canAdd, stateText, tilePrices } from './product-display';
       color: var(--ion-color-medium);
     }
     .old-price {
-      min-block-size: 1.4em;
+      block-size: 1.5em;
+      line-height: 1.5em;
       color: var(--ion-color-medium);
     }
     .price {
