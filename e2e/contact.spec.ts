@@ -12,6 +12,8 @@ async function openContact(page: Page) {
   await openMainMenu(page);
   await page.locator('ion-menu').getByText('ارسال پیام').click();
   await expect(contact(page)).toBeVisible();
+  // the name field takes the focus shortly after opening; typing starts after that
+  await expect(input(page, 'نام')).toBeFocused();
 }
 
 async function fill(page: Page, values: Record<string, string>) {

@@ -20,7 +20,7 @@ import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuModel } from './main-menu/main-menu.model';
 import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
 import { NavigationService } from './navigation.service';
-import { PageName, preloadPages } from './page-registry';
+import { pageFromAddress, PageName, PageParams, preloadPages } from './page-registry';
 
 /** A category as the menus and tiles hand it over. */
 export interface CategoryLink {
@@ -43,7 +43,13 @@ const STATUS_BAR_COLOUR = '#da4a0d';
     <ion-app>
       <!-- in a right-to-left document the start side is the right -->
       <ion-menu side="start" menuId="rightMenu" contentId="main">
-        <main-menu (home)="goHomePage()" (page)="goPage($event)" />
+        <main-menu
+          (home)="goHomePage()"
+          (page)="goPage($event)"
+          (products)="goProducts($event)"
+          (logout)="logout()"
+          (support)="callSupport()"
+        />
       </ion-menu>
       <ion-menu
         side="end"
@@ -83,9 +89,16 @@ export class AppRoot {
     this.pages = menuPages();
     // 4.
     void this.decideIntro();
-    // The host shows the root page as soon as it exists.
+    // The host shows the root page as soon as it exists: the front page, or a page the
+    // address names directly ("#/products?id=4").
     afterNextRender(() => this.navigation.attach(this.nav()));
-    void this.navigation.setRoot(this.root());
+    const linked = pageFromAddress(location.hash);
+    let params: PageParams | undefined;
+    if (linked) {
+      this.root.set(linked.name);
+      params = linked.params;
+    }
+    void this.navigation.setRoot(this.root(), params);
   }
 
   /** The platform-ready steps, in their fixed order. */
@@ -98,7 +111,7 @@ export class AppRoot {
     this.drawer.loadBasketItems(); // 7
     this.drawer.subscribeBasket(); // 8
     this.followHardwareBack();
-    void preloadPages();
+    preloadPages();
   }
 
   goHomePage(): void {
@@ -116,6 +129,15 @@ export class AppRoot {
     void this.closeMenus().then(() =>
       this.navigation.push('ProductsPage', { id: category.id, title: category.name }),
     );
+  }
+
+  /** Logs out; the active page stays. */
+  logout(): void {
+    void this.closeMenus().then(() => this.menu.logout());
+  }
+
+  callSupport(): void {
+    void this.closeMenus().then(() => this.menu.callSupport());
   }
 
   /** The basket drawer has opened. */

@@ -1,9 +1,12 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from './event-bus.service';
 import { KeyValueStore } from './key-value-store.service';
 import { sameId, toNumber, wholeNumber } from './numbers';
+import type { Order, PaymentCheck } from './order';
 import { Product } from './product.service';
+import { ServerRequests } from './server-requests.service';
 
 /**
  * A product in the basket: `price` is the charged unit price, `count` at least 1 and
@@ -25,6 +28,7 @@ export type BasketItem = Product & { count: number | string; totalPrice: number 
 export class BasketService {
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
+  private readonly injector = inject(Injector);
 
   /** The entries in creation order; never replaced, so `getAll()` stays a live view. */
   private readonly items: BasketItem[] = [];
@@ -125,6 +129,39 @@ export class BasketService {
    * announced in every case. Mend: a stored value that is not a list (a damaged store)
    * starts an empty basket, and list members that are not records are left out.
    */
+  // --- orders and payment -------------------------------------------------------------
+
+  /** Looked up on first use: the basket half needs no connection to the server. */
+  private get server(): ServerRequests {
+    return this.injector.get(ServerRequests);
+  }
+
+  /** Sends the order; `app` and `action` are set on the caller's record itself. */
+  submitOrder(order: Order): Observable<string> {
+    order.app = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    order.action = 'order';
+    return this.server.post('order.php', order, 'text');
+  }
+
+  /** Withdraws an order sent for online payment and never paid; the reply says nothing. */
+  deleteOrder(orderId: number | string): Observable<string> {
+    return this.server.post('order.php', { action: 'delete', order_id: orderId }, 'text');
+  }
+
+  /** A gateway token for paying the amount, or a text containing "error". */
+  getBankToken(orderId: number | string, amount: number): Observable<string> {
+    return this.server.post(
+      'bank.php',
+      { bank: 'bmi', order_id: String(orderId), pay: String(amount) },
+      'text',
+    );
+  }
+
+  /** Asks the store server, not the gateway, whether the payment of a token went through. */
+  checkPayFromServer(token: string): Observable<PaymentCheck> {
+    return this.server.post<PaymentCheck>('bank.php', { action: 'verify', token }, 'json');
+  }
+
   private async restore(): Promise<void> {
     let stored: unknown = null;
     try {

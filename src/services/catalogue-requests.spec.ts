@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../app/app-config';
-import { parseSettings } from '../app/settings';
+import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
 import { CategoryService } from './category.service';
 import { ContactMessage, ContactService } from './contact.service';
 import { ProductService } from './product.service';
 import { SettingService } from './setting.service';
 
-const API = 'https://store.example/api/v1/';
+const API = TEST_API;
 const NOW_MS = 1_700_000_000_900; // sent as tsp=1700000000
 
 describe('catalogue, setting and contact requests', () => {
@@ -16,23 +14,7 @@ describe('catalogue, setting and contact requests', () => {
 
   beforeEach(() => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW_MS);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: APP_CONFIG,
-          useValue: parseSettings(
-            JSON.stringify({
-              api: 'https://store.example/',
-              siteUrl: 'https://store.example/',
-              makersUrl: 'https://makers.example/',
-              gatewayUrl: 'https://gateway.example',
-            }),
-          ),
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideStoreServerTesting() });
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,31 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../app/app-config';
-import { parseSettings } from '../app/settings';
+import { provideStoreServerTesting } from '../testing/store-server-testing';
 import { buildQuery, ServerRequests, timeStamp } from './server-requests.service';
-
-const config = parseSettings(
-  JSON.stringify({
-    api: 'https://store.example/',
-    siteUrl: 'https://store.example/',
-    makersUrl: 'https://makers.example/',
-    gatewayUrl: 'https://gateway.example',
-  }),
-);
 
 describe('request conventions', () => {
   let requests: ServerRequests;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: config },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideStoreServerTesting() });
     requests = TestBed.inject(ServerRequests);
     http = TestBed.inject(HttpTestingController);
   });

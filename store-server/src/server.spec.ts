@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawGet, startTestStore, TestStore } from './testing/harness';
 
@@ -12,6 +14,7 @@ beforeAll(async () => {
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>client</title>',
     'main-abc.js': 'console.log(1)',
+    'chunk-AB12CD34.js': 'export const a = 1;'.repeat(50),
     'styles.css': 'body{}',
     'media/IranSans.woff2': 'font',
     'assets/imgs/logo.svg': '<svg/>',
@@ -47,14 +50,40 @@ describe('the built client', () => {
     expect(res.headers.get('content-type')?.startsWith(type)).toBe(true);
   });
 
-  it.each([['/../zavolin-secret.txt'], ['/%2e%2e/zavolin-secret.txt'], ['/..%2fzavolin-secret.txt'], ['/assets/']])(
-    'gives nothing outside the client and no listing for %s',
-    async (p) => {
-      const res = await rawGet(s.store.port, p, {});
-      expect(res.body).not.toContain('secret');
-      expect(res.body).not.toContain('logo.svg');
-    },
-  );
+  it.each([
+    ['/../zavolin-secret.txt'],
+    ['/%2e%2e/zavolin-secret.txt'],
+    ['/..%2fzavolin-secret.txt'],
+    ['/assets/'],
+  ])('gives nothing outside the client and no listing for %s', async (p) => {
+    const res = await rawGet(s.store.port, p, {});
+    expect(res.body).not.toContain('secret');
+    expect(res.body).not.toContain('logo.svg');
+  });
+
+  it('gzips text files for browsers that take it, and keeps content-named files for a year', async () => {
+    const res = await new Promise<http.IncomingMessage>((resolve) =>
+      http.get(
+        {
+          host: 'localhost',
+          port: s.store.port,
+          path: '/chunk-AB12CD34.js',
+          headers: { 'Accept-Encoding': 'gzip, br' },
+        },
+        resolve,
+      ),
+    );
+    const chunks: Buffer[] = [];
+    for await (const chunk of res) chunks.push(chunk as Buffer);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(zlib.gunzipSync(Buffer.concat(chunks)).toString()).toBe(
+      'export const a = 1;'.repeat(50),
+    );
+    const plain = await rawGet(s.store.port, '/main-abc.js', {});
+    expect(plain.body).toBe('console.log(1)');
+    expect((await fetch(s.base + '/')).headers.get('cache-control')).toBe('no-cache');
+  });
 
   it('asks for a build when the client folder has no index.html', async () => {
     const bare = await startTestStore({ clientDir: path.join(os.tmpdir(), 'zavolin-none') });
@@ -76,17 +105,24 @@ describe('settings.json', () => {
     });
   });
 
-  it.each([['evil.example/"><script>'], ['a b'], ['host:port:9']])('falls back to localhost for the Host %j', async (host) => {
-    const res = await rawGet(s.store.port, '/settings.json', { Host: host });
-    expect(JSON.parse(res.body).storeDomain).toBe(`localhost:${s.store.port}`);
-  });
+  it.each([['evil.example/"><script>'], ['a b'], ['host:port:9']])(
+    'falls back to localhost for the Host %j',
+    async (host) => {
+      const res = await rawGet(s.store.port, '/settings.json', { Host: host });
+      expect(JSON.parse(res.body).storeDomain).toBe(`localhost:${s.store.port}`);
+    },
+  );
 });
 
 describe('the API, whatever it is sent', () => {
   it('answers CORS preflights and marks replies for any origin', async () => {
     const pre = await fetch(`${s.base}/api/v1/order.php`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
@@ -103,7 +139,12 @@ describe('the API, whatever it is sent', () => {
     ['no action where one is needed', 'Profile.php', '{"user_id": 1}', 200],
     ['a missing field', 'Profile.php', '{"action": "getUserHistory"}', 200],
     ['an unknown endpoint', 'admin.php', '{}', 404],
-    ['a body over the limit', 'contact.php', JSON.stringify({ action: 'contact', text: 'x'.repeat(70 * 1024) }), 413],
+    [
+      'a body over the limit',
+      'contact.php',
+      JSON.stringify({ action: 'contact', text: 'x'.repeat(70 * 1024) }),
+      413,
+    ],
   ])('answers "error" to %s', async (_what, endpoint, body, status) => {
     const reply = await s.post(endpoint, body);
     expect([reply.status, reply.text]).toEqual([status, 'error']);
@@ -149,7 +190,11 @@ describe('the database', () => {
 describe('outside test mode', () => {
   it('has no test routes', async () => {
     const plain = await startTestStore({ testMode: false });
-    const replies = await Promise.all([plain.test('sms'), plain.test('reset', {}), plain.test('requests')]);
+    const replies = await Promise.all([
+      plain.test('sms'),
+      plain.test('reset', {}),
+      plain.test('requests'),
+    ]);
     await plain.close();
     expect(replies.map((r) => r.status)).toEqual([404, 404, 404]);
   });

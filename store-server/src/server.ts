@@ -90,7 +90,7 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     }
     if (path === '/site/') return sendHtml(res, 200, sitePage);
     if (path === '/makers/') return sendHtml(res, 200, makersPage);
-    return serveClient(res, options.clientDir, path);
+    return serveClient(req, res, options.clientDir, path);
   };
 
   const store = http.createServer((req, res) => {

@@ -1,16 +1,139 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { key, person } from 'ionicons/icons';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { NavigationService } from '../../app/navigation.service';
+import { isPageName } from '../../app/page-registry';
+import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { ToastService } from '../../display/toast.service';
+import { watchKeyboard } from '../../services/keyboard-visibility';
+import { firstUserOf, UserService } from '../../services/user.service';
 
+// Form fields load with this page, not at start-up; bound as custom elements.
+defineInput();
+defineFooter();
+
+/** Log-in with mobile number and password; leads on to registration and password reset. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, TitleBarComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonIcon,
+    IonButton,
+    TitleBarComponent,
+    IonFieldValueDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="ورود به سیستم" />
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <form class="account-form" [formGroup]="loginForm" (ngSubmit)="login()">
+        <ion-input formControlName="username" type="tel" label-placement="floating" fill="outline">
+          <div slot="label"><ion-icon name="person" aria-hidden="true" /> شماره موبایل</div>
+        </ion-input>
+        <ion-input
+          formControlName="password"
+          type="password"
+          label-placement="floating"
+          fill="outline"
+        >
+          <div slot="label"><ion-icon name="key" aria-hidden="true" /> رمزعبور</div>
+        </ion-input>
+        <ion-button type="submit" expand="block" shape="round" [disabled]="!canLogin()">
+          ورود
+        </ion-button>
+      </form>
+      <ion-button expand="block" shape="round" fill="clear" (click)="forgotPassword()">
+        فراموشی رمز عبور
+      </ion-button>
+    </ion-content>
+    @if (isKeyboardHide()) {
+      <ion-footer>
+        <ion-button expand="full" (click)="goRegister()">ثبت نام</ion-button>
+      </ion-footer>
+    }
   `,
 })
 export class LoginPage {
+  private readonly userSvc = inject(UserService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page to open after a successful login instead of the home page. */
   readonly page = input<unknown>();
+
+  protected readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+  private readonly typed = toSignal(this.loginForm.valueChanges, {
+    initialValue: this.loginForm.getRawValue(),
+  });
+  protected readonly canLogin = computed(() => !!this.typed().username && !!this.typed().password);
+
+  private readonly keyboardHidden = signal(true);
+  /** The footer with the register button steps aside while the keyboard is shown. */
+  readonly isKeyboardHide = this.keyboardHidden.asReadonly();
+
+  constructor() {
+    addIcons({ person, key });
+    const stop = watchKeyboard((shown) => this.keyboardHidden.set(!shown));
+    this.destroyRef.onDestroy(stop);
+  }
+
+  /** Sends the fields as typed; the first user of the reply is stored. */
+  login(): void {
+    if (!this.canLogin()) return;
+    this.userSvc
+      .login(this.loginForm.getRawValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => {
+        if (result === 'error') {
+          this.toasts.showToast('نام کاربری یا رمز عبور صحیح نیست', true);
+          return;
+        }
+        const user = firstUserOf(result);
+        if (!user) {
+          this.toasts.showToast('خطا در ورود، لطفا دوباره تلاش کنید', true);
+          return;
+        }
+        void this.userSvc.saveLogin(user).then(() => this.continue());
+      });
+  }
+
+  forgotPassword(): void {
+    void this.navigation.push('ForgotPasswordPage');
+  }
+
+  /** The registration page takes this page's place; `page` is not handed on. */
+  goRegister(): void {
+    void this.navigation.pop().then(() => this.navigation.push('RegisterPage'));
+  }
+
+  private continue(): void {
+    this.toasts.showToast('با موفقیت وارد شدید');
+    const next = this.page();
+    if (isPageName(next)) {
+      void this.navigation.pop().then(() => this.navigation.push(next));
+    } else {
+      void this.navigation.setRoot('HomePage');
+    }
+  }
 }

@@ -1,0 +1,85 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
+import { BasketItem, BasketService } from './basket.service';
+import { isPaid, newOrder, orderLineOf } from './order';
+
+describe('order and payment requests', () => {
+  let basket: BasketService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideStoreServerTesting() });
+    basket = TestBed.inject(BasketService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  it("sends the order with its fields in order, leaving app and action on the caller's record", () => {
+    const order = newOrder();
+    order.user_id = '1';
+    order.pay_type = '2'; // picked on the page: goes out as text
+    let id: string | undefined;
+    basket.submitOrder(order).subscribe((reply) => (id = reply));
+    const req = http.expectOne(TEST_API + 'order.php');
+    expect(req.request.body).toBe(
+      '{"user_id":"1","address":"","delivery_type":1,"send_type":3,"pay_type":"2","send":0,' +
+        '"sum_factore":0,"deliver_time":"در اسرع وقت","notexist":1,"comment":"","tel":"",' +
+        '"product":[],"app":"android","action":"order"}',
+    );
+    req.flush('1402105');
+    expect(id).toBe('1402105');
+    expect(order.app).toBe('android');
+    expect(order.action).toBe('order');
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'android'],
+  ])('on the %s platform the order says app "%s"', (platform, app) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const order = newOrder();
+    basket.submitOrder(order).subscribe();
+    expect(JSON.parse(http.expectOne(TEST_API + 'order.php').request.body).app).toBe(app);
+  });
+
+  it('asks for a token with three texts, also when handed numbers', () => {
+    basket.getBankToken(1402105, 42000).subscribe();
+    expect(http.expectOne(TEST_API + 'bank.php').request.body).toBe(
+      '{"bank":"bmi","order_id":"1402105","pay":"42000"}',
+    );
+  });
+
+  it('withdraws an order by its id as given, and verifies a token reading JSON', () => {
+    basket.deleteOrder('1402105').subscribe();
+    expect(http.expectOne(TEST_API + 'order.php').request.body).toBe(
+      '{"action":"delete","order_id":"1402105"}',
+    );
+    let check: unknown;
+    basket.checkPayFromServer('tok-1_2').subscribe((reply) => (check = reply));
+    const req = http.expectOne(TEST_API + 'bank.php');
+    expect(req.request.body).toBe('{"action":"verify","token":"tok-1_2"}');
+    req.flush('{"state":"ok","bank_code":"735902418"}');
+    expect(check).toEqual({ state: 'ok', bank_code: '735902418' });
+  });
+
+  it('builds order lines with the id unchanged and the figures as texts', () => {
+    const item = { id: 7, name: 'چای', price: 1500, count: 2, totalPrice: 3000 } as BasketItem;
+    expect(orderLineOf(item)).toEqual({ pro_id: 7, count: '2', price: '1500', sum: '3000' });
+  });
+
+  it.each([
+    [{ state: 'notpay' }, false],
+    [{ state: 'ok', bank_code: '1' }, true],
+    [{}, true],
+    [{ state: null }, true],
+  ])('a verification of %j means paid: %s', (check, paid) => {
+    expect(isPaid(check)).toBe(paid);
+  });
+});

@@ -1,0 +1,84 @@
+import type { BasketItem } from './basket.service';
+
+/** A delivery address as the order carries it. */
+export interface OrderAddress {
+  readonly address: string;
+  readonly lat: string;
+  readonly long: string;
+}
+
+/** One product line of an order; the figures go out as texts. */
+export interface OrderLine {
+  readonly pro_id: number | string;
+  readonly count: string;
+  readonly price: string;
+  readonly sum: string;
+}
+
+/**
+ * The order the checkout builds and sends; the fields go out in this order. The four
+ * choice fields hold numbers until the shopper picks an option, then the option's text.
+ */
+export interface Order {
+  user_id: number | string;
+  address: OrderAddress | '';
+  /** 1 rings the doorbell, 2 telephones. */
+  delivery_type: number | string;
+  /** 3: the store's courier, the only method offered. */
+  send_type: number | string;
+  /** 0 online through the gateway, 2 at the door with a card reader. */
+  pay_type: number | string;
+  /** The delivery fee in Toman. */
+  send: number;
+  /** The goods total in Toman. */
+  sum_factore: number;
+  deliver_time: string;
+  /** 1 adds a similar product at the same price, 2 removes the item. */
+  notexist: number | string;
+  comment: string;
+  tel: string;
+  /** The basket's items while the order is being built; their lines once submitted. */
+  product: (BasketItem | OrderLine)[];
+  app?: 'ios' | 'android';
+  action?: 'order';
+}
+
+/** A new order with every field at its initial value. */
+export function newOrder(): Order {
+  return {
+    user_id: 0,
+    address: '',
+    delivery_type: 1,
+    send_type: 3,
+    pay_type: 0,
+    send: 0,
+    sum_factore: 0,
+    deliver_time: 'در اسرع وقت',
+    notexist: 1,
+    comment: '',
+    tel: '',
+    product: [],
+  };
+}
+
+/** The order line of a basket item: its id unchanged, the figures as texts. */
+export function orderLineOf(item: BasketItem): OrderLine {
+  return {
+    pro_id: item.id,
+    count: String(item.count),
+    price: String(item.price),
+    sum: String(item.totalPrice),
+  };
+}
+
+/** The store server's answer to whether a payment went through. */
+export interface PaymentCheck {
+  /** "notpay" when it did not; any other value means it did. */
+  readonly state?: unknown;
+  /** The bank's reference code of the payment. */
+  readonly bank_code?: unknown;
+}
+
+export function isPaid(check: PaymentCheck | null | undefined): boolean {
+  return (check?.state ?? null) !== 'notpay';
+}

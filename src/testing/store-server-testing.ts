@@ -1,0 +1,26 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { APP_CONFIG } from '../app/app-config';
+import { parseSettings } from '../app/settings';
+
+/** The settings unit tests run with: requests go to https://store.example/api/v1/. */
+export const TEST_CONFIG = parseSettings(
+  JSON.stringify({
+    api: 'https://store.example/',
+    siteUrl: 'https://store.example/',
+    makersUrl: 'https://makers.example/',
+    gatewayUrl: 'https://gateway.example',
+  }),
+);
+
+export const TEST_API = TEST_CONFIG.apiUrl;
+
+/** Providers for a unit test that checks requests with HttpTestingController. */
+export function provideStoreServerTesting(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: APP_CONFIG, useValue: TEST_CONFIG },
+  ];
+}
