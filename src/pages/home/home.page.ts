@@ -10,6 +10,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
+import { pageEntry } from '../../app/page-registry';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { Category, CategoryService } from '../../services/category.service';
@@ -136,6 +137,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   private startWatching(): void {
     this.stopWatching();
+    // offline, the connection page could no longer be downloaded: have it at hand first
+    void pageEntry('ConnectionErrorPage')
+      .load()
+      .catch(() => undefined);
     this.watch = Network.addListener('networkStatusChange', (status) => {
       if (!this.watch) return; // left meanwhile
       if (status.connected) {
