@@ -40,10 +40,9 @@ test.describe('checkout', () => {
     const user = (await deviceValue('user')) as { address: string };
     const stored = JSON.parse(user.address) as { address: string }[];
     // the newest address is chosen
-    await expect(currentStep(page).getByRole('radio', { name: stored.at(-1)!.address })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(
+      currentStep(page).getByRole('radio', { name: stored.at(-1)!.address }),
+    ).toHaveAttribute('aria-checked', 'true');
     await nextStep(page);
 
     await expect(currentStep(page).getByText('نحوه ارسال کالا')).toBeVisible();
@@ -135,4 +134,201 @@ test.describe('checkout', () => {
     await expect(page.locator('ion-nav > page-home')).toBeVisible();
     await expect(page.locator('ion-nav > page-pay')).toHaveCount(0);
   });
+
+  test('online payment verified: the gateway page, pay, back to the store, the bank code', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    const gateway = await popupOpens;
+    await expect(gateway.getByText('۳۰,۵۰۰')).toBeVisible(); // goods and fee together
+    expect(new URL(gateway.url()).origin).toBe(store.gatewayUrl);
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+
+    const [order] = await history(store, '1');
+    const bankCode = String(order['bank_code']);
+    expect(bankCode).toMatch(/^\d{12}$/);
+    const closing = currentStep(page);
+    await expect(closing).toContainText(
+      'سفارش شما با موفقیت پرداخت شد ، بزودی سفارش شما به درب منزل تان ارسال می گردد.',
+    );
+    expect(await closing.locator('.code-line').textContent()).toBe(
+      'کد پرداخت  : ' + persian(bankCode),
+    );
+    await expect.poll(() => deviceValue('basket')).toEqual([]);
+    const tokens = await bodies(store, 'bank.php');
+    expect(tokens[0]).toEqual({ bank: 'bmi', order_id: String(order['order_id']), pay: '30500' });
+    expect(tokens[1]).toMatchObject({ action: 'verify' });
+    // the last step pops the page on back
+    await checkoutPage(page).locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > page-pay')).toHaveCount(0);
+  });
+
+  test('not paid, then paid again: no new order, a new token for the same order and amount', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    let popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    let gateway = await popupOpens;
+    await gateway.getByRole('button', { name: 'انصراف' }).click();
+    await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
+    expect(await deviceValue('basket')).toHaveLength(2);
+
+    popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    gateway = await popupOpens;
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
+
+    expect(await bodies(store, 'order.php')).toHaveLength(1);
+    const tokens = (await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi');
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toEqual(tokens[0]);
+    await expect.poll(() => deviceValue('basket')).toEqual([]);
+  });
+
+  test('not paid, then at the door: the unpaid order is withdrawn and a new one registered', async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    const gateway = await popupOpens;
+    await gateway.getByRole('button', { name: 'انصراف' }).click();
+    await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
+    const [unpaid] = await history(store, '1');
+
+    await chooseAtTheDoor(page);
+    await submitButton(page, 'ثبت نهایی').click();
+    await expect(notice(page, 'ثبت شد')).toBeVisible();
+    const sent = await bodies(store, 'order.php');
+    expect(sent.map((b) => b['action'])).toEqual(['order', 'delete', 'order']);
+    expect(sent[1]).toEqual({ action: 'delete', order_id: String(unpaid['order_id']) });
+    expect(sent[2]['product']).toEqual(LINES);
+    const orders = await history(store, '1');
+    expect(orders.map((o) => o['order_id'])).not.toContain(unpaid['order_id']);
+    expect(orders[0]).toMatchObject({ pay_type: 2, sum_factore: 27500, send: 3000 });
+    expect(await currentStep(page).locator('.code-line').textContent()).toBe(
+      'کد سفارش  : ' + persian(String(orders[0]['order_id'])),
+    );
+  });
+
+  for (const [name, reply] of [
+    ['"error"', 'error'],
+    ['markup', '<br /><b>Warning</b>: token"><script>x()</script>'],
+  ] as const) {
+    test(`a token reply of ${name}: the gateway notice, no browser left open, the order held`, async ({
+      page,
+      openApp,
+      store,
+      deviceValue,
+    }) => {
+      await openCheckout(page, openApp, { basket: BASKET });
+      await page.route('**/api/v1/bank.php', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/plain', body: reply }),
+      );
+      await goToPayment(page);
+      const popups: Page[] = [];
+      page.on('popup', (p) => popups.push(p));
+      await submitButton(page, 'پرداخت آنلاین').click();
+      await expect(
+        notice(page, 'خطا در اتصال به درگاه بانک ، لطفا دوباره تلاش کنید'),
+      ).toBeVisible();
+      await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
+      expect(popups.every((p) => !p.url().startsWith(store.gatewayUrl))).toBe(true);
+      await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
+      expect(await deviceValue('basket')).toHaveLength(2);
+      expect(await bodies(store, 'order.php')).toHaveLength(1);
+    });
+  }
+
+  test('the gateway failing to load: the browser closes, the payment notice, the order held', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await page
+      .context()
+      .route(store.gatewayUrl + '/**', (route) => route.abort('connectionrefused'));
+    await goToPayment(page);
+    const popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    const gateway = await popupOpens;
+    await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    expect(await deviceValue('basket')).toHaveLength(2);
+
+    // the gateway is back: the same order is paid
+    await page.context().unroute(store.gatewayUrl + '/**');
+    const again = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    await (await again).getByRole('button', { name: 'پرداخت' }).click();
+    await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
+    expect(await bodies(store, 'order.php')).toHaveLength(1);
+  });
+
+  test('the browser closed by the shopper: nothing shown, the page stays on the payment step', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    const gateway = await popupOpens;
+    await expect(gateway.getByRole('button', { name: 'پرداخت' })).toBeVisible();
+    await gateway.close();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
+    expect(await deviceValue('basket')).toHaveLength(2);
+    expect((await bodies(store, 'bank.php')).filter((b) => b['action'] === 'verify')).toEqual([]);
+  });
+
+  for (const payment of ['online', 'at the door'] as const) {
+    test(`a double tap on submit registers one order (${payment})`, async ({
+      page,
+      openApp,
+      store,
+    }) => {
+      await openCheckout(page, openApp, { basket: BASKET });
+      await store.fault({ endpoint: 'order.php', action: 'order', kind: 'late', delayMs: 800 });
+      await goToPayment(page);
+      if (payment === 'at the door') await chooseAtTheDoor(page);
+      const button = submitButton(page, payment === 'online' ? 'پرداخت آنلاین' : 'ثبت نهایی');
+      const popupOpens = page.waitForEvent('popup');
+      await button.dblclick();
+      await button.click();
+      if (payment === 'online') {
+        const popup = await popupOpens;
+        await expect(popup.getByRole('button', { name: 'پرداخت' })).toBeVisible();
+      } else {
+        popupOpens.catch(() => undefined); // none opens for payment at the door
+        await expect(notice(page, 'ثبت شد')).toBeVisible();
+      }
+      expect(await bodies(store, 'order.php')).toHaveLength(1);
+      const tokens = (await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi');
+      expect(tokens).toHaveLength(payment === 'online' ? 1 : 0);
+    });
+  }
 });
