@@ -331,4 +331,67 @@ test.describe('checkout', () => {
       expect(tokens).toHaveLength(payment === 'online' ? 1 : 0);
     });
   }
+
+  test('delivery settings that have not arrived are asked for again at submit', async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    // the start-up's request and the checkout's own one fail; the one at submit succeeds
+    await store.fault({ endpoint: 'seting.php', action: 'getpostpay', kind: 'error', times: 2 });
+    await openCheckout(page, openApp, { basket: BASKET });
+    await nextStep(page);
+    await expect(currentStep(page).locator('.fee')).toContainText('رایگان');
+    await nextStep(page);
+    await nextStep(page);
+    await nextStep(page);
+    await chooseAtTheDoor(page);
+    await submitButton(page, 'ثبت نهایی').click();
+    await expect(notice(page, 'ثبت شد')).toBeVisible();
+    const [sent] = await bodies(store, 'order.php');
+    expect(sent).toMatchObject({ send: 3000, sum_factore: 27500 });
+  });
+
+  test('delivery settings that cannot be had: a notice, and no order of 0 Toman', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await store.fault({ endpoint: 'seting.php', action: 'getpostpay', kind: 'error' });
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const popups: Page[] = [];
+    page.on('popup', (p) => popups.push(p));
+    await submitButton(page, 'پرداخت آنلاین').click();
+    await expect(notice(page, 'خطا در اتصال به سرور، لطفا دوباره تلاش کنید')).toBeVisible();
+    await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
+    expect(await bodies(store, 'order.php')).toEqual([]);
+    expect(await deviceValue('basket')).toHaveLength(2);
+  });
+
+  test('a verification reply that is not JSON empties nothing and leaves the order held', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await store.fault({ endpoint: 'bank.php', action: 'verify', kind: 'notjson' });
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const popupOpens = page.waitForEvent('popup');
+    await submitButton(page, 'پرداخت آنلاین').click();
+    const gateway = await popupOpens;
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    await expect
+      .poll(async () => (await bodies(store, 'bank.php')).some((b) => b['action'] === 'verify'))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
+    expect(await deviceValue('basket')).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
 });
