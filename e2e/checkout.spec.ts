@@ -24,6 +24,13 @@ const LINES = [
 const submitButton = (page: Page, label: 'پرداخت آنلاین' | 'ثبت نهایی') =>
   currentStep(page).getByRole('button', { name: label });
 
+/** Taps the online payment button; the payment window opens at the tap. */
+async function submitOnline(page: Page): Promise<Page> {
+  const opens = page.waitForEvent('popup');
+  await submitButton(page, 'پرداخت آنلاین').click();
+  return opens;
+}
+
 async function chooseAtTheDoor(page: Page) {
   await currentStep(page).getByText('پرداخت در درب منزل (کارت خوان)').click();
   await expect(submitButton(page, 'ثبت نهایی')).toBeVisible();
@@ -143,9 +150,7 @@ test.describe('checkout', () => {
   }) => {
     await openCheckout(page, openApp, { basket: BASKET });
     await goToPayment(page);
-    const popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    const gateway = await popupOpens;
+    const gateway = await submitOnline(page);
     await expect(gateway.getByText('۳۰,۵۰۰')).toBeVisible(); // goods and fee together
     expect(new URL(gateway.url()).origin).toBe(store.gatewayUrl);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
@@ -178,18 +183,14 @@ test.describe('checkout', () => {
   }) => {
     await openCheckout(page, openApp, { basket: BASKET });
     await goToPayment(page);
-    let popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    let gateway = await popupOpens;
+    let gateway = await submitOnline(page);
     await gateway.getByRole('button', { name: 'انصراف' }).click();
     await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
     await expect.poll(() => gateway.isClosed()).toBe(true);
     await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
     expect(await deviceValue('basket')).toHaveLength(2);
 
-    popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    gateway = await popupOpens;
+    gateway = await submitOnline(page);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
     await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
 
@@ -207,9 +208,7 @@ test.describe('checkout', () => {
   }) => {
     await openCheckout(page, openApp, { basket: BASKET });
     await goToPayment(page);
-    const popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    const gateway = await popupOpens;
+    const gateway = await submitOnline(page);
     await gateway.getByRole('button', { name: 'انصراف' }).click();
     await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
     const [unpaid] = await history(store, '1');
@@ -269,18 +268,14 @@ test.describe('checkout', () => {
       .context()
       .route(store.gatewayUrl + '/**', (route) => route.abort('connectionrefused'));
     await goToPayment(page);
-    const popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    const gateway = await popupOpens;
+    const gateway = await submitOnline(page);
     await expect(notice(page, 'خطا در پرداخت')).toBeVisible();
     await expect.poll(() => gateway.isClosed()).toBe(true);
     expect(await deviceValue('basket')).toHaveLength(2);
 
     // the gateway is back: the same order is paid
     await page.context().unroute(store.gatewayUrl + '/**');
-    const again = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    await (await again).getByRole('button', { name: 'پرداخت' }).click();
+    await (await submitOnline(page)).getByRole('button', { name: 'پرداخت' }).click();
     await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
     expect(await bodies(store, 'order.php')).toHaveLength(1);
   });
@@ -293,9 +288,7 @@ test.describe('checkout', () => {
   }) => {
     await openCheckout(page, openApp, { basket: BASKET });
     await goToPayment(page);
-    const popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    const gateway = await popupOpens;
+    const gateway = await submitOnline(page);
     await expect(gateway.getByRole('button', { name: 'پرداخت' })).toBeVisible();
     await gateway.close();
     await page.waitForTimeout(500);
@@ -381,9 +374,7 @@ test.describe('checkout', () => {
     await store.fault({ endpoint: 'bank.php', action: 'verify', kind: 'notjson' });
     await openCheckout(page, openApp, { basket: BASKET });
     await goToPayment(page);
-    const popupOpens = page.waitForEvent('popup');
-    await submitButton(page, 'پرداخت آنلاین').click();
-    const gateway = await popupOpens;
+    const gateway = await submitOnline(page);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
     await expect.poll(() => gateway.isClosed()).toBe(true);
     await expect
