@@ -91,6 +91,23 @@ test.describe('navigation', () => {
   });
 });
 
+test.describe('a page named by the address', () => {
+  test('"#/about" opens the About page as the only page', async ({ page, openApp, store }) => {
+    await openApp();
+    await page.goto(store.url + '#/about');
+    await page.reload(); // a changed fragment alone does not restart the app
+    const about = page.locator('ion-nav > page-about');
+    await expect(about).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(about.locator('ion-menu-button')).toBeVisible();
+  });
+
+  test('the intro still comes first until it has been finished', async ({ page, store }) => {
+    await page.goto(store.url + '#/about');
+    await expect(page.locator('ion-nav > page-intro')).toBeVisible();
+  });
+});
+
 test.describe('settings file', () => {
   for (const [label, reply, words] of [
     ['a missing settings file', { status: 404, body: 'not found' }, 'پیدا نشد'],

@@ -20,7 +20,7 @@ import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuModel } from './main-menu/main-menu.model';
 import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
 import { NavigationService } from './navigation.service';
-import { PageName, preloadPages } from './page-registry';
+import { pageFromAddress, PageName, PageParams, preloadPages } from './page-registry';
 
 /** A category as the menus and tiles hand it over. */
 export interface CategoryLink {
@@ -89,9 +89,16 @@ export class AppRoot {
     this.pages = menuPages();
     // 4.
     void this.decideIntro();
-    // The host shows the root page as soon as it exists.
+    // The host shows the root page as soon as it exists: the front page, or a page the
+    // address names directly ("#/products?id=4").
     afterNextRender(() => this.navigation.attach(this.nav()));
-    void this.navigation.setRoot(this.root());
+    const linked = pageFromAddress(location.hash);
+    let params: PageParams | undefined;
+    if (linked) {
+      this.root.set(linked.name);
+      params = linked.params;
+    }
+    void this.navigation.setRoot(this.root(), params);
   }
 
   /** The platform-ready steps, in their fixed order. */
@@ -104,7 +111,7 @@ export class AppRoot {
     this.drawer.loadBasketItems(); // 7
     this.drawer.subscribeBasket(); // 8
     this.followHardwareBack();
-    void preloadPages();
+    preloadPages();
   }
 
   goHomePage(): void {

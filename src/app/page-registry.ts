@@ -114,7 +114,45 @@ export function pageEntry(name: PageName): PageEntry {
   return entry;
 }
 
-/** Loads every page in the background once the app has started, so taps open them at once. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled(PAGE_REGISTRY.map((entry) => entry.load()));
+/** How long after start-up the other pages begin to load, leaving the first screen alone. */
+const PRELOAD_DELAY_MS = 2000;
+
+/**
+ * Loads every page in the background once the app has started, so taps open them at once.
+ * It waits until the first screen has had its turn and the browser is idle, so on a slow
+ * connection the pages do not compete with the first screen's own requests.
+ */
+export function preloadPages(): void {
+  const loadAll = () => PAGE_REGISTRY.forEach((entry) => void entry.load().catch(() => undefined));
+  const whenIdle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
+    .requestIdleCallback;
+  setTimeout(() => (whenIdle ? whenIdle(loadAll, { timeout: 5000 }) : loadAll()), PRELOAD_DELAY_MS);
+}
+
+/** The parameters each page takes; a page is opened with these only. */
+const PAGE_PARAMETERS: Partial<Record<PageName, readonly string[]>> = {
+  ProductsPage: ['id', 'title', 'level'],
+  ProductInfoPage: ['id'],
+  HistoryContentPage: ['id'],
+  LoginPage: ['page'],
+  ConnectionErrorPage: ['page'],
+};
+
+/**
+ * A page reached directly through its segment, as in "#/products?id=4&title=لبنیات": it
+ * becomes the root with the parameters it takes (others are dropped), and no pages are
+ * placed below it. Anything else gives null.
+ */
+export function pageFromAddress(hash: string): { name: PageName; params: PageParams } | null {
+  const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
+  if (!match) return null;
+  const entry = PAGE_REGISTRY.find((e) => e.segment === match[1]);
+  if (!entry) return null;
+  const query = new URLSearchParams(match[2] ?? '');
+  const params: Record<string, string> = {};
+  for (const key of PAGE_PARAMETERS[entry.name] ?? []) {
+    const value = query.get(key);
+    if (value !== null) params[key] = value;
+  }
+  return { name: entry.name, params };
 }

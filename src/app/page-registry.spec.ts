@@ -1,0 +1,31 @@
+import { PAGE_REGISTRY, pageFromAddress } from './page-registry';
+
+describe('page registry', () => {
+  it('holds the sixteen pages, each with its own segment, low priority and no history', () => {
+    expect(PAGE_REGISTRY).toHaveLength(16);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(16);
+    expect(PAGE_REGISTRY.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [
+      '#/products?id=4&title=%D8%AA%D9%86%D9%82%D9%84%D8%A7%D8%AA',
+      'ProductsPage',
+      { id: '4', title: 'تنقلات' },
+    ],
+    ['#/product-info?id=7&extra=1', 'ProductInfoPage', { id: '7' }],
+    ['#/search', 'SearchPage', {}],
+    ['#/about?id=3', 'AboutPage', {}],
+  ])('%s opens %s with %j', (hash, name, params) => {
+    expect(pageFromAddress(hash)).toEqual({ name, params });
+  });
+
+  it.each([[''], ['#'], ['#/cart'], ['#/Products'], ['#products'], ['#/products/x']])(
+    '%j names no page',
+    (hash) => {
+      expect(pageFromAddress(hash)).toBeNull();
+    },
+  );
+});

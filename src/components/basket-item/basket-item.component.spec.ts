@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG } from '../../app/app-config';
+import { BasketItem, BasketService } from '../../services/basket.service';
+import { EventBus } from '../../services/event-bus.service';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
+import { TEST_CONFIG } from '../../testing/store-server-testing';
+import { BasketItemComponent } from './basket-item.component';
+
+const emptyDevice: PreferencesBackend = {
+  get: async () => ({ value: null }),
+  set: async () => undefined,
+  remove: async () => undefined,
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('basket row', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: KeyValueStore.over(emptyDevice) },
+        { provide: APP_CONFIG, useValue: TEST_CONFIG },
+      ],
+    });
+    TestBed.inject(BasketService);
+    await settle(); // the start-up read of an empty basket has arrived
+  });
+
+  function row(product: Partial<BasketItem>, inputs: Record<string, unknown> = {}) {
+    const fixture = TestBed.createComponent(BasketItemComponent);
+    fixture.componentRef.setInput('product', product);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => {
+      fixture.detectChanges();
+      return el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    };
+    return { fixture, item: fixture.componentInstance, el, text };
+  }
+
+  it('shows the count, weight, unit price and row total in Persian digits', () => {
+    const { text } = row(
+      { id: 1, name: 'برنج', price: '12500', weight: 1500, count: 2 },
+      { _count: 2 },
+    );
+    expect(text('.count')).toBe('۲');
+    expect(text('.weight')).toBe('۱,۵۰۰');
+    expect(text('.price')).toBe('قیمت واحد : ۱۲,۵۰۰ تومان');
+    expect(text('.total')).toBe('قیمت کل : ۲۵,۰۰۰ تومان');
+  });
+
+  it('an order line without a quantity shows 1 and its price as the total', () => {
+    const { text } = row({ id: 4, name: 'نان', price: 400 }, { editable: false });
+    expect(text('.count')).toBe('۱');
+    expect(text('.total')).toBe('قیمت کل : ۴۰۰ تومان');
+  });
+
+  it('a line of 3 at 400 shows 3 and 1,200; without editing the buttons keep their place', () => {
+    const { el, text } = row(
+      { id: 5, name: 'شیر', price: 400, count: 3 },
+      {
+        _count: 3,
+        editable: 'false',
+      },
+    );
+    expect(text('.count')).toBe('۳');
+    expect(text('.total')).toBe('قیمت کل : ۱,۲۰۰ تومان');
+    const buttons = el.querySelectorAll('ion-button');
+    expect(buttons).toHaveLength(2); // still laid out, only invisible
+    expect(el.querySelector('.stepper')?.classList).toContain('locked');
+  });
+
+  it('+ and − change this very entry, announce the count, and follow it on the row', () => {
+    const basket = TestBed.inject(BasketService);
+    const heard: number[] = [];
+    TestBed.inject(EventBus).subscribe('basket', (n) => heard.push(n));
+    const entry: Partial<BasketItem> = { id: 7, name: 'پنیر', price: 300, down_price: 0 };
+    basket.addToBasket(entry as BasketItem);
+    const { item, text, fixture } = row(entry, { _count: 1 });
+
+    item.upCount();
+    expect(basket.getAll()).toEqual([expect.objectContaining({ id: 7, count: 2 })]);
+    expect(basket.getAll()[0]).toBe(entry);
+    expect(text('.count')).toBe('۲');
+    expect(text('.total')).toBe('قیمت کل : ۶۰۰ تومان');
+
+    fixture.componentRef.setInput('_count', entry.count); // the drawer gives the entry's count
+    item.downCount();
+    item.downCount();
+    expect(basket.getAll()).toEqual([]);
+    expect(text('.count')).toBe('۰');
+    item.downCount(); // the entry has gone: the basket stays empty, the count stays at 0
+    expect(text('.count')).toBe('۰');
+    expect(heard).toEqual([2, 1, 0, 0]);
+  });
+
+  it('a new count given from outside replaces the one shown', () => {
+    const { fixture, text } = row({ id: 8, name: 'کره', price: 100, count: 2 }, { _count: 2 });
+    fixture.componentRef.setInput('_count', '5');
+    expect(text('.count')).toBe('۵');
+    expect(text('.total')).toBe('قیمت کل : ۵۰۰ تومان');
+  });
+});

@@ -1,0 +1,172 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { AmountPipe } from '../../display/amount';
+import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
+import { BasketItem, BasketService } from '../../services/basket.service';
+import { ImageAddress } from '../../services/image-address';
+import { wholeNumber } from '../../services/numbers';
+import { FallbackPictureDirective } from '../fallback-picture.directive';
+
+/**
+ * One basket row: + and − with the count, the product's round picture, its name, weight,
+ * unit price and row total. In the drawer the product is the basket entry itself; the
+ * order detail page shows an order's lines with `editable` off, which hides the buttons
+ * but keeps their space so the rows line up the same.
+ */
+@Component({
+  selector: 'basket-item',
+  imports: [IonButton, IonIcon, AmountPipe, PersianDigitsPipe, FallbackPictureDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let line = product();
+    <div class="stepper" [class.locked]="!editable()">
+      <ion-button
+        fill="clear"
+        size="small"
+        [attr.aria-label]="'یکی بیشتر از ' + (line?.name ?? '')"
+        (click)="upCount($event)"
+      >
+        <ion-icon slot="icon-only" name="add" aria-hidden="true" />
+      </ion-button>
+      <span class="count">{{ count() | persianDigits }}</span>
+      <ion-button
+        fill="clear"
+        size="small"
+        [attr.aria-label]="'یکی کمتر از ' + (line?.name ?? '')"
+        (click)="downCount($event)"
+      >
+        <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
+      </ion-button>
+    </div>
+    <img class="picture" fallbackPicture [src]="images.of(line?.pic1)" alt="" />
+    <div class="details">
+      <div class="name">{{ line?.name }}</div>
+      <div class="weight">
+        <bdi>{{ line?.weight | amount }}</bdi>
+      </div>
+      <div class="price">
+        قیمت واحد : <bdi>{{ line?.price | amount }}</bdi> تومان
+      </div>
+      <div class="total">
+        قیمت کل : <bdi>{{ totalPrice() | amount }}</bdi> تومان
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+      padding-block: 0.5rem;
+      padding-inline: 0.5rem;
+      border-block-end: 1px solid var(--ion-color-light-shade, #ddd);
+      font-size: 0.85rem;
+      /* rows out of sight are not laid out: long baskets stay quick */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 96px;
+    }
+    .stepper {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      flex: none;
+    }
+    /* hidden, but keeping their place */
+    .stepper.locked ion-button {
+      visibility: hidden;
+    }
+    .count {
+      font-weight: bold;
+      min-inline-size: 1.5rem;
+      text-align: center;
+    }
+    .picture {
+      flex: none;
+      inline-size: 56px;
+      block-size: 56px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .details {
+      flex: 1;
+      min-inline-size: 0;
+      line-height: 1.6;
+    }
+    .name {
+      font-weight: bold;
+    }
+  `,
+})
+export class BasketItemComponent {
+  private readonly basketSvc = inject(BasketService);
+  protected readonly images = inject(ImageAddress);
+
+  /** The record shown: a basket entry, or an order line with the same fields. */
+  readonly product = input<BasketItem>();
+  /** Whether + and − are offered; yes unless the page writes editable="false". */
+  readonly editable = input(true, { transform: booleanAttribute });
+  /** The quantity to show; every new value given replaces the row's own count. */
+  readonly _count = input<unknown>();
+
+  /** The quantity shown. A line that carries no quantity at all counts as one unit. */
+  readonly count = linkedSignal(() => {
+    const given = this._count();
+    if (given !== undefined && given !== null) return Math.max(0, wholeNumber(given));
+    const line = this.product();
+    return line && (line.count === undefined || line.count === null) ? 1 : 0;
+  });
+  /** The row total: the whole unit price times the count shown. */
+  readonly totalPrice = computed(() => this.calcTotalPrice());
+
+  /** Guard of + and −: an action is never entered again while it runs. */
+  private taskCompleted = true;
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  /** + : one unit more of this very entry. */
+  upCount(event?: Event): void {
+    event?.stopPropagation();
+    const line = this.product();
+    if (!this.taskCompleted || !line) return;
+    this.taskCompleted = false;
+    try {
+      this.basketSvc.addToBasket(line);
+      this.basketSvc.updateInner();
+      this.count.update((count) => count + 1);
+    } finally {
+      this.taskCompleted = true;
+    }
+  }
+
+  /** − : one unit less; the last unit takes the entry, and with it this row, away. */
+  downCount(event?: Event): void {
+    event?.stopPropagation();
+    const line = this.product();
+    if (!this.taskCompleted || !line) return;
+    this.taskCompleted = false;
+    try {
+      this.basketSvc.remove(line.id);
+      this.basketSvc.updateInner();
+      this.count.update((count) => Math.max(0, count - 1));
+    } finally {
+      this.taskCompleted = true;
+    }
+  }
+
+  calcTotalPrice(): number {
+    const line = this.product();
+    return line ? wholeNumber(line.price) * this.count() : 0;
+  }
+}
