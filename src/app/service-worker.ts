@@ -1,6 +1,7 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { whenIdle } from './page-registry';
+import { SETTINGS_FILE } from './settings';
 
 /**
  * The web build keeps its own shell and assets in a service worker (ngsw-config.json),
@@ -10,9 +11,16 @@ import { whenIdle } from './page-registry';
  */
 export function registerServiceWorker(): void {
   if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The settings were read before the worker took over; read them once more through it,
+  // so a start without a connection finds them too.
+  navigator.serviceWorker.addEventListener('controllerchange', keepSettings);
   whenIdle(() => {
     navigator.serviceWorker.register('ngsw-worker.js').catch((error: unknown) => {
       console.warn('Service worker not registered:', error);
     });
   });
+}
+
+function keepSettings(): void {
+  fetch(SETTINGS_FILE, { cache: 'no-cache' }).catch(() => undefined);
 }
