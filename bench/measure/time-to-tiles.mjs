@@ -2,7 +2,7 @@
 import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
 
 /** Records, in the page, when the first `count` elements matching `selector` are drawn. */
-function watchFor(selector, count) {
+function watchFor({ selector, count }) {
   const check = () => {
     if (window.__shownAt === undefined && document.querySelectorAll(selector).length >= count) {
       requestAnimationFrame(() => (window.__shownAt = performance.now()));
@@ -17,7 +17,7 @@ export async function timeToTiles(browser, { url, selector, count, device, runs 
     const context = await phoneContext(browser);
     const page = await context.newPage();
     if (device) await seedDevice(page, url, device);
-    await page.addInitScript(watchFor, selector, count);
+    await page.addInitScript(watchFor, { selector, count });
     await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, null, {

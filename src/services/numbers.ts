@@ -56,3 +56,9 @@ export function parseInteger(value: unknown): number | null {
   const match = /^\s*([+-]?\d+)/.exec(value);
   return match ? Number.parseInt(match[1], 10) : null;
 }
+
+/** Whether a field holds a number at all: a finite number or a numeric text ("" does not). */
+export function hasNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL.test(value.trim());
+}

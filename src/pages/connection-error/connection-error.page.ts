@@ -1,11 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { isPageName } from '../../app/page-registry';
+
+// The loading indicator is used only by pages that load later: defined here, it stays out
+// of the start-up bundle. Bound as a custom element.
+defineLoading();
+
+/** How long "در حال بررسی..." shows before the connection is looked at. */
+export const CHECK_MS = 2000;
 
 /**
  * Shown as the only page when the connection is lost on the front page; when the device
@@ -14,6 +30,7 @@ import { isPageName } from '../../app/page-registry';
 @Component({
   selector: 'page-connection-error',
   imports: [IonContent, IonIcon, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -24,6 +41,12 @@ import { isPageName } from '../../app/page-registry';
           تلاش مجدد
         </ion-button>
       </div>
+      <ion-loading
+        message="در حال بررسی..."
+        [isOpen]="checking()"
+        [duration]="checkMs"
+        (didDismiss)="checked()"
+      />
     </ion-content>
   `,
   styles: `
@@ -36,7 +59,7 @@ import { isPageName } from '../../app/page-registry';
       text-align: center;
     }
     ion-icon {
-      font-size: 5em;
+      font-size: 5rem;
       color: var(--ion-color-medium);
     }
     ion-button {
@@ -44,9 +67,12 @@ import { isPageName } from '../../app/page-registry';
     }
   `,
 })
-export class ConnectionErrorPage {
+export class ConnectionErrorPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private watch: Promise<PluginListenerHandle> | undefined;
+  /** While yes, "در حال بررسی..." shows; it closes by itself. */
+  protected readonly checking = signal(false);
+  protected readonly checkMs = CHECK_MS;
 
   /** The page to make root when the connection returns; the front page when absent. */
   readonly page = input<unknown>();
@@ -55,9 +81,19 @@ export class ConnectionErrorPage {
     addIcons({ wifi });
   }
 
-  /** The page only leaves when the device reports a connection again. */
+  /**
+   * Shows "در حال بررسی..." for a moment, then leaves if the device has a connection by
+   * then; offline, the screen stays as it was.
+   */
   doRetry(): void {
-    // nothing to do: the connected event brings the shopper back
+    this.checking.set(true);
+  }
+
+  protected checked(): void {
+    this.checking.set(false);
+    void Network.getStatus().then((status) => {
+      if (status.connected && this.watch) this.reconnected();
+    });
   }
 
   /** Watches the network only while this is the active page. */
@@ -69,6 +105,10 @@ export class ConnectionErrorPage {
   }
 
   ionViewWillLeave(): void {
+    this.stopWatching();
+  }
+
+  ngOnDestroy(): void {
     this.stopWatching();
   }
 

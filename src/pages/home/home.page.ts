@@ -1,14 +1,177 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { IonContent, IonSpinner } from '@ionic/angular';
+import { NavigationService } from '../../app/navigation.service';
+import { pageEntry, whenIdle } from '../../app/page-registry';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { TileComponent } from '../../components/tiles/tile.component';
+import { Category, CategoryService } from '../../services/category.service';
+import { ImageAddress } from '../../services/image-address';
+import { listRecords } from '../../services/reply-records';
 
+/** The home page's banner, under the upload path. */
+const BANNER_PATH = 'uploads/app-main/1.jpg';
+
+/**
+ * The front page: the top-level categories as picture tiles, three a row, with the banner
+ * under them. While it is the active page it watches the network: a lost connection sends
+ * the shopper to the connection page, a regained one reloads the categories.
+ */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, PageHeaderComponent],
+  imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <page-header title="صفحه نخست" />
-    <ion-content></ion-content>
+    <ion-content>
+      <div class="page">
+        <div class="categories">
+          @if (items(); as categories) {
+            <div class="grid">
+              @for (category of categories; track category.id) {
+                <button
+                  type="button"
+                  class="tile-button"
+                  [attr.aria-label]="category.name"
+                  (click)="goProducts(category)"
+                >
+                  <tile [image]="images.of(category.picture)" [name]="category.name" />
+                </button>
+              }
+            </div>
+          } @else {
+            <div class="waiting">
+              <ion-spinner name="circles" aria-label="در حال بارگذاری" />
+            </div>
+          }
+        </div>
+        @if (bannerShown()) {
+          <img
+            class="banner"
+            [src]="images.of(bannerPath)"
+            alt=""
+            width="1200"
+            height="400"
+            (error)="bannerShown.set(false)"
+          />
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .page {
+      display: flex;
+      flex-direction: column;
+      min-block-size: 100%;
+    }
+    /* at least the screen less header and banner, so the banner stands at the bottom */
+    .categories {
+      flex: 1 0 auto;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 8px;
+      padding: 8px;
+    }
+    .waiting {
+      display: flex;
+      justify-content: center;
+      padding-block: 2rem;
+    }
+    .banner {
+      display: block;
+      inline-size: 100%;
+      block-size: auto;
+    }
   `,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly categorySvc = inject(CategoryService);
+  private readonly navigation = inject(NavigationService);
+  protected readonly images = inject(ImageAddress);
+
+  /** The top-level categories as received; null until the first reply. */
+  readonly items = signal<Category[] | null>(null);
+  protected readonly bannerShown = signal(true);
+  protected readonly bannerPath = BANNER_PATH;
+
+  private watch: Promise<PluginListenerHandle> | undefined;
+
+  ngOnInit(): void {
+    this.loadCategories();
+  }
+
+  /** Each entry starts the network watch; it lasts until the page is left. */
+  ionViewWillEnter(): void {
+    this.startWatching();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopWatching();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching();
+  }
+
+  goProducts(category: Category): void {
+    void this.navigation.push('ProductsPage', { id: category.id, title: category.name });
+  }
+
+  /** The tiles stay as they are until the reply; a reply that is not a list changes nothing. */
+  private loadCategories(): void {
+    this.categorySvc.getCategories().subscribe({
+      next: (reply) => {
+        const categories = listRecords<Category>(reply);
+        if (categories) this.items.set(categories);
+        this.keepConnectionPageAtHand();
+      },
+      error: () => this.keepConnectionPageAtHand(),
+    });
+  }
+
+  /**
+   * Offline, the connection page could no longer be downloaded (outside the installed app
+   * and its cache), so it is fetched once the first screen has had its turn.
+   */
+  private keepConnectionPageAtHand(): void {
+    whenIdle(() => {
+      void pageEntry('ConnectionErrorPage')
+        .load()
+        .catch(() => undefined);
+    });
+  }
+
+  private startWatching(): void {
+    this.stopWatching();
+    const watch = Network.addListener('networkStatusChange', (status) => {
+      if (!this.watch) return; // left meanwhile
+      if (status.connected) this.loadCategories();
+      else this.connectionLost();
+    });
+    this.watch = watch;
+    // entering while the device already reports no connection counts as losing it
+    void Network.getStatus().then((status) => {
+      if (this.watch === watch && !status.connected) this.connectionLost();
+    });
+  }
+
+  private connectionLost(): void {
+    this.stopWatching();
+    void this.navigation.setRoot('ConnectionErrorPage', { page: 'HomePage' });
+  }
+
+  private stopWatching(): void {
+    void this.watch?.then((handle) => handle.remove());
+    this.watch = undefined;
+  }
+}

@@ -1,16 +1,216 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, cart, remove } from 'ionicons/icons';
+import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { canAdd, infoPrices, stateText } from '../../components/product/product-display';
+import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
+import { BasketService } from '../../services/basket.service';
+import { EventBus } from '../../services/event-bus.service';
+import { ImageAddress } from '../../services/image-address';
+import { Product, ProductService } from '../../services/product.service';
+import { listRecords } from '../../services/reply-records';
 
+/**
+ * One product at full size, fetched afresh by id into the page's own record, with the cart
+ * button or the + / count / − controls and the description.
+ */
 @Component({
   selector: 'page-product-info',
-  imports: [IonContent, TitleBarComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    PageHeaderComponent,
+    FallbackPictureDirective,
+    PersianDigitsPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <title-bar title="" />
-    <ion-content></ion-content>
+    <page-header [title]="shown().name" />
+    <ion-content>
+      <section class="banner">
+        <img fallbackPicture [src]="shown().picture" alt="" width="400" height="400" />
+        <h1 class="name">{{ shown().name }}</h1>
+        <div class="weight">{{ shown().weight }}</div>
+        @if (shown().prices.old) {
+          <s class="old-price">{{ shown().prices.old }}</s>
+        }
+        @if (shown().prices.price; as price) {
+          <div class="price">{{ price }}</div>
+        }
+        @if (shown().state) {
+          <div class="state">{{ shown().state }}</div>
+        }
+      </section>
+      <div class="controls">
+        @if (count() === 0) {
+          <ion-button
+            class="cart"
+            [disabled]="!shown().canAdd"
+            aria-label="افزودن به سبد خرید"
+            (click)="upCount($event)"
+          >
+            <ion-icon slot="start" name="cart" aria-hidden="true" />
+            افزودن به سبد خرید
+          </ion-button>
+        } @else {
+          <ion-button fill="clear" aria-label="افزایش تعداد" (click)="upCount($event)">
+            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
+          </ion-button>
+          <span class="count">{{ count() | persianDigits }}</span>
+          <ion-button fill="clear" aria-label="کاهش تعداد" (click)="downCount($event)">
+            <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
+          </ion-button>
+        }
+      </div>
+      @if (shown().description) {
+        <section class="details">
+          <h2>توضیحات محصول :</h2>
+          <!-- Angular's sanitiser removes scripts, event attributes and script addresses -->
+          <div class="description" [innerHTML]="shown().description"></div>
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .banner {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 12px;
+      text-align: center;
+    }
+    .banner img {
+      inline-size: min(100%, 320px);
+      block-size: auto;
+      aspect-ratio: 1;
+      object-fit: contain;
+    }
+    .name {
+      font-size: 1.2rem;
+      margin-block: 8px 4px;
+    }
+    .weight,
+    .old-price {
+      color: var(--ion-color-medium);
+    }
+    .price {
+      color: var(--ion-color-primary);
+      font-size: 1.1rem;
+    }
+    .state {
+      color: var(--ion-color-danger);
+    }
+    .controls {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      padding: 8px;
+    }
+    .count {
+      font-size: 1.2rem;
+      font-weight: bold;
+    }
+    .details {
+      padding: 12px;
+    }
+    .details h2 {
+      font-size: 1rem;
+    }
   `,
 })
-export class ProductInfoPage {
+export class ProductInfoPage implements OnInit, OnDestroy {
+  private readonly productSvc = inject(ProductService);
+  private readonly basketSvc = inject(BasketService);
+  private readonly bus = inject(EventBus);
+  private readonly images = inject(ImageAddress);
+
   readonly id = input<unknown>();
+
+  /** The page's own record of the product; null until it has arrived. */
+  readonly product = signal<Product | null>(null);
+  /** The basket's quantity of this product, as the page shows it. */
+  readonly count = signal(0);
+  /** Guard of the + and − actions. */
+  private taskFinished = true;
+
+  /**
+   * What the page shows, taken when the product arrives: adding a discounted product writes
+   * the charged price into the record, and the regular price must stay on screen.
+   */
+  protected readonly shown = computed(() => {
+    const product = this.product();
+    const name = typeof product?.name === 'string' ? product.name : '';
+    const description = product?.tozihat;
+    return {
+      picture: this.images.of(typeof product?.pic1 === 'string' ? product.pic1 : ''),
+      name,
+      weight: product?.weight ?? '',
+      prices: product ? infoPrices(product) : { old: '', price: null },
+      state: stateText(product),
+      canAdd: canAdd(product),
+      description: typeof description === 'string' && description.trim() !== '' ? description : '',
+    };
+  });
+
+  constructor() {
+    addIcons({ add, cart, remove });
+  }
+
+  ngOnInit(): void {
+    const id = this.id();
+    if (typeof id === 'number' || typeof id === 'string') {
+      this.productSvc.getProduct(id).subscribe((reply) => {
+        const first = listRecords<Product>(reply)?.[0];
+        if (first) this.product.set(first);
+      });
+    }
+    this.count.set(this.basketSvc.getProductCount(id));
+  }
+
+  /** From the first entry on, each closing of the drawer reads the count again. */
+  ionViewWillEnter(): void {
+    this.bus.subscribe('menu:closed', () => this.readCount(), this);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(this);
+  }
+
+  /** Taps before the product has arrived are ignored: there is nothing to add yet. */
+  upCount(event?: Event): void {
+    event?.stopPropagation();
+    const product = this.product();
+    if (!this.taskFinished || !product) return;
+    this.taskFinished = false;
+    this.basketSvc.addToBasket(product);
+    this.count.update((count) => count + 1);
+    this.taskFinished = true;
+  }
+
+  downCount(event?: Event): void {
+    event?.stopPropagation();
+    const product = this.product();
+    if (!this.taskFinished || !product) return;
+    this.taskFinished = false;
+    this.basketSvc.remove(product.id);
+    this.count.update((count) => Math.max(0, count - 1));
+    this.taskFinished = true;
+  }
+
+  private readCount(): void {
+    this.count.set(this.basketSvc.getProductCount(this.id()));
+  }
 }

@@ -1,19 +1,188 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { NavigationService } from '../../app/navigation.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { copyBasketCounts } from '../../components/product-grid/basket-counts';
+import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
+import { CatTileComponent } from '../../components/tiles/cat-tile.component';
+import { BasketService } from '../../services/basket.service';
+import { Category, CategoryService } from '../../services/category.service';
+import { EventBus } from '../../services/event-bus.service';
+import { ImageAddress } from '../../services/image-address';
+import { toNumber } from '../../services/numbers';
+import { Product, PRODUCTS_PAGE_SIZE, ProductService } from '../../services/product.service';
+import { listRecords } from '../../services/reply-records';
 
+// The load-more is used only by pages that load later: defined here, it stays out of the
+// start-up bundle. Bound as custom elements.
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+
+/** The load-more element, as far as this page uses it. */
+interface LoadMoreHandle {
+  complete(): Promise<void>;
+}
+
+/**
+ * One category: the strip of its subcategories (on the first two levels of the tree) and a
+ * grid of its products, twelve at a time as the shopper scrolls.
+ */
 @Component({
   selector: 'page-products',
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, PageHeaderComponent, ProductGridComponent, CatTileComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <title-bar [title]="titleText()" />
-    <ion-content></ion-content>
+    <page-header [title]="pageTitle()" />
+    <ion-content>
+      @if (showCategories && subCategories().length > 0) {
+        <nav class="strip" aria-label="زیر دسته‌ها">
+          @for (category of subCategories(); track category.id) {
+            <button
+              type="button"
+              class="tile-button sub"
+              [attr.aria-label]="category.name"
+              (click)="goProducts(category)"
+            >
+              <catTile [image]="images.of(category.picture)" [name]="category.name" />
+            </button>
+          }
+        </nav>
+      }
+      <product-grid [items]="items()" [countRound]="countRound()" (open)="goProductInfo($event)" />
+      <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
+        <ion-infinite-scroll-content loading-spinner="crescent" loading-text="در حال بارگذاری" />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .strip {
+      display: flex;
+      flex-wrap: nowrap;
+      overflow-x: auto;
+      gap: 8px;
+      padding: 8px;
+      border-block-end: 1px solid var(--ion-color-light-shade);
+    }
+    .sub {
+      flex: 0 0 auto;
+    }
   `,
 })
-export class ProductsPage {
+export class ProductsPage implements OnInit, OnDestroy {
+  private readonly productSvc = inject(ProductService);
+  private readonly categorySvc = inject(CategoryService);
+  private readonly basketSvc = inject(BasketService);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(NavigationService);
+  protected readonly images = inject(ImageAddress);
+
   readonly id = input<unknown>();
   readonly title = input<unknown>();
   readonly level = input<unknown>();
-  protected readonly titleText = computed(() => String(this.title() ?? ''));
+
+  protected readonly pageTitle = signal('');
+  private categoryId: number | string | null = null;
+  private depth = 0;
+  /** `level` ≤ 1: the subcategory strip is wanted. */
+  protected showCategories = true;
+  protected readonly subCategories = signal<Category[]>([]);
+  /** The products shown, in the order received; only ever appended to. */
+  readonly items = signal<Product[]>([]);
+  /** Raised after each count synchronisation, so every tile takes its record's count. */
+  protected readonly countRound = signal(0);
+  /** The number of the next product page to ask for. */
+  private page = 1;
+  private loadEnded = false;
+
+  ngOnInit(): void {
+    this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
+    const id = this.id();
+    this.categoryId = typeof id === 'number' || typeof id === 'string' ? id : null;
+    if (this.level() !== undefined && this.level() !== null) this.depth = toNumber(this.level());
+    this.showCategories = this.depth <= 1;
+    if (this.showCategories) this.loadSubCategories();
+    this.loadProducts();
+  }
+
+  /** Each entry copies the basket's counts in, and so does each closing of the drawer. */
+  ionViewWillEnter(): void {
+    this.bus.subscribe('menu:closed', () => this.updateCounts(), this);
+    this.updateCounts();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(this);
+  }
+
+  loadSubCategories(): void {
+    if (this.categoryId === null) return;
+    this.categorySvc.getSubCategories(this.categoryId).subscribe((reply) => {
+      this.subCategories.set(listRecords<Category>(reply) ?? []);
+    });
+  }
+
+  /** The first page; `page` is raised before the reply. */
+  loadProducts(): void {
+    if (this.categoryId === null) return;
+    this.productSvc.getProductsByCategory(this.categoryId, this.page++).subscribe((reply) => {
+      const products = listRecords<Product>(reply) ?? [];
+      if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
+      this.items.set(products);
+    });
+  }
+
+  /**
+   * The next page, appended; a page of fewer than twelve is the last. A failed page is
+   * completed too, and asked for again at the next scroll.
+   */
+  loadMore(handle: EventTarget | null): void {
+    const done = () => void (handle as LoadMoreHandle | null)?.complete();
+    if (this.loadEnded || this.categoryId === null) {
+      done();
+      return;
+    }
+    const page = this.page++;
+    this.productSvc.getProductsByCategory(this.categoryId, page).subscribe({
+      next: (reply) => {
+        if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
+        const products = listRecords<Product>(reply) ?? [];
+        if (products.length > 0) this.items.update((items) => [...items, ...products]);
+        done();
+      },
+      error: () => {
+        this.page = page;
+        done();
+      },
+    });
+  }
+
+  /** Each record takes its basket entry's count, or 0; the tiles follow. */
+  updateCounts(): void {
+    copyBasketCounts(this.items(), this.basketSvc.getAll());
+    this.countRound.update((round) => round + 1);
+  }
+
+  goProductInfo(id: Product['id']): void {
+    void this.navigation.push('ProductInfoPage', { id });
+  }
+
+  goProducts(category: Category): void {
+    void this.navigation.push('ProductsPage', {
+      id: category.id,
+      title: category.name,
+      level: this.depth + 1,
+    });
+  }
 }

@@ -1,14 +1,120 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { IonContent, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { Subscription } from 'rxjs';
+import { NavigationService } from '../../app/navigation.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { copyBasketCounts } from '../../components/product-grid/basket-counts';
+import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
+import { BasketService } from '../../services/basket.service';
+import { EventBus } from '../../services/event-bus.service';
+import { Product, ProductService } from '../../services/product.service';
+import { listRecords } from '../../services/reply-records';
 
+// The search bar is used only by pages that load later: defined here, it stays out of the
+// start-up bundle. Bound as a custom element.
+defineSearchbar();
+
+/** The search bar reports a change this long after the last keystroke. */
+export const TYPING_PAUSE_MS = 1500;
+/** Texts of this many characters or fewer (blanks count) are not sent. */
+const SHORTEST_UNSENT = 2;
+
+/** Products found by name, in the same grid as a category's products. */
 @Component({
   selector: 'page-search',
-  imports: [IonContent, TitleBarComponent],
+  imports: [IonContent, IonToolbar, PageHeaderComponent, ProductGridComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <title-bar title="جستجو" />
-    <ion-content></ion-content>
+    <page-header title="جستجو" showSearch="false" />
+    <ion-toolbar dir="ltr">
+      <ion-searchbar
+        placeholder="نام محصول"
+        show-clear-button="always"
+        show-cancel-button="never"
+        [debounce]="typingPause"
+        [value]="searchQuery"
+        (input)="typed($event.target)"
+        (ionInput)="paused($event.target)"
+        (ionClear)="searchQuery = ''"
+      />
+    </ion-toolbar>
+    <ion-content>
+      <product-grid
+        [items]="items() ?? []"
+        [countRound]="countRound()"
+        (open)="goProductInfo($event)"
+      />
+    </ion-content>
   `,
 })
-export class SearchPage {}
+export class SearchPage implements OnDestroy {
+  private readonly productSvc = inject(ProductService);
+  private readonly basketSvc = inject(BasketService);
+  private readonly bus = inject(EventBus);
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly typingPause = TYPING_PAUSE_MS;
+  /** The text in the search bar, at every keystroke. */
+  searchQuery = '';
+  /** The results of the last search whose reply arrived; none before the first. */
+  readonly items = signal<Product[] | null>(null);
+  protected readonly countRound = signal(0);
+  /** The search in flight; a newer one replaces it, so an older reply never lands. */
+  private searching: Subscription | undefined;
+
+  /** Each entry searches again for a long enough text and copies the basket's counts in. */
+  ionViewWillEnter(): void {
+    if (this.searchQuery !== '') this.search();
+    this.bus.subscribe('menu:closed', () => this.updateCounts(), this);
+    this.updateCounts();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(this);
+    this.searching?.unsubscribe();
+  }
+
+  /** Sends the text as typed once it is longer than two characters; else nothing changes. */
+  search(): void {
+    const keyword = this.searchQuery;
+    if (keyword.length <= SHORTEST_UNSENT) return;
+    this.searching?.unsubscribe();
+    this.searching = this.productSvc.search(keyword).subscribe((reply) => {
+      const results = listRecords<Product>(reply);
+      if (results) this.items.set(results);
+    });
+  }
+
+  /** Records already at 0 keep 0: only those the shopper has seen in the basket follow it. */
+  updateCounts(): void {
+    const items = this.items();
+    if (!items) return;
+    copyBasketCounts(items, this.basketSvc.getAll(), true);
+    this.countRound.update((round) => round + 1);
+  }
+
+  goProductInfo(id: Product['id']): void {
+    void this.navigation.push('ProductInfoPage', { id });
+  }
+
+  protected typed(target: EventTarget | null): void {
+    const value = (target as HTMLInputElement | null)?.value;
+    if (typeof value === 'string') this.searchQuery = value;
+  }
+
+  /** The bar's report after the typing pause. */
+  protected paused(target: EventTarget | null): void {
+    const value = (target as { value?: string | null } | null)?.value;
+    this.searchQuery = value ?? '';
+    this.search();
+  }
+}

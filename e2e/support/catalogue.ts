@@ -1,0 +1,61 @@
+import { Page } from '@playwright/test';
+import { activePage, expect, test as base } from './fixtures';
+
+/**
+ * The catalogue screens' tests: like the shared fixture, but any uncaught error in the page
+ * (or a handler's error that the request logging swallowed) fails the test.
+ */
+export const test = base.extend<{ failOnPageError: void }>({
+  failOnPageError: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+          errors.push(text);
+        }
+        if (/(TypeError|ReferenceError|RangeError)/.test(text)) errors.push(text);
+      });
+      await use();
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A category tile of the home page, by its name. */
+export function categoryTile(page: Page, name: string) {
+  return activePage(page).getByRole('button', { name, exact: true });
+}
+
+/** The grid cell of a product on the active page, by the product's name. */
+export function productCell(page: Page, name: string) {
+  return activePage(page).getByRole('group', { name, exact: true });
+}
+
+/** The product cells of the active page, in order. */
+export function productCells(page: Page) {
+  return activePage(page).locator('product-grid .cell');
+}
+
+/** Opens a top-level category from the home page and waits for its first products. */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  await categoryTile(page, name).click();
+  await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
+  await expect(activePage(page).locator('page-header ion-title')).toHaveText(name);
+}
+
+/** Goes back to the page below, through the header's back button. */
+export async function goBack(page: Page): Promise<void> {
+  const before = await page.locator('ion-nav > .ion-page').count();
+  await activePage(page).locator('page-header ion-back-button').click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(before - 1);
+}
+
+/** The header badge of the active page. */
+export function badge(page: Page) {
+  return activePage(page).locator('page-header ion-badge');
+}

@@ -1,0 +1,56 @@
+import { formatAmount } from '../../display/amount';
+import { persianDigits } from '../../display/persian-digits.pipe';
+import { hasNumber, toNumber } from '../../services/numbers';
+import { Product } from '../../services/product.service';
+
+const TOMAN = ' تومان';
+
+/** 3 is the one state in which a product can be put into the basket. */
+export function canAdd(product: Partial<Product> | null): boolean {
+  return hasNumber(product?.state_prod) && toNumber(product?.state_prod) === 3;
+}
+
+/** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
+export function stateText(product: Partial<Product> | null): string {
+  if (!hasNumber(product?.state_prod)) return '';
+  switch (toNumber(product?.state_prod)) {
+    case 0:
+      return 'ناموجود';
+    case -1:
+      return 'توقف تولید';
+    default:
+      return '';
+  }
+}
+
+/** The two price lines; `price` is null when the discount field holds no valid figure. */
+export interface PriceLines {
+  /** The regular price struck through, while on offer; else empty. */
+  readonly old: string;
+  readonly price: string | null;
+}
+
+/**
+ * The tile's prices: the discounted price under the regular one struck through, or the
+ * regular price alone when `down_price` is 0; a negative or missing `down_price` shows no
+ * price. Both amounts grouped.
+ */
+export function tilePrices(product: Partial<Product>): PriceLines {
+  return prices(product, formatAmount);
+}
+
+/** As on the tile, but a price without discount is shown ungrouped. */
+export function infoPrices(product: Partial<Product>): PriceLines {
+  return prices(product, persianDigits);
+}
+
+function prices(product: Partial<Product>, regular: (value: unknown) => string): PriceLines {
+  const down = product.down_price;
+  if (hasNumber(down) && toNumber(down) > 0) {
+    return { old: formatAmount(product.price) + TOMAN, price: formatAmount(down) + TOMAN };
+  }
+  if (hasNumber(down) && toNumber(down) === 0) {
+    return { old: '', price: regular(product.price) + TOMAN };
+  }
+  return { old: '', price: null };
+}
