@@ -1,0 +1,267 @@
+import { BrowserContext, Locator, Page } from '@playwright/test';
+import { demoUserRecord, fill, notice, onTop, tapMenuRow } from './support/account-forms';
+import { axeViolations, describeViolations, RuleException } from './support/axe';
+import { basketDrawer, basketEntry, openBasketDrawer } from './support/basket-drawer';
+import { openCategory, productCell, productCells } from './support/catalogue';
+import { activePage, AppOptions, expect, openMainMenu, test } from './support/fixtures';
+import { StoreServer } from './support/store';
+
+interface Reach {
+  page: Page;
+  context: BrowserContext;
+  store: StoreServer;
+  openApp: (options?: AppOptions) => Promise<void>;
+}
+
+interface ScreenState {
+  name: string;
+  /** Brings the app to the state and waits until it has settled. */
+  reach: (r: Reach) => Promise<void>;
+  /** The state's main actions, which a thumb must hit: at least 44 × 44. */
+  primary?: (page: Page) => Locator[];
+  exceptions?: RuleException[];
+}
+
+const loggedIn = async (store: StoreServer) => ({
+  introShown: 'true',
+  user: await demoUserRecord(store),
+});
+
+const basket = [
+  basketEntry(9, 12500, 2, { name: 'برنج', weight: 1500 }),
+  basketEntry(3, 800, 1, { name: 'شیر' }),
+];
+
+/** Waits for the main menu's categories, then opens a row of it. */
+async function openFromMenu(page: Page, row: string, tag: string): Promise<Locator> {
+  await openMainMenu(page);
+  await tapMenuRow(page, row);
+  const top = onTop(page, tag);
+  await expect(top).toBeVisible();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  return top;
+}
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** The registration page at step 1, and the means to go on to the later steps. */
+async function openRegister(page: Page) {
+  return openFromMenu(page, 'ثبت نام', 'page-register');
+}
+
+async function registerStepTwo(page: Page, store: StoreServer) {
+  const register = await openRegister(page);
+  await fill(register, { 'شماره موبایل': '09351234567' });
+  await button(register, 'ثبت').click();
+  await expect(register.getByText('کد دریافتی از پیامک را وارد کنید')).toBeVisible();
+  await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toBeVisible();
+  await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toHaveCount(0, { timeout: 7000 });
+  return register;
+}
+
+const STATES: ScreenState[] = [
+  {
+    name: 'home',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await expect(activePage(page).locator('tile')).toHaveCount(10);
+    },
+    primary: (page) => [
+      activePage(page).getByRole('button', { name: 'منوی اصلی' }),
+      activePage(page).getByRole('button', { name: 'سبد خرید' }),
+      activePage(page).getByRole('button', { name: 'جستجو' }),
+    ],
+  },
+  {
+    name: 'products',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openCategory(page, 'تنقلات');
+      await expect(productCells(page)).toHaveCount(12);
+    },
+    primary: (page) => [productCells(page).first().getByRole('button').first()],
+  },
+  {
+    name: 'product info',
+    reach: async ({ page, openApp }) => {
+      await openApp({ device: { introShown: 'true', basket: [basketEntry(8, 10000, 1)] } });
+      await openCategory(page, 'لبنیات');
+      await productCell(page, 'پنیر لیقوان').locator('img').click();
+      await expect(activePage(page).locator('h1')).toHaveText('پنیر لیقوان');
+    },
+    primary: (page) => [
+      activePage(page).getByRole('button', { name: 'افزایش تعداد' }),
+      activePage(page).getByRole('button', { name: 'کاهش تعداد' }),
+    ],
+  },
+  {
+    name: 'search with results',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await activePage(page).getByRole('button', { name: 'جستجو' }).click();
+      await activePage(page).locator('ion-searchbar input').fill('پنیر');
+      await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    },
+  },
+  {
+    name: 'basket drawer with rows',
+    reach: async ({ page, openApp }) => {
+      await openApp({ device: { introShown: 'true', basket } });
+      await openBasketDrawer(page);
+      await expect(basketDrawer(page).locator('basket-item')).toHaveCount(2);
+    },
+    primary: (page) => [
+      basketDrawer(page).getByRole('button', { name: 'تایید نهایی و پرداخت' }),
+      ...['یکی بیشتر از برنج', 'یکی کمتر از برنج'].map((name) =>
+        basketDrawer(page).getByRole('button', { name }),
+      ),
+    ],
+  },
+  {
+    name: 'basket drawer empty',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openBasketDrawer(page);
+      await expect(basketDrawer(page).getByText('سبد خرید شما خالی است')).toBeVisible();
+    },
+  },
+  {
+    name: 'main menu logged out',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openMainMenu(page);
+      await expect(page.locator('ion-menu').getByText('لبنیات', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'main menu logged in',
+    reach: async ({ page, store, openApp }) => {
+      await openApp({ device: await loggedIn(store) });
+      await openMainMenu(page);
+      await expect(page.locator('ion-menu').getByText('پروفایل', { exact: true })).toBeVisible();
+      await expect(page.locator('ion-menu').getByText('لبنیات', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'login',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openFromMenu(page, 'ورود به سیستم', 'page-login');
+    },
+    primary: (page) => [button(onTop(page, 'page-login'), 'ورود')],
+  },
+  {
+    name: 'registration: mobile number',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openRegister(page);
+    },
+    primary: (page) => [button(onTop(page, 'page-register'), 'ثبت')],
+  },
+  {
+    name: 'registration: SMS code',
+    reach: async ({ page, store, openApp }) => {
+      await openApp();
+      await registerStepTwo(page, store);
+    },
+    primary: (page) => [button(onTop(page, 'page-register'), 'ثبت')],
+  },
+  {
+    name: 'registration: details',
+    reach: async ({ page, store, openApp }) => {
+      await openApp();
+      const register = await registerStepTwo(page, store);
+      const sms = (await store.sms()).filter((m) => m.to === '09351234567');
+      await fill(register, { 'کد دریافتی': sms[sms.length - 1].code ?? '' });
+      await button(register, 'ثبت').click();
+      await expect(button(register, 'تکمیل ثبت نام')).toBeVisible();
+    },
+    primary: (page) => [button(onTop(page, 'page-register'), 'تکمیل ثبت نام')],
+  },
+  {
+    name: 'password reset',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      const login = await openFromMenu(page, 'ورود به سیستم', 'page-login');
+      await button(login, 'فراموشی رمز عبور').click();
+      await expect(onTop(page, 'page-forgot-password')).toBeVisible();
+    },
+    primary: (page) => [button(onTop(page, 'page-forgot-password'), 'ارسال')],
+  },
+  {
+    name: 'profile',
+    reach: async ({ page, store, openApp }) => {
+      await openApp({ device: await loggedIn(store) });
+      const profile = await openFromMenu(page, 'پروفایل', 'page-profile');
+      await expect(profile.locator('input').first()).not.toHaveValue('');
+    },
+    primary: (page) => [button(onTop(page, 'page-profile'), 'بروز رسانی')],
+  },
+  {
+    name: 'intro',
+    reach: async ({ page, openApp }) => {
+      await openApp({ device: {} });
+      await expect(
+        onTop(page, 'page-intro').getByText('ارسال رایگان برای سفارشات بالای ۳۰ هزار تومان'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      const about = await openFromMenu(page, 'درباره ما', 'page-about');
+      await expect(about.locator('.text')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'contact',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await openFromMenu(page, 'ارسال پیام', 'page-contact');
+    },
+    primary: (page) => [button(onTop(page, 'page-contact'), 'ارسال')],
+  },
+  {
+    name: 'connection loss',
+    reach: async ({ page, context, openApp }) => {
+      await openApp();
+      await expect(activePage(page).locator('tile')).toHaveCount(10);
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await expect(onTop(page, 'page-connection-error')).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    },
+    primary: (page) => [button(onTop(page, 'page-connection-error'), 'تلاش مجدد')],
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const state of STATES) {
+    test(`${state.name}: no WCAG A or AA violation; main actions a thumb's size`, async ({
+      page,
+      context,
+      store,
+      openApp,
+    }) => {
+      await state.reach({ page, context, store, openApp });
+      // page and menu animations over, so colours and sizes are the final ones
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+      );
+      const violations = await axeViolations(page, state.exceptions);
+      expect(
+        violations.map((v) => v.id),
+        describeViolations(violations),
+      ).toEqual([]);
+      for (const action of state.primary?.(page) ?? []) {
+        const box = await action.boundingBox();
+        expect(box, `${action}`).not.toBeNull();
+        expect(
+          Math.min(box!.width, box!.height),
+          `${action} is ${box!.width}×${box!.height}`,
+        ).toBeGreaterThanOrEqual(44);
+      }
+    });
+  }
+});
