@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { demoUserRecord, fill, notice, onTop, tapMenuRow } from './support/account-forms';
-import { axeViolations, describeViolations, RuleException } from './support/axe';
+import { axeViolations, describeViolations, latinNames, RuleException } from './support/axe';
 import { basketDrawer, basketEntry, openBasketDrawer } from './support/basket-drawer';
 import { openCategory, productCell, productCells } from './support/catalogue';
 import { activePage, AppOptions, expect, openMainMenu, test } from './support/fixtures';
@@ -238,7 +238,7 @@ const STATES: ScreenState[] = [
 
 test.describe('accessibility', () => {
   for (const state of STATES) {
-    test(`${state.name}: no WCAG A or AA violation; main actions a thumb's size`, async ({
+    test(`${state.name}: no WCAG A or AA violation, Persian names, main actions a thumb's size`, async ({
       page,
       context,
       store,
@@ -254,6 +254,7 @@ test.describe('accessibility', () => {
         violations.map((v) => v.id),
         describeViolations(violations),
       ).toEqual([]);
+      expect(await latinNames(page), 'names a Persian screen reader reads out').toEqual([]);
       for (const action of state.primary?.(page) ?? []) {
         const box = await action.boundingBox();
         expect(box, `${action}`).not.toBeNull();

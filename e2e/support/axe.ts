@@ -55,3 +55,14 @@ export function describeViolations(violations: readonly Result[]): string {
     })
     .join('\n');
 }
+
+/**
+ * The named controls and regions of the page whose name is in Latin letters only, such as
+ * a toolkit's English default ("menu", "reset"), as `role "name"`.
+ */
+export async function latinNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return [...tree.matchAll(/^\s*- ([a-z]+) "((?:[^"\\]|\\.)*)"/gm)]
+    .filter(([, , name]) => /^[\x20-\x7e]*[A-Za-z][\x20-\x7e]*$/.test(name))
+    .map(([, role, name]) => `${role} "${name}"`);
+}
