@@ -3,6 +3,12 @@ import { demoUserRecord, fill, notice, onTop, tapMenuRow } from './support/accou
 import { axeViolations, describeViolations, latinNames, RuleException } from './support/axe';
 import { basketDrawer, basketEntry, openBasketDrawer } from './support/basket-drawer';
 import { openCategory, productCell, productCells } from './support/catalogue';
+import {
+  basketEntry as checkoutEntry,
+  currentStep,
+  nextStep,
+  openCheckout,
+} from './support/checkout';
 import { activePage, AppOptions, expect, openMainMenu, test } from './support/fixtures';
 import { StoreServer } from './support/store';
 
@@ -57,6 +63,41 @@ async function registerStepTwo(page: Page, store: StoreServer) {
   await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toBeVisible();
   await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toHaveCount(0, { timeout: 7000 });
   return register;
+}
+
+/** Each checkout step before the closing one, by a text only it shows. */
+const CHECKOUT_STEPS = [
+  'آدرس تحویل :',
+  'نحوه ارسال کالا',
+  'نحوه تحویل :',
+  'در صورت ناموجود شدن به دلیل سفارشات بالا',
+  'نحوه پرداخت',
+];
+
+const CHECKOUT_LISTS: RuleException = {
+  rule: 'aria-required-children',
+  selector: 'page-pay .step > ion-list',
+  why:
+    'ion-list writes role "list" on itself at every render, and the radio group inside it, ' +
+    'role "radiogroup", holds the items; neither role can be set from the page',
+};
+
+/** The checkout at a step (0 is the address), reached through its "next" buttons. */
+async function checkoutAt({ page, openApp }: Reach, step: number) {
+  await openCheckout(page, openApp, { basket: [checkoutEntry(1, 'سیب قرمز', 12000, 2)] });
+  for (let i = 1; i <= step; i++) {
+    await nextStep(page);
+    await expect(currentStep(page).getByText(CHECKOUT_STEPS[i])).toBeVisible();
+  }
+}
+
+const orderCard = (page: Page) =>
+  onTop(page, 'page-history').locator('ion-card').filter({ hasText: 'کد سفارش : ۱۴۰۲۱۰۴' });
+
+async function openHistory(page: Page, store: StoreServer, openApp: Reach['openApp']) {
+  await openApp({ device: await loggedIn(store) });
+  await openFromMenu(page, 'خرید های گذشته', 'page-history');
+  await expect(orderCard(page)).toBeVisible();
 }
 
 const STATES: ScreenState[] = [
@@ -196,6 +237,46 @@ const STATES: ScreenState[] = [
       await expect(profile.locator('input').first()).not.toHaveValue('');
     },
     primary: (page) => [button(onTop(page, 'page-profile'), 'بروز رسانی')],
+  },
+  ...CHECKOUT_STEPS.map((text, step): ScreenState => ({
+    name: `checkout step ${step + 1}: ${text}`,
+    reach: (r) => checkoutAt(r, step),
+    primary: (page) => [currentStep(page).getByRole('button').last()],
+    exceptions: [CHECKOUT_LISTS],
+  })),
+  {
+    name: 'checkout closing step',
+    reach: async (r) => {
+      await checkoutAt(r, 4);
+      await currentStep(r.page).getByText('پرداخت در درب منزل (کارت خوان)').click();
+      await button(currentStep(r.page), 'ثبت نهایی').click();
+      await expect(currentStep(r.page).locator('.code-line')).toBeVisible();
+    },
+    primary: (page) => [button(currentStep(page), 'بازگشت به صفحه نخست')],
+  },
+  {
+    name: 'new address',
+    reach: async (r) => {
+      await checkoutAt(r, 0);
+      await button(currentStep(r.page), 'افزودن آدرس جدید').click();
+      await expect(onTop(r.page, 'page-new-address').locator('textarea')).toBeFocused();
+    },
+    primary: (page) => [button(onTop(page, 'page-new-address'), 'ذخیره آدرس')],
+  },
+  {
+    name: 'order history',
+    reach: ({ page, store, openApp }) => openHistory(page, store, openApp),
+    primary: (page) => [button(orderCard(page), 'مشاهده جزئیات')],
+  },
+  {
+    name: 'order detail',
+    reach: async ({ page, store, openApp }) => {
+      await openHistory(page, store, openApp);
+      await button(orderCard(page), 'مشاهده جزئیات').click();
+      const detail = onTop(page, 'page-history-content');
+      await expect(detail.getByText('محتوای سبد خرید')).toBeVisible();
+      await expect(detail.locator('basket-item').first()).toBeVisible();
+    },
   },
   {
     name: 'intro',
