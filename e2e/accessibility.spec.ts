@@ -50,18 +50,15 @@ async function openFromMenu(page: Page, row: string, tag: string): Promise<Locat
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-/** The registration page at step 1, and the means to go on to the later steps. */
-async function openRegister(page: Page) {
-  return openFromMenu(page, 'ثبت نام', 'page-register');
-}
+const openRegister = (page: Page) => openFromMenu(page, 'ثبت نام', 'page-register');
 
-async function registerStepTwo(page: Page, store: StoreServer) {
+/** The registration's code step, its notice still shown (the notice is checked with it). */
+async function registerStepTwo(page: Page) {
   const register = await openRegister(page);
   await fill(register, { 'شماره موبایل': '09351234567' });
   await button(register, 'ثبت').click();
   await expect(register.getByText('کد دریافتی از پیامک را وارد کنید')).toBeVisible();
   await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toBeVisible();
-  await expect(notice(page, 'کد فعال سازی برایتان ارسال شد')).toHaveCount(0, { timeout: 7000 });
   return register;
 }
 
@@ -201,9 +198,9 @@ const STATES: ScreenState[] = [
   },
   {
     name: 'registration: SMS code',
-    reach: async ({ page, store, openApp }) => {
+    reach: async ({ page, openApp }) => {
       await openApp();
-      await registerStepTwo(page, store);
+      await registerStepTwo(page);
     },
     primary: (page) => [button(onTop(page, 'page-register'), 'ثبت')],
   },
@@ -211,7 +208,7 @@ const STATES: ScreenState[] = [
     name: 'registration: details',
     reach: async ({ page, store, openApp }) => {
       await openApp();
-      const register = await registerStepTwo(page, store);
+      const register = await registerStepTwo(page);
       const sms = (await store.sms()).filter((m) => m.to === '09351234567');
       await fill(register, { 'کد دریافتی': sms[sms.length - 1].code ?? '' });
       await button(register, 'ثبت').click();
