@@ -17,14 +17,14 @@ describe('notices', () => {
     await Promise.resolve();
   };
 
-  it('shows a green notice at the bottom for 4 seconds with a close button "x"', async () => {
+  it('shows a green notice at the bottom for 4 seconds with a close button "x" named "بستن"', async () => {
     await shown('ثبت شد');
     expect(create).toHaveBeenCalledWith({
       message: 'ثبت شد',
       duration: 4000,
       position: 'bottom',
       cssClass: 'success-toast',
-      buttons: [{ text: 'x', role: 'cancel' }],
+      buttons: [{ text: 'x', role: 'cancel', htmlAttributes: { 'aria-label': 'بستن' } }],
     });
   });
 

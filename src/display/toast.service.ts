@@ -8,7 +8,11 @@ export interface ToastOptions {
   readonly duration: number;
   readonly position: 'bottom';
   readonly cssClass: 'error-toast' | 'success-toast';
-  readonly buttons: readonly { text: string; role: 'cancel' }[];
+  readonly buttons: readonly {
+    text: string;
+    role: 'cancel';
+    htmlAttributes: Readonly<Record<string, string>>;
+  }[];
 }
 
 /**
@@ -32,6 +36,13 @@ async function presentIonToast(options: ToastOptions): Promise<void> {
   await toast.present();
 }
 
+/** The notice's close button reads "x"; a screen reader says "بستن" (close). */
+const CLOSE_BUTTON: ToastOptions['buttons'][number] = {
+  text: 'x',
+  role: 'cancel',
+  htmlAttributes: { 'aria-label': 'بستن' },
+};
+
 /**
  * Short notices at the bottom of the screen: red for failures and invalid input, green for
  * everything else. Each call shows its own notice; those already shown stay.
@@ -46,7 +57,7 @@ export class ToastService {
       duration: TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: isError ? 'error-toast' : 'success-toast',
-      buttons: [{ text: 'x', role: 'cancel' }],
+      buttons: [CLOSE_BUTTON],
     }).catch((error: unknown) => console.warn('Notice not shown:', error));
   }
 }
