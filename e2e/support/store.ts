@@ -13,6 +13,27 @@ export interface Fault {
   times?: number;
 }
 
+/** A hostile reply of test mode (see the store server's README). */
+export type HostileVariant =
+  | 'wrong-types'
+  | 'nulls'
+  | 'missing-fields'
+  | 'empty'
+  | 'notjson'
+  | 'error'
+  | 'held'
+  | 'huge-page'
+  | 'long-names'
+  | 'markup';
+
+export interface HostileRule {
+  endpoint: string;
+  action?: string;
+  variant: HostileVariant;
+  holdMs?: number;
+  times?: number;
+}
+
 export interface LoggedRequest {
   method: string;
   endpoint: string;
@@ -84,6 +105,11 @@ export class StoreServer {
 
   fault(fault: Fault): Promise<unknown> {
     return this.control('POST', 'fault', fault);
+  }
+
+  /** Replaces the replies to matching requests; cleared with the faults. */
+  hostile(rule: HostileRule): Promise<unknown> {
+    return this.control('POST', 'hostile', rule);
   }
 
   clearFaults(): Promise<unknown> {
