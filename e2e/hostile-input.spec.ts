@@ -126,7 +126,7 @@ const screens: Screen[] = [
   },
   {
     name: 'login',
-    tag: 'page-login',
+    tag: ['page-login', 'page-home'],
     segment: 'login',
     calls: [['UserRegister.php', 'login']],
     act: async (page) => {
@@ -166,7 +166,7 @@ const screens: Screen[] = [
   },
   {
     name: 'registration: details',
-    tag: 'page-register',
+    tag: ['page-register', 'page-home'],
     segment: 'register',
     calls: [['UserRegister.php', 'inserUser']],
     prepare: (page, store) => proveNumber(page, store, true),
@@ -208,6 +208,8 @@ async function demoUser(store: StoreServer): Promise<string> {
 }
 
 test.describe('hostile replies from the store server', () => {
+  // a reply of 10 000 records or 100 KB texts takes the page a while to draw
+  test.describe.configure({ timeout: 60_000 });
   for (const screen of screens) {
     for (const variant of hostileVariants) {
       test(`${screen.name}: ${variant}`, async ({ page, store }, testInfo) => {

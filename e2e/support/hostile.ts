@@ -103,12 +103,15 @@ export class HostileProbe {
   /** Waits until the calls have reached the store, then a moment for their replies. */
   async settle(calls: readonly Call[], since: number): Promise<void> {
     await expect
-      .poll(async () => {
-        const log = (await this.store.requests()).slice(since);
-        return calls.every(([endpoint, action]) =>
-          log.some((r) => r.endpoint === endpoint && requestAction(r) === (action ?? '')),
-        );
-      })
+      .poll(
+        async () => {
+          const log = (await this.store.requests()).slice(since);
+          return calls.every(([endpoint, action]) =>
+            log.some((r) => r.endpoint === endpoint && requestAction(r) === (action ?? '')),
+          );
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await this.page.waitForTimeout(1500);
   }

@@ -54,3 +54,11 @@ function prices(product: Partial<Product>, regular: (value: unknown) => string):
   }
   return { old: '', price: null };
 }
+
+/** The most characters a tile shows of a name; a longer one (a broken record) ends in "…". */
+export const TILE_NAME_LIMIT = 200;
+
+export function tileName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name.length > TILE_NAME_LIMIT ? name.slice(0, TILE_NAME_LIMIT) + '…' : name;
+}
