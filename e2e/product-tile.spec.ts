@@ -15,13 +15,28 @@ test.describe('the product tile', () => {
     await openCategory(page, 'لبنیات');
     const milk = tileOf(page, 'شیر کم چرب');
     await expect(milk).not.toHaveClass(/in-basket/);
+    // the bounce lasts half a second: note it when it starts rather than race to see it
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('page-header ion-badge.animated')) {
+          (window as { badgeBounced?: boolean }).badgeBounced = true;
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
     await milk.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
     await expect(milk.getByRole('button', { name: 'افزایش تعداد' })).toBeVisible();
     await expect(milk.getByRole('button', { name: 'کاهش تعداد' })).toBeVisible();
     await expect(milk.locator('.count')).toHaveText('۱');
     await expect(milk).toHaveClass(/in-basket/);
     await expect(badge(page)).toHaveText('۱');
-    await expect(badge(page)).toHaveClass(/animated/);
+    expect(await page.evaluate(() => (window as { badgeBounced?: boolean }).badgeBounced)).toBe(
+      true,
+    );
     await expect
       .poll(() => deviceValue('basket'))
       .toEqual([expect.objectContaining({ id: 6, count: 1, totalPrice: 21000 })]);

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
+import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
 
@@ -11,6 +12,7 @@ rxjsConfig.onUnhandledError = (error: unknown) => console.warn('Request failed:'
 
 loadSettings()
   .then((settings) => bootstrapApplication(AppRoot, appConfigFor(settings)))
+  .then(() => registerServiceWorker())
   .catch((error: unknown) => {
     if (error instanceof SettingsError) {
       showSettingsError(error.message);

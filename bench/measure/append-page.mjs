@@ -3,6 +3,8 @@
 import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
 
 export async function appendPage(browser, { url, categoryId, pages = [1, 40], device }) {
+  // each figure is the median of three appends ending at the named page count
+  const around = (n) => [n, n + 1, n + 2];
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedDevice(page, url, device);
@@ -13,7 +15,8 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
     document.addEventListener('ionInfinite', () => (window.__firedAt = performance.now()), true);
   });
   const results = {};
-  const last = Math.max(...pages);
+  const last = Math.max(...pages) + 2;
+  const samples = Object.fromEntries(pages.map((p) => [p, []]));
   for (let n = 1; n <= last; n++) {
     const before = await page.locator('page-products product').count();
     const took = await page.evaluate(async (expected) => {
@@ -35,9 +38,10 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
         check();
       });
     }, before + 12);
-    if (pages.includes(n)) results[n] = took;
+    for (const p of pages) if (around(p).includes(n)) samples[p].push(took);
   }
   await context.close();
+  for (const p of pages) results[p] = median(samples[p]);
   return results;
 }
 

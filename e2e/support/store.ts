@@ -34,6 +34,17 @@ export interface HostileRule {
   times?: number;
 }
 
+/** A past order as the test route takes it; `pay_type` as the history shows it. */
+export interface PastOrder {
+  state?: number | string;
+  pay_type: number | string;
+  bank_code?: string;
+  sum_factore?: number | string;
+  send?: number | string;
+  date?: string;
+  lines?: { pro_id: number | string; count: number | string; price: number | string }[];
+}
+
 export interface LoggedRequest {
   method: string;
   endpoint: string;
@@ -130,6 +141,13 @@ export class StoreServer {
 
   bigCategory(products: number): Promise<{ id: number | string }> {
     return this.control('POST', 'big-category', { products }) as Promise<{ id: number | string }>;
+  }
+
+  /** Adds past orders to a user's history; gives the new orders' ids (as text). */
+  addHistory(userId: number | string, orders: PastOrder[]): Promise<{ ids: string[] }> {
+    return this.control('POST', 'history', { user_id: userId, orders }) as Promise<{
+      ids: string[];
+    }>;
   }
 
   sms(): Promise<SentSms[]> {

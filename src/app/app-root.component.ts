@@ -42,7 +42,7 @@ const STATUS_BAR_COLOUR = '#da4a0d';
   template: `
     <ion-app>
       <!-- in a right-to-left document the start side is the right -->
-      <ion-menu side="start" menuId="rightMenu" contentId="main">
+      <ion-menu side="start" menuId="rightMenu" contentId="main" aria-label="منوی اصلی">
         <main-menu
           (home)="goHomePage()"
           (page)="goPage($event)"
@@ -55,6 +55,7 @@ const STATUS_BAR_COLOUR = '#da4a0d';
         side="end"
         menuId="leftMenu"
         contentId="main"
+        aria-label="سبد خرید"
         (ionDidOpen)="menuOpened()"
         (ionDidClose)="menuClosed()"
       >

@@ -1,7 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './app-config';
 
@@ -18,12 +16,6 @@ export function appConfigFor(settings: AppConfig): ApplicationConfig {
         useSetInputAPI: true,
       }),
       { provide: APP_CONFIG, useValue: settings },
-      // the web build keeps its own shell and assets for starting without a connection;
-      // store replies and pictures are never cached (see ngsw-config.json)
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:5000',
-      }),
     ],
   };
 }

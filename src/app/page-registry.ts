@@ -123,10 +123,19 @@ const PRELOAD_DELAY_MS = 2000;
  * connection the pages do not compete with the first screen's own requests.
  */
 export function preloadPages(): void {
-  const loadAll = () => PAGE_REGISTRY.forEach((entry) => void entry.load().catch(() => undefined));
-  const whenIdle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
+  setTimeout(
+    () =>
+      whenIdle(() => PAGE_REGISTRY.forEach((entry) => void entry.load().catch(() => undefined))),
+    PRELOAD_DELAY_MS,
+  );
+}
+
+/** Runs work once the browser is idle (at the latest after a few seconds). */
+export function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
     .requestIdleCallback;
-  setTimeout(() => (whenIdle ? whenIdle(loadAll, { timeout: 5000 }) : loadAll()), PRELOAD_DELAY_MS);
+  if (idle) idle(work, { timeout: 5000 });
+  else setTimeout(work, 200);
 }
 
 /** The parameters each page takes; a page is opened with these only. */

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
-import { ToastService } from './toast.service';
+import { TOAST_PRESENTER, ToastService } from './toast.service';
 
 describe('notices', () => {
-  const present = vi.fn(async () => undefined);
-  const create = vi.fn(async (_options: unknown) => ({ present }));
+  const create = vi.fn(async (_options: unknown) => undefined);
 
   beforeEach(() => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      providers: [{ provide: ToastController, useValue: { create } }],
+      providers: [{ provide: TOAST_PRESENTER, useValue: create }],
     });
   });
 
@@ -19,16 +17,15 @@ describe('notices', () => {
     await Promise.resolve();
   };
 
-  it('shows a green notice at the bottom for 4 seconds with a close button "x"', async () => {
+  it('shows a green notice at the bottom for 4 seconds with a close button "x" named "بستن"', async () => {
     await shown('ثبت شد');
     expect(create).toHaveBeenCalledWith({
       message: 'ثبت شد',
       duration: 4000,
       position: 'bottom',
       cssClass: 'success-toast',
-      buttons: [{ text: 'x', role: 'cancel' }],
+      buttons: [{ text: 'x', role: 'cancel', htmlAttributes: { 'aria-label': 'بستن' } }],
     });
-    expect(present).toHaveBeenCalledTimes(1);
   });
 
   it('shows a red notice for a failure', async () => {
@@ -40,6 +37,5 @@ describe('notices', () => {
     TestBed.inject(ToastService).showToast('یک');
     await shown('دو');
     expect(create).toHaveBeenCalledTimes(2);
-    expect(present).toHaveBeenCalledTimes(2);
   });
 });

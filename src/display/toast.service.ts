@@ -1,7 +1,47 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 
 export const TOAST_DURATION_MS = 4000;
+
+/** What a notice is made of. */
+export interface ToastOptions {
+  readonly message: string;
+  readonly duration: number;
+  readonly position: 'bottom';
+  readonly cssClass: 'error-toast' | 'success-toast';
+  readonly buttons: readonly {
+    text: string;
+    role: 'cancel';
+    htmlAttributes: Readonly<Record<string, string>>;
+  }[];
+}
+
+/**
+ * Shows one notice. Ionic's notice element is loaded with the first notice rather than
+ * with the app, so it costs nothing at start-up.
+ */
+export const TOAST_PRESENTER = new InjectionToken<(options: ToastOptions) => Promise<void>>(
+  'TOAST_PRESENTER',
+  { providedIn: 'root', factory: () => presentIonToast },
+);
+
+async function presentIonToast(options: ToastOptions): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+  const toast = document.createElement('ion-toast');
+  // as Ionic's own overlay controller does: the notice removes itself once dismissed
+  toast.classList.add('overlay-hidden');
+  Object.assign(toast, { ...options, buttons: [...options.buttons], hasController: true });
+  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+  await customElements.whenDefined('ion-toast');
+  await toast.present();
+}
+
+/** The notice's close button reads "x"; a screen reader says "بستن" (close). */
+const CLOSE_BUTTON: ToastOptions['buttons'][number] = {
+  text: 'x',
+  role: 'cancel',
+  htmlAttributes: { 'aria-label': 'بستن' },
+};
 
 /**
  * Short notices at the bottom of the screen: red for failures and invalid input, green for
@@ -9,17 +49,15 @@ export const TOAST_DURATION_MS = 4000;
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly present = inject(TOAST_PRESENTER);
 
   showToast(message: string, isError = false): void {
-    void this.toasts
-      .create({
-        message,
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-        cssClass: isError ? 'error-toast' : 'success-toast',
-        buttons: [{ text: 'x', role: 'cancel' }],
-      })
-      .then((toast) => toast.present());
+    this.present({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      cssClass: isError ? 'error-toast' : 'success-toast',
+      buttons: [CLOSE_BUTTON],
+    }).catch((error: unknown) => console.warn('Notice not shown:', error));
   }
 }

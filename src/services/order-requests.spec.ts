@@ -79,6 +79,9 @@ describe('order and payment requests', () => {
     [{ state: 'ok', bank_code: '1' }, true],
     [{}, true],
     [{ state: null }, true],
+    [null, false],
+    ['notpay', false],
+    [['ok'], false],
   ])('a verification of %j means paid: %s', (check, paid) => {
     expect(isPaid(check)).toBe(paid);
   });

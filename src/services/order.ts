@@ -1,11 +1,6 @@
 import type { BasketItem } from './basket.service';
-
-/** A delivery address as the order carries it. */
-export interface OrderAddress {
-  readonly address: string;
-  readonly lat: string;
-  readonly long: string;
-}
+import { isRecord } from './records';
+import type { Address } from './user.service';
 
 /** One product line of an order; the figures go out as texts. */
 export interface OrderLine {
@@ -21,7 +16,7 @@ export interface OrderLine {
  */
 export interface Order {
   user_id: number | string;
-  address: OrderAddress | '';
+  address: Address | '';
   /** 1 rings the doorbell, 2 telephones. */
   delivery_type: number | string;
   /** 3: the store's courier, the only method offered. */
@@ -79,6 +74,16 @@ export interface PaymentCheck {
   readonly bank_code?: unknown;
 }
 
-export function isPaid(check: PaymentCheck | null | undefined): boolean {
-  return (check?.state ?? null) !== 'notpay';
+/**
+ * Whether a verification says the payment went through: any `state` but "notpay" does, a
+ * missing one too. A reply that is no record at all (null, a bare text, a list) says
+ * nothing, so it does not count as paid: the basket must not be emptied on it.
+ */
+export function isPaid(check: unknown): boolean {
+  return isRecord(check) && check['state'] !== 'notpay';
+}
+
+/** Whether a choice field holds the option: 0 and "0" both hold option 0. */
+export function holdsChoice(value: unknown, option: number): boolean {
+  return String(value).trim() === String(option);
 }

@@ -77,18 +77,44 @@ class DeviceWindow implements PaymentWindow {
 
 class PopupWindow implements PaymentWindow {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private closedByUs = false;
 
   constructor(private readonly popup: Window | null) {}
 
   open(url: string, events: PaymentBrowserEvents): void {
-    if (!this.popup || this.popup.closed) {
-      events.loadError(); // the popup was blocked or already closed
+    if (!this.popup) {
+      events.loadError(); // the browser blocked the popup: the page cannot be shown
       return;
     }
-    this.popup.location.href = url;
+    if (this.popup.closed || this.closedByUs) {
+      events.exit(); // the shopper closed it before the token came
+      return;
+    }
+    this.watch(events);
+    // A page of another origin tells nothing about its loading, so the gateway is asked
+    // first: a server that cannot be reached is a load error, as on a device.
+    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+      () => {
+        if (!this.popup!.closed) this.popup!.location.href = url;
+      },
+      () => {
+        if (this.popup!.closed) return;
+        this.stop();
+        events.loadError();
+      },
+    );
+  }
+
+  /** Closes the popup; the watch then reports the exit, as the device browser does. */
+  close(): void {
+    this.closedByUs = true;
+    this.popup?.close();
+  }
+
+  private watch(events: PaymentBrowserEvents): void {
+    const popup = this.popup!;
     let reported = '';
     this.timer = setInterval(() => {
-      const popup = this.popup!;
       if (popup.closed) {
         this.stop();
         events.exit();
@@ -107,11 +133,6 @@ class PopupWindow implements PaymentWindow {
         events.loadStop(href);
       }
     }, POLL_MS);
-  }
-
-  /** Closes the popup; the next watch reports the exit, as the device browser does. */
-  close(): void {
-    this.popup?.close();
   }
 
   private stop(): void {

@@ -88,7 +88,7 @@ import { MainMenuModel } from './main-menu.model';
         }
 
         @if (showDividers) {
-          <hr />
+          <hr aria-hidden="true" />
         }
         @for (category of menu.categories(); track $index) {
           <ion-item button (click)="products.emit(category)">
@@ -97,7 +97,7 @@ import { MainMenuModel } from './main-menu.model';
           </ion-item>
         }
         @if (showDividers) {
-          <hr />
+          <hr aria-hidden="true" />
         }
 
         <ion-item button (click)="page.emit('contact')">

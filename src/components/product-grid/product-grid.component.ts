@@ -47,6 +47,10 @@ import { ProductTileComponent } from '../product/product.component';
     }
     .cell {
       cursor: pointer;
+      /* cells out of sight skip layout and painting, so a long list appends as fast as a
+         short one; the size stands in for a cell until it is drawn */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 17rem;
     }
   `,
 })

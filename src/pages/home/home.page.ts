@@ -10,7 +10,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { pageEntry } from '../../app/page-registry';
+import { pageEntry, whenIdle } from '../../app/page-registry';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { Category, CategoryService } from '../../services/category.service';
@@ -129,27 +129,45 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The tiles stay as they are until the reply; a reply that is not a list changes nothing. */
   private loadCategories(): void {
-    this.categorySvc.getCategories().subscribe((reply) => {
-      const categories = listRecords<Category>(reply);
-      if (categories) this.items.set(categories);
+    this.categorySvc.getCategories().subscribe({
+      next: (reply) => {
+        const categories = listRecords<Category>(reply);
+        if (categories) this.items.set(categories);
+        this.keepConnectionPageAtHand();
+      },
+      error: () => this.keepConnectionPageAtHand(),
+    });
+  }
+
+  /**
+   * Offline, the connection page could no longer be downloaded (outside the installed app
+   * and its cache), so it is fetched once the first screen has had its turn.
+   */
+  private keepConnectionPageAtHand(): void {
+    whenIdle(() => {
+      void pageEntry('ConnectionErrorPage')
+        .load()
+        .catch(() => undefined);
     });
   }
 
   private startWatching(): void {
     this.stopWatching();
-    // offline, the connection page could no longer be downloaded: have it at hand first
-    void pageEntry('ConnectionErrorPage')
-      .load()
-      .catch(() => undefined);
-    this.watch = Network.addListener('networkStatusChange', (status) => {
+    const watch = Network.addListener('networkStatusChange', (status) => {
       if (!this.watch) return; // left meanwhile
-      if (status.connected) {
-        this.loadCategories();
-      } else {
-        this.stopWatching();
-        void this.navigation.setRoot('ConnectionErrorPage', { page: 'HomePage' });
-      }
+      if (status.connected) this.loadCategories();
+      else this.connectionLost();
     });
+    this.watch = watch;
+    // entering while the device already reports no connection counts as losing it
+    void Network.getStatus().then((status) => {
+      if (this.watch === watch && !status.connected) this.connectionLost();
+    });
+  }
+
+  private connectionLost(): void {
+    this.stopWatching();
+    void this.navigation.setRoot('ConnectionErrorPage', { page: 'HomePage' });
   }
 
   private stopWatching(): void {

@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -37,6 +39,7 @@ const SHORTEST_UNSENT = 2;
     <page-header title="جستجو" showSearch="false" />
     <ion-toolbar dir="ltr">
       <ion-searchbar
+        #searchbar
         placeholder="نام محصول"
         show-clear-button="always"
         show-cancel-button="never"
@@ -62,6 +65,8 @@ export class SearchPage implements OnDestroy {
   private readonly bus = inject(EventBus);
   private readonly navigation = inject(NavigationService);
 
+  private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
+
   protected readonly typingPause = TYPING_PAUSE_MS;
   /** The text in the search bar, at every keystroke. */
   searchQuery = '';
@@ -78,9 +83,25 @@ export class SearchPage implements OnDestroy {
     this.updateCounts();
   }
 
+  /** The bar has long been drawn once the page is in. */
+  ionViewDidEnter(): void {
+    this.nameSearchbarParts();
+  }
+
   ngOnDestroy(): void {
     this.bus.unsubscribe(this);
     this.searching?.unsubscribe();
+  }
+
+  /**
+   * The bar names its text box and clear button in English ("search text", "reset") and
+   * takes no names from outside; written over once it has drawn, they stay, since it only
+   * writes what changes.
+   */
+  nameSearchbarParts(): void {
+    const bar = this.searchbar().nativeElement;
+    bar.querySelector('input')?.setAttribute('aria-label', 'نام محصول');
+    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'پاک کردن');
   }
 
   /** Sends the text as typed once it is longer than two characters; else nothing changes. */

@@ -1,0 +1,102 @@
+import { Page } from '@playwright/test';
+import { fill, onTop, tapMenuRow } from './account-forms';
+import { AppOptions, expect, openMainMenu } from './fixtures';
+import { StoreServer } from './store';
+
+/** The checkout page on top of the stack. */
+export const checkoutPage = (page: Page) => onTop(page, 'page-pay');
+
+/** The step the checkout shows. */
+export const currentStep = (page: Page) => checkoutPage(page).locator('section.step.current');
+
+/** A basket entry as the client stores it. */
+export function basketEntry(id: number, name: string, price: number, count: number) {
+  return {
+    id,
+    name,
+    price,
+    down_price: 0,
+    pic1: '',
+    weight: 1,
+    state_prod: 3,
+    tozihat: '',
+    count,
+    totalPrice: price * count,
+  };
+}
+
+export interface CheckoutOptions {
+  basket: unknown[];
+  username?: string;
+  password?: string;
+  device?: AppOptions['device'];
+}
+
+/**
+ * Opens the app with the basket and reaches the checkout the way a shopper without a
+ * stored login does: the login page opened for "PayPage", then the login.
+ */
+export async function openCheckout(
+  page: Page,
+  openApp: (options?: AppOptions) => Promise<void>,
+  { basket, username = '09120000000', password = 'demo1234', device = {} }: CheckoutOptions,
+): Promise<void> {
+  await openApp({ device: { introShown: 'true', basket, ...device } });
+  await openMainMenu(page);
+  await tapMenuRow(page, 'ورود به سیستم');
+  await expect(onTop(page, 'page-login')).toBeVisible();
+  await page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getActive(): Promise<{ component: unknown }>;
+      pop(): Promise<unknown>;
+      push(component: unknown, params: object): Promise<unknown>;
+    };
+    const login = (await nav.getActive()).component;
+    await nav.pop();
+    await nav.push(login, { page: 'PayPage' });
+  });
+  await fill(onTop(page, 'page-login'), { 'شماره موبایل': username, رمزعبور: password });
+  await onTop(page, 'page-login').getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(checkoutPage(page)).toBeVisible();
+  await expect(currentStep(page).getByText('آدرس تحویل :')).toBeVisible();
+}
+
+/** Taps the step's "next" button. */
+export async function nextStep(page: Page): Promise<void> {
+  await currentStep(page).getByRole('button', { name: 'مرحله بعدی' }).click();
+}
+
+/** From the address step to the payment step, leaving every choice as it is. */
+export async function goToPayment(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) await nextStep(page);
+  await expect(currentStep(page).getByText('نحوه پرداخت')).toBeVisible();
+}
+
+/** The bodies of the requests to an endpoint, parsed. */
+export async function bodies(store: StoreServer, endpoint: string) {
+  return (await store.requests(endpoint)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** A user's orders as the store's history gives them, newest first. */
+export async function history(store: StoreServer, userId: string) {
+  const response = await fetch(store.url + 'api/v1/Profile.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'getUserHistory', user_id: userId }),
+  });
+  return (await response.json()) as Record<string, unknown>[];
+}
+
+/** The lines of one order as the store keeps them. */
+export async function orderLines(store: StoreServer, userId: string, orderId: string) {
+  const response = await fetch(store.url + 'api/v1/Profile.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'getUserHistoryOne', user_id: userId, order_id: orderId }),
+  });
+  return (await response.json()) as Record<string, unknown>[];
+}
+
+/** Persian digits of a text of digits. */
+export const persian = (digits: string) =>
+  digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
