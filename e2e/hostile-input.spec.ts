@@ -195,6 +195,20 @@ const screens: Screen[] = [
         .click();
     },
   },
+  {
+    name: 'order history',
+    tag: 'page-history',
+    segment: 'history',
+    loggedIn: true,
+    calls: [['Profile.php', 'getUserHistory']],
+  },
+  {
+    name: 'order detail',
+    tag: 'page-history-content',
+    segment: 'history-content?id=1402101',
+    loggedIn: true,
+    calls: [['Profile.php', 'getUserHistoryOne']],
+  },
 ];
 
 async function demoUser(store: StoreServer): Promise<string> {
