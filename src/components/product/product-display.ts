@@ -1,3 +1,4 @@
+import { shortText } from '../../display/short-text';
 import { formatAmount } from '../../display/amount';
 import { persianDigits } from '../../display/persian-digits.pipe';
 import { hasNumber, toNumber } from '../../services/numbers';
@@ -55,10 +56,7 @@ function prices(product: Partial<Product>, regular: (value: unknown) => string):
   return { old: '', price: null };
 }
 
-/** The most characters a tile shows of a name; a longer one (a broken record) ends in "…". */
-export const TILE_NAME_LIMIT = 200;
-
+/** The name a tile shows: at most 200 characters of it (a broken record may hold more). */
 export function tileName(name: unknown): string {
-  if (typeof name !== 'string') return '';
-  return name.length > TILE_NAME_LIMIT ? name.slice(0, TILE_NAME_LIMIT) + '…' : name;
+  return shortText(name);
 }
