@@ -10,7 +10,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/e2e.json' }],
+    ['./e2e/support/hostile-summary.ts'],
+  ],
   outputDir: 'test-results/e2e',
   use: {
     browserName: 'chromium',

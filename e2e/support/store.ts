@@ -13,6 +13,27 @@ export interface Fault {
   times?: number;
 }
 
+/** A hostile reply of test mode (see the store server's README). */
+export type HostileVariant =
+  | 'wrong-types'
+  | 'nulls'
+  | 'missing-fields'
+  | 'empty'
+  | 'notjson'
+  | 'error'
+  | 'held'
+  | 'huge-page'
+  | 'long-names'
+  | 'markup';
+
+export interface HostileRule {
+  endpoint: string;
+  action?: string;
+  variant: HostileVariant;
+  holdMs?: number;
+  times?: number;
+}
+
 /** A past order as the test route takes it; `pay_type` as the history shows it. */
 export interface PastOrder {
   state?: number | string;
@@ -95,6 +116,11 @@ export class StoreServer {
 
   fault(fault: Fault): Promise<unknown> {
     return this.control('POST', 'fault', fault);
+  }
+
+  /** Replaces the replies to matching requests; cleared with the faults. */
+  hostile(rule: HostileRule): Promise<unknown> {
+    return this.control('POST', 'hostile', rule);
   }
 
   clearFaults(): Promise<unknown> {

@@ -16,3 +16,14 @@ describe('the usable records of a list reply', () => {
     expect(listRecords(reply)).toEqual(expected);
   });
 });
+
+describe('a list reply far longer than a page', () => {
+  const huge = Array.from({ length: 10_000 }, (_, i) => ({ id: i }));
+
+  it('keeps the first hundred records, or as many as asked for', () => {
+    expect(listRecords(huge)?.map((r) => r.id)).toEqual(huge.slice(0, 100).map((r) => r.id));
+    expect(listRecords([null, ...huge], 12)?.map((r) => r.id)).toEqual(
+      huge.slice(0, 12).map((r) => r.id),
+    );
+  });
+});

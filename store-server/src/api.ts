@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ApiReply, Endpoint, StoreContext } from './context';
+import { ApiCall, ApiReply, Endpoint, StoreContext } from './context';
 import { bankEndpoint } from './endpoints/bank';
 import { categoryEndpoint } from './endpoints/category';
 import { contactEndpoint } from './endpoints/contact';
@@ -10,6 +10,7 @@ import { profileEndpoint } from './endpoints/profile';
 import { settingEndpoint } from './endpoints/setting';
 import { userRegisterEndpoint } from './endpoints/user-register';
 import { notJsonBody } from './faults';
+import { HostileRule, hostileReply } from './hostile';
 import { BadInput } from './fields';
 import { BodyTooLarge, corsHeaders, readBody, send, sendText } from './http';
 import { TestState } from './test-state';
@@ -68,6 +69,8 @@ export async function handleApi(
   if (fault?.kind === 'error') return error(res, 500);
   if (fault?.kind === 'notjson') return send(res, 200, 'text/html; charset=UTF-8', notJsonBody, corsHeaders);
   if (fault?.kind === 'late') await sleep(fault.delayMs);
+  const hostile = typeof action === 'string' ? test?.hostile.take(name, action) : null;
+  if (hostile) return sendHostile(res, hostile, () => act(endpoint, action, { fields, host }, ctx));
 
   if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return error(res, 200);
   let reply: ApiReply;
@@ -83,4 +86,22 @@ export async function handleApi(
   } else {
     send(res, 200, `text/${reply.html ? 'html' : 'plain'}; charset=utf-8`, reply.text, corsHeaders);
   }
+}
+
+/** The usual reply of an action, or null where the store would answer "error". */
+function act(endpoint: Endpoint, action: unknown, call: ApiCall, ctx: StoreContext): ApiReply | null {
+  if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return null;
+  try {
+    return endpoint.actions[action](call, ctx);
+  } catch {
+    return null;
+  }
+}
+
+/** Test mode's hostile reply in place of the usual one; a held one is the usual reply, late. */
+async function sendHostile(res: http.ServerResponse, rule: HostileRule, usual: () => ApiReply | null): Promise<void> {
+  if (rule.variant === 'held') await sleep(rule.holdMs);
+  if (res.destroyed) return;
+  const wire = hostileReply(rule.variant, usual());
+  send(res, wire.status, wire.contentType, wire.body, corsHeaders);
 }

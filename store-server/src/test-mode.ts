@@ -2,6 +2,7 @@ import http from 'node:http';
 import { StoreContext } from './context';
 import { postPayKeys } from './endpoints/setting';
 import { FaultKind } from './faults';
+import { hostileRule } from './hostile-route';
 import { BadInput, Fields, needChoice, needMobile, needText, needWhole, optionalText, wholeNumber } from './fields';
 import { corsHeaders, readBody, sendJson } from './http';
 import { categoryPicture, productPicture } from './pictures';
@@ -35,8 +36,13 @@ const routes: Record<string, TestRoute> = {
     });
     return { ok: true };
   },
+  'POST hostile': (f, _ctx, state) => {
+    state.hostile.add(hostileRule(f));
+    return { ok: true };
+  },
   'POST faults/clear': (_f, _ctx, state) => {
     state.faults.clear();
+    state.hostile.clear();
     return { ok: true };
   },
   'POST postpay': (f, { db }) => {

@@ -1,4 +1,5 @@
 import { FaultList } from './faults';
+import { HostileRules } from './hostile';
 import { SentSms } from './sms';
 
 export interface LoggedRequest {
@@ -8,15 +9,17 @@ export interface LoggedRequest {
   body: string;
 }
 
-/** What test mode keeps beside the database: the SMS outbox, the faults, the request log. */
+/** What test mode keeps beside the database: the SMS outbox, the faults and hostile replies, the request log. */
 export class TestState {
   readonly outbox: SentSms[] = [];
   readonly faults = new FaultList();
+  readonly hostile = new HostileRules();
   readonly requests: LoggedRequest[] = [];
 
   clear(): void {
     this.outbox.length = 0;
     this.requests.length = 0;
     this.faults.clear();
+    this.hostile.clear();
   }
 }

@@ -1,3 +1,4 @@
+import { shortText } from '../../display/short-text';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
@@ -93,7 +94,7 @@ import { MainMenuModel } from './main-menu.model';
         @for (category of menu.categories(); track $index) {
           <ion-item button (click)="products.emit(category)">
             <ion-icon slot="start" name="apps" aria-hidden="true" />
-            <ion-label>{{ category.name }}</ion-label>
+            <ion-label>{{ shortText(category.name) }}</ion-label>
           </ion-item>
         }
         @if (showDividers) {
@@ -122,6 +123,7 @@ import { MainMenuModel } from './main-menu.model';
 })
 export class MainMenuComponent {
   protected readonly menu = inject(MainMenuModel);
+  protected readonly shortText = shortText;
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row, once the user has been read. */

@@ -1,3 +1,4 @@
+import { LIST_LIMIT } from '../../services/reply-records';
 import { inject, Injectable, signal } from '@angular/core';
 import { alertController } from '@ionic/core/components';
 import { Category, CategoryService } from '../../services/category.service';
@@ -54,7 +55,9 @@ export class MainMenuModel {
   /** Start-up hook: asks for the top-level categories once. */
   loadCategories(): void {
     this.categorySvc.getCategories().subscribe((list) => {
-      if (Array.isArray(list)) this.menuCategories.set(list.filter(isRecord) as Category[]);
+      if (Array.isArray(list)) {
+        this.menuCategories.set(list.filter(isRecord).slice(0, LIST_LIMIT) as Category[]);
+      }
     });
   }
 

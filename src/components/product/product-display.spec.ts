@@ -1,4 +1,4 @@
-import { canAdd, infoPrices, stateText, tilePrices } from './product-display';
+import { canAdd, infoPrices, stateText, tileName, tilePrices } from './product-display';
 
 describe('product availability', () => {
   it.each([
@@ -48,5 +48,17 @@ describe('price lines', () => {
   ])('%j', (product, tileOld, tilePrice, infoOld, infoPrice) => {
     expect(tilePrices(product)).toEqual({ old: tileOld, price: tilePrice });
     expect(infoPrices(product)).toEqual({ old: infoOld, price: infoPrice });
+  });
+});
+
+describe('the name on a tile', () => {
+  it.each([
+    ['سیب قرمز', 'سیب قرمز'],
+    ['ن'.repeat(200), 'ن'.repeat(200)],
+    ['ن'.repeat(100_000), 'ن'.repeat(200) + '…'],
+    [404, ''],
+    [null, ''],
+  ])('%#', (name, shown) => {
+    expect(tileName(name)).toBe(shown);
   });
 });

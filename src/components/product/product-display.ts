@@ -1,3 +1,4 @@
+import { shortText } from '../../display/short-text';
 import { formatAmount } from '../../display/amount';
 import { persianDigits } from '../../display/persian-digits.pipe';
 import { hasNumber, toNumber } from '../../services/numbers';
@@ -53,4 +54,9 @@ function prices(product: Partial<Product>, regular: (value: unknown) => string):
     return { old: '', price: regular(product.price) + TOMAN };
   }
   return { old: '', price: null };
+}
+
+/** The name a tile shows: at most 200 characters of it (a broken record may hold more). */
+export function tileName(name: unknown): string {
+  return shortText(name);
 }

@@ -15,7 +15,7 @@ import { ImageAddress } from '../../services/image-address';
 import { sameId, wholeNumber } from '../../services/numbers';
 import { Product } from '../../services/product.service';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
-import { canAdd, stateText, tilePrices } from './product-display';
+import { canAdd, stateText, tileName, tilePrices } from './product-display';
 
 /**
  * One product in a product grid: picture, name, weight, prices, availability, and the cart
@@ -178,7 +178,7 @@ export class ProductTileComponent {
    */
   protected readonly shown = computed(() => {
     const product = this.content();
-    const name = typeof product.name === 'string' ? product.name : '';
+    const name = tileName(product.name);
     return {
       picture: this.images.of(typeof product.pic1 === 'string' ? product.pic1 : ''),
       name,

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { shortText } from '../../display/short-text';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 
 /** A subcategory in the products page's strip: a round picture with the name under it. */
@@ -8,7 +9,7 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img fallbackPicture [src]="image()" [alt]="name()" width="64" height="64" />
-    <span class="name">{{ name() }}</span>
+    <span class="name">{{ shortName() }}</span>
   `,
   styles: `
     :host {
@@ -34,4 +35,5 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
 export class CatTileComponent {
   readonly image = input('');
   readonly name = input('');
+  protected readonly shortName = computed(() => shortText(this.name()));
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { shortText } from '../../display/short-text';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 
 /** A top-level category on the home page: its picture in a frame, its name along the bottom. */
@@ -8,7 +9,7 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img fallbackPicture [src]="image()" [alt]="name()" width="120" height="120" />
-    <span class="name">{{ name() }}</span>
+    <span class="name">{{ shortName() }}</span>
   `,
   styles: `
     :host {
@@ -39,4 +40,5 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
 export class TileComponent {
   readonly image = input('');
   readonly name = input('');
+  protected readonly shortName = computed(() => shortText(this.name()));
 }

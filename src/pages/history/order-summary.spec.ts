@@ -97,3 +97,15 @@ describe('order history cards', () => {
     expect(orderCards(reply).map((card) => card.code)).toEqual(['3', '1', '2']);
   });
 });
+
+describe('a history reply from a broken server', () => {
+  it('shows at most a hundred orders, and a long date cut short', () => {
+    const orders = Array.from({ length: 10_000 }, (_, i) => ({
+      order_id: String(i),
+      date: 'ر'.repeat(100_000),
+    }));
+    const cards = orderCards(orders);
+    expect(cards.length).toBe(100);
+    expect(cards[0].date).toBe('ر'.repeat(200) + '…');
+  });
+});

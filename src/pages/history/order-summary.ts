@@ -50,9 +50,13 @@ function labelOf(value: unknown, labels: readonly (readonly [number, string])[])
   return labels.find(([n]) => holdsNumber(value, n))?.[1] ?? '';
 }
 
-/** A text or number shows as received; anything else (null, a record, a list) as nothing. */
+/**
+ * A text or number shows as received (a text past 200 characters cut short with "…");
+ * anything else (null, a record, a list) as nothing.
+ */
 function shown(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
+  if (typeof value === 'string') return value.length > 200 ? value.slice(0, 200) + '…' : value;
+  return typeof value === 'number' ? value : null;
 }
 
 export function orderCard(order: OrderSummary): OrderCard {

@@ -1,3 +1,4 @@
+import { shortText } from '../../display/short-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -152,7 +153,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
    */
   protected readonly shown = computed(() => {
     const product = this.product();
-    const name = typeof product?.name === 'string' ? product.name : '';
+    const name = shortText(product?.name);
     const description = product?.tozihat;
     return {
       picture: this.images.of(typeof product?.pic1 === 'string' ? product.pic1 : ''),

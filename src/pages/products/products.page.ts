@@ -137,7 +137,7 @@ export class ProductsPage implements OnInit, OnDestroy {
   loadProducts(): void {
     if (this.categoryId === null) return;
     this.productSvc.getProductsByCategory(this.categoryId, this.page++).subscribe((reply) => {
-      const products = listRecords<Product>(reply) ?? [];
+      const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
       if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
       this.items.set(products);
     });
@@ -157,7 +157,7 @@ export class ProductsPage implements OnInit, OnDestroy {
     this.productSvc.getProductsByCategory(this.categoryId, page).subscribe({
       next: (reply) => {
         if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
-        const products = listRecords<Product>(reply) ?? [];
+        const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
         if (products.length > 0) this.items.update((items) => [...items, ...products]);
         done();
       },
