@@ -366,11 +366,6 @@ test.describe('hostile replies from the store server', () => {
   for (const screen of screens) {
     for (const variant of hostileVariants) {
       test(`${screen.name}: ${variant}`, async ({ page, store }, testInfo) => {
-        // found by this suite and not yet mended: the page stops answering (see the issue)
-        test.fixme(
-          variant === 'long-names' && ['home and main menu', 'product info'].includes(screen.name),
-          '100 KB texts on the home page and the product info page block the page',
-        );
         const probe = new HostileProbe(page, store);
         const device = screen.loggedIn ? { user: await demoUser(store) } : {};
         const ordersBefore = screen.checkout ? (await history(store, '1')).length : 0;
