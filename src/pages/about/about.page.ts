@@ -1,3 +1,4 @@
+import { shortText } from '../../display/short-text';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
@@ -6,6 +7,12 @@ import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser.service';
 
 /** The store's own description, kept on its server, and the makers' credit line. */
+/**
+ * The most characters of the About text the page takes: an absurdly long reply (megabytes
+ * of a broken store) would keep the page from answering while it is read as HTML.
+ */
+const ABOUT_LIMIT = 100_000;
+
 @Component({
   selector: 'page-about',
   imports: [IonContent, IonFooter, IonToolbar, IonButton, TitleBarComponent],
@@ -58,7 +65,7 @@ export class AboutPage implements OnInit {
 
   /** Asked anew for every page instance; nothing is cached. */
   loadAbout(): void {
-    this.settingSvc.getAbout().subscribe((text) => this.about.set(text));
+    this.settingSvc.getAbout().subscribe((text) => this.about.set(shortText(text, ABOUT_LIMIT)));
   }
 
   goKaspiro(): void {
