@@ -1,18 +1,18 @@
-import { shortText } from '../../display/short-text';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { shortText } from '../../display/short-text';
 import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser.service';
 
-/** The store's own description, kept on its server, and the makers' credit line. */
 /**
  * The most characters of the About text the page takes: an absurdly long reply (megabytes
  * of a broken store) would keep the page from answering while it is read as HTML.
  */
 const ABOUT_LIMIT = 100_000;
 
+/** The store's own description, kept on its server, and the makers' credit line. */
 @Component({
   selector: 'page-about',
   imports: [IonContent, IonFooter, IonToolbar, IonButton, TitleBarComponent],
