@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { fill, input, onTop } from './support/account-forms';
 import { activePage, expect, test } from './support/fixtures';
+import { checkoutPage, currentStep, goToPayment, history } from './support/checkout';
 import { Call, HostileProbe, hostileVariants } from './support/hostile';
-import { StoreServer } from './support/store';
+import { HostileVariant, StoreServer } from './support/store';
 
 interface Screen {
   name: string;
@@ -19,6 +20,8 @@ interface Screen {
   prepare?: (page: Page, store: StoreServer) => Promise<void>;
   /** Brings the screen to the calls (after opening). */
   act?: (page: Page, store: StoreServer) => Promise<void>;
+  /** A checkout screen: the basket may go only with an order the store holds. */
+  checkout?: 'at the door' | 'online';
 }
 
 /** A changed version in the settings reply prompts for an update; the shopper says no. */
@@ -49,6 +52,79 @@ async function proveNumber(page: Page, store: StoreServer, withCode: boolean): P
     onTop(page, 'page-register').getByRole('button', { name: 'تکمیل ثبت نام' }),
   ).toBeVisible();
 }
+
+/** From the home page through the basket drawer's pay button to the checkout's first step. */
+async function toCheckout(page: Page): Promise<void> {
+  await dismissUpdatePrompt(page);
+  await activePage(page).getByRole('button', { name: 'سبد خرید' }).click();
+  await page
+    .locator('ion-menu[menu-id="leftMenu"]')
+    .getByRole('button', { name: 'تایید نهایی و پرداخت' })
+    .click();
+  await expect(checkoutPage(page)).toBeVisible();
+  await expect(currentStep(page).getByText('آدرس تحویل :')).toBeVisible();
+}
+
+/** On to the payment step, choosing payment at the door. */
+async function toPaymentAtTheDoor(page: Page): Promise<void> {
+  await toCheckout(page);
+  await goToPayment(page);
+  await currentStep(page).getByText('پرداخت در درب منزل (کارت خوان)').click();
+  await expect(currentStep(page).getByRole('button', { name: 'ثبت نهایی' })).toBeVisible();
+}
+
+async function toPaymentOnline(page: Page): Promise<void> {
+  await toCheckout(page);
+  await goToPayment(page);
+  await expect(currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' })).toBeVisible();
+}
+
+const submitAtTheDoor = (page: Page) =>
+  currentStep(page).getByRole('button', { name: 'ثبت نهایی' }).click();
+
+/** Taps the online payment button; the payment window it opens, if any, is closed. */
+async function submitOnline(page: Page): Promise<void> {
+  const opens = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
+  await currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' }).click();
+  const popup = await opens;
+  await page.waitForTimeout(1500);
+  if (popup && !popup.isClosed()) await popup.close();
+}
+
+/** Taps the online payment button and pays on the gateway's page. */
+async function payOnline(page: Page): Promise<void> {
+  const opens = page.waitForEvent('popup');
+  await currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' }).click();
+  const gateway = await opens;
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect.poll(() => gateway.isClosed()).toBe(true);
+}
+
+/** Long press on the newest address, then "remove" and "yes". */
+async function removeAddress(page: Page): Promise<void> {
+  await toCheckout(page);
+  await currentStep(page)
+    .locator('ion-item')
+    .filter({ has: page.locator('ion-radio') })
+    .last()
+    .click({ delay: 900 });
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'حذف آدرس' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'بله' }).click();
+}
+
+async function typeNewAddress(page: Page): Promise<void> {
+  await toCheckout(page);
+  await currentStep(page).getByRole('button', { name: 'افزودن آدرس جدید' }).click();
+  const field = onTop(page, 'page-new-address').locator('ion-textarea textarea');
+  await expect(field).toBeFocused();
+  await field.fill('ارومیه، خیابان سوم');
+}
+
+/**
+ * Replies to the verification that are no record (a text, not JSON): the payment counts as
+ * not made. A record, even of nulls, with a state other than "notpay" counts as paid.
+ */
+const noRecord: HostileVariant[] = ['empty', 'notjson', 'error'];
 
 const screens: Screen[] = [
   {
@@ -209,6 +285,69 @@ const screens: Screen[] = [
     loggedIn: true,
     calls: [['Profile.php', 'getUserHistoryOne']],
   },
+  {
+    name: 'checkout: delivery settings',
+    tag: 'page-pay',
+    loggedIn: true,
+    checkout: 'at the door',
+    calls: [['seting.php', 'getpostpay']],
+    act: async (page) => {
+      await toPaymentAtTheDoor(page);
+      await submitAtTheDoor(page);
+    },
+  },
+  {
+    name: 'checkout: order at the door',
+    tag: 'page-pay',
+    loggedIn: true,
+    checkout: 'at the door',
+    calls: [['order.php', 'order']],
+    prepare: toPaymentAtTheDoor,
+    act: submitAtTheDoor,
+  },
+  {
+    name: 'checkout: order paid online',
+    tag: 'page-pay',
+    loggedIn: true,
+    checkout: 'online',
+    calls: [['order.php', 'order']],
+    prepare: toPaymentOnline,
+    act: submitOnline,
+  },
+  {
+    name: 'checkout: bank token',
+    tag: 'page-pay',
+    loggedIn: true,
+    checkout: 'online',
+    calls: [['bank.php']],
+    prepare: toPaymentOnline,
+    act: submitOnline,
+  },
+  {
+    name: 'checkout: payment verification',
+    tag: 'page-pay',
+    loggedIn: true,
+    checkout: 'online',
+    calls: [['bank.php', 'verify']],
+    prepare: toPaymentOnline,
+    act: payOnline,
+  },
+  {
+    name: 'checkout: address removal',
+    tag: 'page-pay',
+    loggedIn: true,
+    calls: [['UserRegister.php', 'editAddress']],
+    act: removeAddress,
+  },
+  {
+    name: 'new address',
+    tag: ['page-new-address', 'page-pay'],
+    loggedIn: true,
+    calls: [['UserRegister.php', 'editAddress']],
+    prepare: typeNewAddress,
+    act: (page) =>
+      onTop(page, 'page-new-address').getByRole('button', { name: 'ذخیره آدرس' }).click(),
+  },
 ];
 
 async function demoUser(store: StoreServer): Promise<string> {
@@ -227,13 +366,9 @@ test.describe('hostile replies from the store server', () => {
   for (const screen of screens) {
     for (const variant of hostileVariants) {
       test(`${screen.name}: ${variant}`, async ({ page, store }, testInfo) => {
-        // found by this suite and not yet mended: the page stops answering (see the issue)
-        test.fixme(
-          variant === 'long-names' && ['home and main menu', 'product info'].includes(screen.name),
-          '100 KB texts on the home page and the product info page block the page',
-        );
         const probe = new HostileProbe(page, store);
         const device = screen.loggedIn ? { user: await demoUser(store) } : {};
+        const ordersBefore = screen.checkout ? (await history(store, '1')).length : 0;
         let since = await probe.requestCount();
         if (screen.prepare) {
           await probe.open(screen.segment, device);
@@ -248,7 +383,21 @@ test.describe('hostile replies from the store server', () => {
         await screen.act?.(page, store);
         await probe.settle(screen.calls, since);
         await probe.checkScreen(screen.tag, screen.serverHtml);
-        await probe.checkBasketAfterReload();
+        if (screen.checkout) {
+          // the basket is emptied only with an order the store registered (and, online, paid)
+          const closing = await currentStep(page).getByText('سفارش شما با موفقیت').count();
+          const all = await history(store, '1'); // newest first
+          const orders = all.slice(0, all.length - ordersBefore);
+          const placed = orders.some((o) => screen.checkout === 'at the door' || o['bank_code']);
+          const kept =
+            screen.name === 'checkout: payment verification' && noRecord.includes(variant);
+          expect(kept && closing > 0, 'a verification reply that is no record counts as paid').toBe(
+            false,
+          );
+          await probe.checkBasketAfterReload(closing > 0 && placed);
+        } else {
+          await probe.checkBasketAfterReload();
+        }
         probe.report(testInfo);
       });
     }

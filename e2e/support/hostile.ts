@@ -89,9 +89,15 @@ export class HostileProbe {
     await expect(this.page.locator('ion-nav > .ion-page').first()).toBeAttached();
   }
 
-  /** Puts the variant on every call of the screen (a held reply waits the full 30 s). */
+  /**
+   * Puts the variant on every call of the screen (a held reply waits the full 30 s). A call
+   * without an action (the token request) takes it once, so the endpoint's later actions
+   * are answered as usual.
+   */
   async hostile(calls: readonly Call[], variant: HostileVariant): Promise<void> {
-    for (const [endpoint, action] of calls) await this.store.hostile({ endpoint, action, variant });
+    for (const [endpoint, action] of calls) {
+      await this.store.hostile({ endpoint, action, variant, times: action ? undefined : 1 });
+    }
   }
 
   /** Counts a case and names it for the errors that follow. */
@@ -140,8 +146,11 @@ export class HostileProbe {
     if (ran) this.scriptRuns.push(this.current);
   }
 
-  /** Reloads the app and counts the kept basket entries that did not come back. */
-  async checkBasketAfterReload(): Promise<void> {
+  /**
+   * Reloads the app and counts the kept basket entries that did not come back; with
+   * `emptied`, a basket emptied as a whole is no loss (an order the shopper placed).
+   */
+  async checkBasketAfterReload(emptied = false): Promise<void> {
     await this.checkScript();
     await this.page.reload();
     await expect(this.page.locator('ion-nav > .ion-page').first()).toBeAttached();
@@ -155,6 +164,7 @@ export class HostileProbe {
     const ids = Array.isArray(stored)
       ? stored.map((e) => String((e as { id?: unknown } | null)?.id))
       : [];
+    if (emptied && Array.isArray(stored) && stored.length === 0) return;
     for (const entry of keptBasket) {
       if (!ids.includes(String(entry.id))) this.lostEntries.push(`${this.current}: ${entry.id}`);
     }

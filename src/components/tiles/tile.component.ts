@@ -8,7 +8,7 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
   imports: [FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <img fallbackPicture [src]="image()" [alt]="name()" width="120" height="120" />
+    <img fallbackPicture [src]="image()" [alt]="shortName()" width="120" height="120" />
     <span class="name">{{ shortName() }}</span>
   `,
   styles: `

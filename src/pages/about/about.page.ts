@@ -2,8 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@ang
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
+import { shortText } from '../../display/short-text';
 import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser.service';
+
+/**
+ * The most characters of the About text the page takes: an absurdly long reply (megabytes
+ * of a broken store) would keep the page from answering while it is read as HTML.
+ */
+const ABOUT_LIMIT = 100_000;
 
 /** The store's own description, kept on its server, and the makers' credit line. */
 @Component({
@@ -58,7 +65,7 @@ export class AboutPage implements OnInit {
 
   /** Asked anew for every page instance; nothing is cached. */
   loadAbout(): void {
-    this.settingSvc.getAbout().subscribe((text) => this.about.set(text));
+    this.settingSvc.getAbout().subscribe((text) => this.about.set(shortText(text, ABOUT_LIMIT)));
   }
 
   goKaspiro(): void {

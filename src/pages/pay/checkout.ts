@@ -45,9 +45,12 @@ export function deliveryFee(postPay: PostPay, total: number): number {
   return total >= postPay.post_max_buy ? 0 : postPay.post_pay;
 }
 
-/** An order id as the server sends it; "error" or an empty or odd reply is none. */
+/**
+ * An order id as the server sends it: a number's digits. "error", an empty reply, a word
+ * such as "null" and digits longer than any order number are none.
+ */
 function isOrderId(reply: unknown): reply is string {
-  return typeof reply === 'string' && /^[A-Za-z0-9_-]+$/.test(reply) && !reply.includes('error');
+  return typeof reply === 'string' && /^\d{1,20}$/.test(reply);
 }
 
 /**

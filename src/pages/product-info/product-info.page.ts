@@ -23,6 +23,12 @@ import { Product, ProductService } from '../../services/product.service';
 import { listRecords } from '../../services/reply-records';
 
 /**
+ * The most characters of a description the page takes: laying out an absurdly long one
+ * (a broken record: one word of 100 000 letters) would keep the page from answering.
+ */
+const DESCRIPTION_LIMIT = 10_000;
+
+/**
  * One product at full size, fetched afresh by id into the page's own record, with the cart
  * button or the + / count / − controls and the description.
  */
@@ -162,7 +168,10 @@ export class ProductInfoPage implements OnInit, OnDestroy {
       prices: product ? infoPrices(product) : { old: '', price: null },
       state: stateText(product),
       canAdd: canAdd(product),
-      description: typeof description === 'string' && description.trim() !== '' ? description : '',
+      description:
+        typeof description === 'string' && description.trim() !== ''
+          ? shortText(description, DESCRIPTION_LIMIT)
+          : '',
     };
   });
 
