@@ -129,39 +129,6 @@ export class BasketService {
    * announced in every case. Mend: a stored value that is not a list (a damaged store)
    * starts an empty basket, and list members that are not records are left out.
    */
-  // --- orders and payment -------------------------------------------------------------
-
-  /** Looked up on first use: the basket half needs no connection to the server. */
-  private get server(): ServerRequests {
-    return this.injector.get(ServerRequests);
-  }
-
-  /** Sends the order; `app` and `action` are set on the caller's record itself. */
-  submitOrder(order: Order): Observable<string> {
-    order.app = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-    order.action = 'order';
-    return this.server.post('order.php', order, 'text');
-  }
-
-  /** Withdraws an order sent for online payment and never paid; the reply says nothing. */
-  deleteOrder(orderId: number | string): Observable<string> {
-    return this.server.post('order.php', { action: 'delete', order_id: orderId }, 'text');
-  }
-
-  /** A gateway token for paying the amount, or a text containing "error". */
-  getBankToken(orderId: number | string, amount: number): Observable<string> {
-    return this.server.post(
-      'bank.php',
-      { bank: 'bmi', order_id: String(orderId), pay: String(amount) },
-      'text',
-    );
-  }
-
-  /** Asks the store server, not the gateway, whether the payment of a token went through. */
-  checkPayFromServer(token: string): Observable<PaymentCheck> {
-    return this.server.post<PaymentCheck>('bank.php', { action: 'verify', token }, 'json');
-  }
-
   private async restore(): Promise<void> {
     let stored: unknown = null;
     try {
@@ -203,6 +170,39 @@ export class BasketService {
 
   private changed(): void {
     if (!this.restored) this.changedBeforeRestore = true;
+  }
+
+  // --- orders and payment -------------------------------------------------------------
+
+  /** Looked up on first use: the basket half needs no connection to the server. */
+  private get server(): ServerRequests {
+    return this.injector.get(ServerRequests);
+  }
+
+  /** Sends the order; `app` and `action` are set on the caller's record itself. */
+  submitOrder(order: Order): Observable<string> {
+    order.app = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    order.action = 'order';
+    return this.server.post('order.php', order, 'text');
+  }
+
+  /** Withdraws an order sent for online payment and never paid; the reply says nothing. */
+  deleteOrder(orderId: number | string): Observable<string> {
+    return this.server.post('order.php', { action: 'delete', order_id: orderId }, 'text');
+  }
+
+  /** A gateway token for paying the amount, or a text containing "error". */
+  getBankToken(orderId: number | string, amount: number): Observable<string> {
+    return this.server.post(
+      'bank.php',
+      { bank: 'bmi', order_id: String(orderId), pay: String(amount) },
+      'text',
+    );
+  }
+
+  /** Asks the store server, not the gateway, whether the payment of a token went through. */
+  checkPayFromServer(token: string): Observable<PaymentCheck> {
+    return this.server.post<PaymentCheck>('bank.php', { action: 'verify', token }, 'json');
   }
 }
 

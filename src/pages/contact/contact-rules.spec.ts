@@ -1,4 +1,5 @@
-import { breaksRule, isEmail, isMobile } from './contact-rules';
+import { phoneNumberIsValid } from '../../services/account-rules';
+import { breaksRule, isEmail } from './contact-rules';
 
 describe('contact form rules', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('contact form rules', () => {
     ['۰۹۱۲۳۴۵۶۷۸۹', false],
     ['+989123456789', false],
   ])('mobile %j accepted: %s', (text, ok) => {
-    expect(isMobile(text)).toBe(ok);
+    expect(phoneNumberIsValid(text)).toBe(ok);
   });
 
   it.each([
