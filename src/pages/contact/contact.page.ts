@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   inject,
   OnInit,
@@ -36,6 +37,8 @@ const FIELDS: readonly ContactField[] = ['name', 'email', 'tell', 'subject', 'te
 export class ContactPage implements OnInit {
   private readonly contactSvc = inject(ContactService);
   private readonly toasts = inject(ToastService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly nameInput = viewChild.required<ElementRef<IonInput>>('nameInput');
 
   /** The message being written; its fields follow the inputs as the shopper types. */
@@ -61,7 +64,12 @@ export class ContactPage implements OnInit {
   );
 
   ngOnInit(): void {
-    setTimeout(() => void this.nameInput().nativeElement.setFocus(), 150);
+    const timer = setTimeout(() => {
+      // a shopper who has already tapped into a field keeps typing there
+      if (this.host.nativeElement.contains(document.activeElement)) return;
+      void this.nameInput().nativeElement.setFocus();
+    }, 150);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** The value a field shows (an emptied mobile field holds null, shown as nothing). */
