@@ -2,18 +2,7 @@ import { Page, TestInfo } from '@playwright/test';
 import { activePage, expect } from './fixtures';
 import { HostileVariant, StoreServer } from './store';
 
-export const hostileVariants: HostileVariant[] = [
-  'wrong-types',
-  'nulls',
-  'missing-fields',
-  'empty',
-  'notjson',
-  'error',
-  'held',
-  'huge-page',
-  'long-names',
-  'markup',
-];
+export { hostileVariants } from '../../store-server/src/hostile-variants';
 
 /** An endpoint and action a screen calls; `action` absent for the token request. */
 export type Call = readonly [endpoint: string, action?: string];

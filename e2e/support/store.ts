@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { HostileVariant } from '../../store-server/src/hostile-variants';
+
 const ROOT = resolve(__dirname, '..', '..');
 
 export interface Fault {
@@ -14,17 +16,7 @@ export interface Fault {
 }
 
 /** A hostile reply of test mode (see the store server's README). */
-export type HostileVariant =
-  | 'wrong-types'
-  | 'nulls'
-  | 'missing-fields'
-  | 'empty'
-  | 'notjson'
-  | 'error'
-  | 'held'
-  | 'huge-page'
-  | 'long-names'
-  | 'markup';
+export type { HostileVariant };
 
 export interface HostileRule {
   endpoint: string;

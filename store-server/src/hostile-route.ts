@@ -1,5 +1,6 @@
 import { BadInput, Fields, needText, needWhole } from './fields';
-import { HostileRule, HostileVariant, hostileVariants } from './hostile';
+import { HostileRule } from './hostile';
+import { HostileVariant, hostileVariants } from './hostile-variants';
 
 /** The rule a `POST /__test/hostile` body asks for. */
 export function hostileRule(f: Fields): HostileRule {

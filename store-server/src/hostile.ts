@@ -4,21 +4,7 @@
 
 import { ApiReply } from './context';
 import { notJsonBody } from './faults';
-
-export const hostileVariants = [
-  'wrong-types',
-  'nulls',
-  'missing-fields',
-  'empty',
-  'notjson',
-  'error',
-  'held',
-  'huge-page',
-  'long-names',
-  'markup',
-] as const;
-
-export type HostileVariant = (typeof hostileVariants)[number];
+import type { HostileVariant } from './hostile-variants';
 
 export interface HostileRule {
   endpoint: string;
