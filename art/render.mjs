@@ -35,7 +35,10 @@ try {
     );
     const file = join(root, out);
     await mkdir(dirname(file), { recursive: true });
-    const shot = await page.screenshot({ omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    const shot = await page.screenshot({
+      omitBackground: transparent,
+      clip: { x: 0, y: 0, width, height },
+    });
     await writeFile(file, packPng(shot));
     await page.close();
     console.log(`${out}  ${width}x${height}  ${(await stat(file)).size} bytes`);

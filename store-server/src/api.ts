@@ -26,7 +26,8 @@ export const endpoints: Record<string, Endpoint> = {
   'Profile.php': profileEndpoint,
 };
 
-const error = (res: http.ServerResponse, status: number) => sendText(res, status, 'error', corsHeaders);
+const error = (res: http.ServerResponse, status: number) =>
+  sendText(res, status, 'error', corsHeaders);
 
 function parseRecord(body: string): Record<string, unknown> | null {
   try {
@@ -57,22 +58,30 @@ export async function handleApi(
     if (e instanceof BodyTooLarge) return error(res, 413);
     throw e;
   }
-  test?.requests.push({ method: req.method ?? '', endpoint: name, query: url.search.slice(1), body });
+  test?.requests.push({
+    method: req.method ?? '',
+    endpoint: name,
+    query: url.search.slice(1),
+    body,
+  });
   if (!endpoint) return error(res, 404);
   if (req.method !== endpoint.method) return error(res, 405);
 
-  const fields = endpoint.method === 'GET' ? Object.fromEntries(url.searchParams) : parseRecord(body);
+  const fields =
+    endpoint.method === 'GET' ? Object.fromEntries(url.searchParams) : parseRecord(body);
   if (!fields) return error(res, 400);
   const action = fields['action'] === undefined ? '' : fields['action'];
 
   const fault = typeof action === 'string' ? test?.faults.take(name, action) : null;
   if (fault?.kind === 'error') return error(res, 500);
-  if (fault?.kind === 'notjson') return send(res, 200, 'text/html; charset=UTF-8', notJsonBody, corsHeaders);
+  if (fault?.kind === 'notjson')
+    return send(res, 200, 'text/html; charset=UTF-8', notJsonBody, corsHeaders);
   if (fault?.kind === 'late') await sleep(fault.delayMs);
   const hostile = typeof action === 'string' ? test?.hostile.take(name, action) : null;
   if (hostile) return sendHostile(res, hostile, () => act(endpoint, action, { fields, host }, ctx));
 
-  if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return error(res, 200);
+  if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action))
+    return error(res, 200);
   let reply: ApiReply;
   try {
     reply = endpoint.actions[action]({ fields, host }, ctx);
@@ -89,7 +98,12 @@ export async function handleApi(
 }
 
 /** The usual reply of an action, or null where the store would answer "error". */
-function act(endpoint: Endpoint, action: unknown, call: ApiCall, ctx: StoreContext): ApiReply | null {
+function act(
+  endpoint: Endpoint,
+  action: unknown,
+  call: ApiCall,
+  ctx: StoreContext,
+): ApiReply | null {
   if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return null;
   try {
     return endpoint.actions[action](call, ctx);
@@ -99,7 +113,11 @@ function act(endpoint: Endpoint, action: unknown, call: ApiCall, ctx: StoreConte
 }
 
 /** Test mode's hostile reply in place of the usual one; a held one is the usual reply, late. */
-async function sendHostile(res: http.ServerResponse, rule: HostileRule, usual: () => ApiReply | null): Promise<void> {
+async function sendHostile(
+  res: http.ServerResponse,
+  rule: HostileRule,
+  usual: () => ApiReply | null,
+): Promise<void> {
   if (rule.variant === 'held') await sleep(rule.holdMs);
   if (res.destroyed) return;
   const wire = hostileReply(rule.variant, usual());

@@ -12,14 +12,17 @@ export interface BankToken {
 
 export function createToken(db: Db, orderId: number, amount: number, storeHost: string): string {
   const token = crypto.randomBytes(18).toString('base64url');
-  db.prepare('INSERT INTO bank_tokens (token, order_id, amount, store_host) VALUES (?, ?, ?, ?)').run(
-    token, orderId, amount, storeHost,
-  );
+  db.prepare(
+    'INSERT INTO bank_tokens (token, order_id, amount, store_host) VALUES (?, ?, ?, ?)',
+  ).run(token, orderId, amount, storeHost);
   return token;
 }
 
 export function findToken(db: Db, token: string): BankToken | null {
-  return (db.prepare('SELECT * FROM bank_tokens WHERE token = ?').get(token) as BankToken | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM bank_tokens WHERE token = ?').get(token) as BankToken | undefined) ??
+    null
+  );
 }
 
 /** The bank's reference code: twelve digits. */
@@ -31,11 +34,16 @@ export function payToken(db: Db, token: string): void {
     const found = findToken(db, token);
     if (found?.state !== 'pending') return;
     const code = referenceCode();
-    db.prepare("UPDATE bank_tokens SET state = 'paid', bank_code = ? WHERE token = ?").run(code, token);
+    db.prepare("UPDATE bank_tokens SET state = 'paid', bank_code = ? WHERE token = ?").run(
+      code,
+      token,
+    );
     db.prepare('UPDATE orders SET bank_code = ? WHERE id = ?').run(code, found.order_id);
   })();
 }
 
 export function cancelToken(db: Db, token: string): void {
-  db.prepare("UPDATE bank_tokens SET state = 'canceled' WHERE token = ? AND state = 'pending'").run(token);
+  db.prepare("UPDATE bank_tokens SET state = 'canceled' WHERE token = ? AND state = 'pending'").run(
+    token,
+  );
 }

@@ -39,4 +39,5 @@ export class FaultList {
 }
 
 /** What a broken PHP page tends to send back. */
-export const notJsonBody = '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections in <b>/var/www/api/v1/db.php</b> on line <b>4</b><br />\n';
+export const notJsonBody =
+  '<br />\n<b>Warning</b>:  mysqli_connect(): Too many connections in <b>/var/www/api/v1/db.php</b> on line <b>4</b><br />\n';

@@ -21,7 +21,8 @@ export function needWhole(fields: Fields, key: string): number {
 export function needText(fields: Fields, key: string, maxLength = 500): string {
   const value = fields[key];
   if (typeof value === 'number') return String(value);
-  if (typeof value !== 'string' || value.length > maxLength) throw new BadInput(`${key} is not a text`);
+  if (typeof value !== 'string' || value.length > maxLength)
+    throw new BadInput(`${key} is not a text`);
   return value;
 }
 

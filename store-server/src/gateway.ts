@@ -36,9 +36,16 @@ export function startGateway(db: Db, fallbackStoreHost: () => string): http.Serv
     if (req.method === 'GET' && url.pathname === '/VPG/Purchase') {
       const found = findToken(db, url.searchParams.get('Token') ?? '');
       if (!found) return sendHtml(res, 404, errorPage);
-      return sendHtml(res, 200, purchasePage(found.token, found.order_id, found.amount, found.state === 'pending'));
+      return sendHtml(
+        res,
+        200,
+        purchasePage(found.token, found.order_id, found.amount, found.state === 'pending'),
+      );
     }
-    if (req.method === 'POST' && (url.pathname === '/VPG/Purchase/Pay' || url.pathname === '/VPG/Purchase/Cancel')) {
+    if (
+      req.method === 'POST' &&
+      (url.pathname === '/VPG/Purchase/Pay' || url.pathname === '/VPG/Purchase/Cancel')
+    ) {
       const token = new URLSearchParams(await readBody(req)).get('Token') ?? '';
       const found = findToken(db, token);
       if (!found) return sendHtml(res, 404, errorPage);

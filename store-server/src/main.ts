@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   console.log(`  GATEWAY_PORT=${settings.gatewayPort}`);
   console.log(`  DATA_DIR=${settings.dataDir}`);
   console.log(`  CLIENT_DIR=${settings.clientDir}`);
-  console.log(`  STORE_TEST_MODE=${settings.testMode ? '1 (test routes under /__test/ are on)' : 'off'}`);
+  console.log(
+    `  STORE_TEST_MODE=${settings.testMode ? '1 (test routes under /__test/ are on)' : 'off'}`,
+  );
   if (settings.reset) console.log('  --reset: the demo store is seeded again');
   const store = await startStore(settings);
   console.log(`Payment gateway at http://localhost:${store.gatewayPort}/VPG/Purchase`);

@@ -11,6 +11,7 @@ const format = new Intl.DateTimeFormat('en-US-u-ca-persian', {
 /** The store's order date: the Iranian calendar in Tehran time, "1403/02/14 10:25". */
 export function orderDate(at: Date): string {
   const parts = format.formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
 }

@@ -52,9 +52,11 @@ export function drawPicture(db: Db, path: string): Picture | null {
   if (!match) return null;
   const id = Number(match[2]);
   if (match[1] === 'category') {
-    const row = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined;
+    const row = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as
+      { name: string } | undefined;
     return row ? svg(tile(id, row.name, categoryShape)) : null;
   }
-  const row = db.prepare('SELECT name FROM products WHERE id = ?').get(id) as { name: string } | undefined;
+  const row = db.prepare('SELECT name FROM products WHERE id = ?').get(id) as
+    { name: string } | undefined;
   return row ? svg(tile(id, row.name, productShapes[id % productShapes.length])) : null;
 }

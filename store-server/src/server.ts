@@ -58,7 +58,11 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
   if (options.reset || isEmpty(db)) seedDemoStore(db);
   const test = options.testMode ? new TestState() : null;
   const log = options.log ?? console.log;
-  const ctx: StoreContext = { db, sms: consoleSms(test?.outbox ?? null, log), now: options.now ?? Date.now };
+  const ctx: StoreContext = {
+    db,
+    sms: consoleSms(test?.outbox ?? null, log),
+    now: options.now ?? Date.now,
+  };
 
   let port = options.port;
   let gatewayPort = options.gatewayPort;
@@ -77,16 +81,25 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
       return handleApi(req, res, url, name, host, ctx, test);
     }
     if (path.startsWith('/__test/')) {
-      return test ? handleTestRoute(req, res, path.slice(8), ctx, test) : sendText(res, 404, 'not found');
+      return test
+        ? handleTestRoute(req, res, path.slice(8), ctx, test)
+        : sendText(res, 404, 'not found');
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendText(res, 405, 'method not allowed');
     if (path === '/settings.json') {
-      return sendJson(res, 200, clientSettings(host, gatewayPort), { 'Cache-Control': 'no-store', ...corsHeaders });
+      return sendJson(res, 200, clientSettings(host, gatewayPort), {
+        'Cache-Control': 'no-store',
+        ...corsHeaders,
+      });
     }
     if (path.startsWith('/uploads/')) {
       const picture = drawPicture(db, path.slice(1));
       if (!picture) return sendText(res, 404, 'not found', corsHeaders);
-      return send(res, 200, picture.contentType, picture.body, { 'Cache-Control': 'public, max-age=3600', ...corsHeaders });
+      return send(res, 200, picture.contentType, picture.body, {
+        'Cache-Control': 'public, max-age=3600',
+        ...corsHeaders,
+      });
     }
     if (path === '/site/') return sendHtml(res, 200, sitePage);
     if (path === '/makers/') return sendHtml(res, 200, makersPage);

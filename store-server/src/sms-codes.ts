@@ -12,18 +12,26 @@ interface CodeRow {
 }
 
 const codeRow = (ctx: StoreContext, mobile: string) =>
-  ctx.db.prepare('SELECT code, sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as CodeRow | undefined;
+  ctx.db.prepare('SELECT code, sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as
+    CodeRow | undefined;
 
 /**
  * Sends an activation code. A repeated request within the window is refused with
  * "send_ago" unless `again` asks for the same code to be sent once more.
  */
-export function sendActivationCode(ctx: StoreContext, mobile: string, again: boolean): 'ok' | 'send_ago' | 'error_send' {
+export function sendActivationCode(
+  ctx: StoreContext,
+  mobile: string,
+  again: boolean,
+): 'ok' | 'send_ago' | 'error_send' {
   const now = ctx.now();
   const last = codeRow(ctx, mobile);
   const fresh = last !== undefined && now - last.sent_at < resendWindowMs;
   if (fresh && !again) return 'send_ago';
-  const code = last && now - last.sent_at < codeLifetimeMs ? last.code : String(crypto.randomInt(10000, 100000));
+  const code =
+    last && now - last.sent_at < codeLifetimeMs
+      ? last.code
+      : String(crypto.randomInt(10000, 100000));
   if (!ctx.sms.send(mobile, `زاولین\nکد فعال سازی شما: ${code}`, code)) return 'error_send';
   ctx.db
     .prepare(

@@ -14,7 +14,10 @@ export interface SentSms {
 export const failingMobile = '09990000000';
 
 /** Writes each message to the console and, when an outbox is given, keeps it there. */
-export function consoleSms(outbox: SentSms[] | null, log: (line: string) => void = console.log): SmsPort {
+export function consoleSms(
+  outbox: SentSms[] | null,
+  log: (line: string) => void = console.log,
+): SmsPort {
   return {
     send(to, text, code) {
       if (to === failingMobile) {

@@ -24,18 +24,27 @@ describe('faults', () => {
   });
 
   it('answers with a body that is not JSON for the given number of times', async () => {
-    await s.test('fault', { endpoint: 'seting.php', action: 'getpostpay', kind: 'notjson', times: 1 });
+    await s.test('fault', {
+      endpoint: 'seting.php',
+      action: 'getpostpay',
+      kind: 'notjson',
+      times: 1,
+    });
     const broken = await s.get('seting.php', { action: 'getpostpay', tsp: 1 });
     expect(broken.status).toBe(200);
     expect(() => broken.json()).toThrow();
-    expect((await s.get('seting.php', { action: 'getpostpay', tsp: 1 })).json()).toHaveProperty('post_pay');
+    expect((await s.get('seting.php', { action: 'getpostpay', tsp: 1 })).json()).toHaveProperty(
+      'post_pay',
+    );
   });
 
   it('answers late, after a request sent later, and then normally', async () => {
     await s.test('fault', { endpoint: 'category.php', kind: 'late', delayMs: 400, times: 1 });
     const order: string[] = [];
     const late = categories().then((r) => (order.push('late'), r));
-    const other = s.get('product.php', { action: 'getproduct', id: 1 }).then((r) => (order.push('other'), r));
+    const other = s
+      .get('product.php', { action: 'getproduct', id: 1 })
+      .then((r) => (order.push('other'), r));
     const [lateReply] = await Promise.all([late, other]);
     expect(order).toEqual(['other', 'late']);
     expect(lateReply.json().length).toBeGreaterThanOrEqual(9);
@@ -48,9 +57,12 @@ describe('faults', () => {
     expect(reply.status).toBe(500);
   });
 
-  it.each([[{ endpoint: 'category.php', kind: 'slow' }], [{ kind: 'error' }]])('refuses the fault %j', async (fault) => {
-    expect((await s.test('fault', fault)).status).toBe(400);
-  });
+  it.each([[{ endpoint: 'category.php', kind: 'slow' }], [{ kind: 'error' }]])(
+    'refuses the fault %j',
+    async (fault) => {
+      expect((await s.test('fault', fault)).status).toBe(400);
+    },
+  );
 });
 
 describe('store state', () => {
@@ -66,32 +78,55 @@ describe('store state', () => {
 
   it('sets the About text', async () => {
     await s.test('about', { html: '<p>سلام</p><script>alert(1)</script>' });
-    expect((await s.get('seting.php', { action: 'about' })).text).toBe('<p>سلام</p><script>alert(1)</script>');
+    expect((await s.get('seting.php', { action: 'about' })).text).toBe(
+      '<p>سلام</p><script>alert(1)</script>',
+    );
   });
 
   it('creates an account that can log in at once', async () => {
-    const user = (await s.test('user', { mobile: '09351112233', password: 'pass1234', name: 'رضا' })).json();
+    const user = (
+      await s.test('user', { mobile: '09351112233', password: 'pass1234', name: 'رضا' })
+    ).json();
     expect(user).toMatchObject({ mobile: '09351112233', username: '09351112233', name: 'رضا' });
     expect(user).not.toHaveProperty('password');
-    const login = await s.post('UserRegister.php', { action: 'login', username: '09351112233', password: 'pass1234' });
+    const login = await s.post('UserRegister.php', {
+      action: 'login',
+      username: '09351112233',
+      password: 'pass1234',
+    });
     expect(login.json()[0].id).toBe(user.id);
     expect((await s.test('user', { mobile: '09351112233', password: 'x' })).status).toBe(400);
   });
 
   it('creates a big category of pages of twelve', async () => {
     const { id } = (await s.test('big-category', { products: 500 })).json();
-    const page = async (p: number) => (await s.get('product.php', { action: 'getonecatogory', id, page: p })).json();
+    const page = async (p: number) =>
+      (await s.get('product.php', { action: 'getonecatogory', id, page: p })).json();
     expect((await page(1)).length).toBe(12);
     expect((await page(42)).length).toBe(8);
     expect((await categories()).json().map((c: { id: number }) => c.id)).toContain(id);
   });
 
   it('adds past orders to a user', async () => {
-    const orders = [{ state: 3, pay_type: 0, bank_code: '', sum_factore: 1234567, send: 0, lines: [{ pro_id: 1, count: 3, price: 400 }] }];
+    const orders = [
+      {
+        state: 3,
+        pay_type: 0,
+        bank_code: '',
+        sum_factore: 1234567,
+        send: 0,
+        lines: [{ pro_id: 1, count: 3, price: 400 }],
+      },
+    ];
     const { ids } = (await s.test('history', { user_id: 1, orders })).json();
     const history = (await s.post('Profile.php', { action: 'getUserHistory', user_id: 1 })).json();
-    expect(history.find((o: { order_id: string }) => o.order_id === ids[0])).toMatchObject({ state: '3', pay_type: 0 });
-    const lines = (await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: ids[0] })).json();
+    expect(history.find((o: { order_id: string }) => o.order_id === ids[0])).toMatchObject({
+      state: '3',
+      pay_type: 0,
+    });
+    const lines = (
+      await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: ids[0] })
+    ).json();
     expect(lines).toEqual([expect.objectContaining({ count: 3, price: 400 })]);
   });
 
@@ -108,12 +143,24 @@ describe('store state', () => {
 describe('request log', () => {
   it('keeps the raw query and body of each API request in order', async () => {
     const keyword = 'پنیر & گردو';
-    await fetch(`${s.base}/api/v1/product.php?action=search&keyword=${encodeURIComponent(keyword)}&tsp=17`);
+    await fetch(
+      `${s.base}/api/v1/product.php?action=search&keyword=${encodeURIComponent(keyword)}&tsp=17`,
+    );
     await s.post('contact.php', '{"tell":"","action":"contact"}');
     const log = (await s.test('requests')).json();
     expect(log).toEqual([
-      { method: 'GET', endpoint: 'product.php', query: `action=search&keyword=${encodeURIComponent(keyword)}&tsp=17`, body: '' },
-      { method: 'POST', endpoint: 'contact.php', query: '', body: '{"tell":"","action":"contact"}' },
+      {
+        method: 'GET',
+        endpoint: 'product.php',
+        query: `action=search&keyword=${encodeURIComponent(keyword)}&tsp=17`,
+        body: '',
+      },
+      {
+        method: 'POST',
+        endpoint: 'contact.php',
+        query: '',
+        body: '{"tell":"","action":"contact"}',
+      },
     ]);
   });
 });

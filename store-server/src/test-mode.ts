@@ -3,7 +3,16 @@ import { StoreContext } from './context';
 import { postPayKeys } from './endpoints/setting';
 import { FaultKind } from './faults';
 import { hostileRule } from './hostile-route';
-import { BadInput, Fields, needChoice, needMobile, needText, needWhole, optionalText, wholeNumber } from './fields';
+import {
+  BadInput,
+  Fields,
+  needChoice,
+  needMobile,
+  needText,
+  needWhole,
+  optionalText,
+  wholeNumber,
+} from './fields';
 import { corsHeaders, readBody, sendJson } from './http';
 import { categoryPicture, productPicture } from './pictures';
 import { seedDemoStore } from './seed';
@@ -29,7 +38,8 @@ const routes: Record<string, TestRoute> = {
     if (!faultKinds.includes(kind)) throw new BadInput('kind must be error, late or notjson');
     state.faults.add({
       endpoint: needText(f, 'endpoint', 100),
-      action: f['action'] === undefined || f['action'] === null ? undefined : needText(f, 'action', 100),
+      action:
+        f['action'] === undefined || f['action'] === null ? undefined : needText(f, 'action', 100),
       kind,
       delayMs: f['delayMs'] === undefined ? 3000 : needWhole(f, 'delayMs'),
       times: f['times'] === undefined || f['times'] === null ? undefined : needWhole(f, 'times'),
@@ -63,7 +73,12 @@ const routes: Record<string, TestRoute> = {
       password: needText(f, 'password', 100),
       name: optionalText(f, 'name', 100),
       family: optionalText(f, 'family', 100),
-      address: f['address'] === undefined ? null : typeof f['address'] === 'string' ? f['address'] : JSON.stringify(f['address']),
+      address:
+        f['address'] === undefined
+          ? null
+          : typeof f['address'] === 'string'
+            ? f['address']
+            : JSON.stringify(f['address']),
     });
     return userRecord(db, id);
   },
@@ -72,7 +87,9 @@ const routes: Record<string, TestRoute> = {
     const userId = needWhole(f, 'user_id');
     if (!userExists(db, userId)) throw new BadInput('no such user');
     if (!Array.isArray(f['orders'])) throw new BadInput('orders must be a list');
-    const ids = (f['orders'] as Fields[]).map((o) => addPastOrder(db, userId, o, orderDate(new Date(now()))));
+    const ids = (f['orders'] as Fields[]).map((o) =>
+      addPastOrder(db, userId, o, orderDate(new Date(now()))),
+    );
     return { ids: ids.map(String) };
   },
 };
@@ -80,10 +97,15 @@ const routes: Record<string, TestRoute> = {
 function bigCategory(db: StoreContext['db'], count: number): { id: number } {
   if (count < 1 || count > 5000) throw new BadInput('products must be between 1 and 5000');
   return db.transaction(() => {
-    const sort = (db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS s FROM categories').get() as { s: number }).s;
+    const sort = (
+      db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS s FROM categories').get() as { s: number }
+    ).s;
     const id = Number(
-      db.prepare("INSERT INTO categories (parent_id, name, picture, sort) VALUES (NULL, 'دسته بزرگ', '', ?)").run(sort)
-        .lastInsertRowid,
+      db
+        .prepare(
+          "INSERT INTO categories (parent_id, name, picture, sort) VALUES (NULL, 'دسته بزرگ', '', ?)",
+        )
+        .run(sort).lastInsertRowid,
     );
     db.prepare('UPDATE categories SET picture = ? WHERE id = ?').run(categoryPicture(id), id);
     const add = db.prepare(
@@ -92,7 +114,10 @@ function bigCategory(db: StoreContext['db'], count: number): { id: number } {
     const setPicture = db.prepare('UPDATE products SET pic1 = ? WHERE id = ?');
     for (let i = 1; i <= count; i++) {
       const price = 1000 * (1 + (i % 50));
-      const productId = Number(add.run(id, `کالای شماره ${i}`, price, i % 5 === 0 ? price - 500 : 0, 100 + i).lastInsertRowid);
+      const productId = Number(
+        add.run(id, `کالای شماره ${i}`, price, i % 5 === 0 ? price - 500 : 0, 100 + i)
+          .lastInsertRowid,
+      );
       setPicture.run(productPicture(productId), productId);
     }
     return { id };
@@ -103,21 +128,25 @@ function addPastOrder(db: StoreContext['db'], userId: number, o: Fields, date: s
   const lines = Array.isArray(o['lines']) ? (o['lines'] as Fields[]) : [];
   return db.transaction(() => {
     const id = Number(
-      db.prepare(
-        `INSERT INTO orders (user_id, address, delivery_type, send_type, pay_type, send, sum_factore,
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, address, delivery_type, send_type, pay_type, send, sum_factore,
            deliver_time, notexist, comment, tel, app, state, bank_code, date)
          VALUES (?, '{}', 1, 3, ?, ?, ?, 'در اسرع وقت', 1, '', '', 'android', ?, ?, ?)`,
-      ).run(
-        userId,
-        needChoice(o, 'pay_type', [0, 1, 2, 3]),
-        wholeNumber(o['send']) ?? 0,
-        wholeNumber(o['sum_factore']) ?? 0,
-        wholeNumber(o['state']) ?? 0,
-        optionalText(o, 'bank_code', 40),
-        o['date'] === undefined ? date : needText(o, 'date', 40),
-      ).lastInsertRowid,
+        )
+        .run(
+          userId,
+          needChoice(o, 'pay_type', [0, 1, 2, 3]),
+          wholeNumber(o['send']) ?? 0,
+          wholeNumber(o['sum_factore']) ?? 0,
+          wholeNumber(o['state']) ?? 0,
+          optionalText(o, 'bank_code', 40),
+          o['date'] === undefined ? date : needText(o, 'date', 40),
+        ).lastInsertRowid,
     );
-    const addLine = db.prepare('INSERT INTO order_lines (order_id, pro_id, count, price, sum) VALUES (?, ?, ?, ?, ?)');
+    const addLine = db.prepare(
+      'INSERT INTO order_lines (order_id, pro_id, count, price, sum) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const line of lines) {
       const count = needWhole(line, 'count');
       const price = needWhole(line, 'price');
@@ -136,7 +165,8 @@ export async function handleTestRoute(
   state: TestState,
 ): Promise<void> {
   const key = `${req.method} ${route}`;
-  if (!Object.hasOwn(routes, key)) return sendJson(res, 404, { error: 'no such test route' }, corsHeaders);
+  if (!Object.hasOwn(routes, key))
+    return sendJson(res, 404, { error: 'no such test route' }, corsHeaders);
   let fields: Fields = {};
   if (req.method === 'POST') {
     const body = await readBody(req, 1024 * 1024);

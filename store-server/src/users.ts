@@ -27,7 +27,8 @@ const publicColumns = 'id, username, mobile, name, family, tel, birthday, email,
 
 /** The user record as the store sends it: the id as text, never the password or its hash. */
 export function userRecord(db: Db, id: number): Record<string, unknown> | null {
-  const row = db.prepare(`SELECT ${publicColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+  const row = db.prepare(`SELECT ${publicColumns} FROM users WHERE id = ?`).get(id) as
+    UserRow | undefined;
   return row ? { ...row, id: String(row.id) } : null;
 }
 
@@ -37,8 +38,9 @@ export function userExists(db: Db, id: number): boolean {
 
 export function isRegistered(db: Db, mobileOrUsername: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM users WHERE mobile = ? OR username = ?').get(mobileOrUsername, mobileOrUsername) !==
-    undefined
+    db
+      .prepare('SELECT 1 FROM users WHERE mobile = ? OR username = ?')
+      .get(mobileOrUsername, mobileOrUsername) !== undefined
   );
 }
 

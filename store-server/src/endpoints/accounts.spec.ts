@@ -13,7 +13,8 @@ afterAll(() => s.close());
 
 const account = (body: Record<string, unknown>) => s.post('UserRegister.php', body);
 const history = (body: Record<string, unknown>) => s.post('Profile.php', body);
-const outbox = async () => (await s.test('sms')).json<{ to: string; text: string; code: string | null }[]>();
+const outbox = async () =>
+  (await s.test('sms')).json<{ to: string; text: string; code: string | null }[]>();
 const login = async (username: string, password: string) =>
   (await account({ action: 'login', username, password })).text;
 
@@ -23,9 +24,16 @@ async function register(extra: Record<string, unknown> = {}) {
   await account({ action: 'CheckMobile', tel: newMobile });
   const code = (await outbox()).at(-1)!.code;
   return account({
-    action: 'inserUser', mobile: newMobile, tel: '', code, username: newMobile,
+    action: 'inserUser',
+    mobile: newMobile,
+    tel: '',
+    code,
+    username: newMobile,
     address: [{ text: '', lat: 0, long: 0, address: 'ارومیه، خیابان شهید بهشتی' }],
-    password: 'secret12', name: 'علی', family: 'رضایی', ...extra,
+    password: 'secret12',
+    name: 'علی',
+    family: 'رضایی',
+    ...extra,
   });
 }
 
@@ -56,7 +64,8 @@ describe('SMS codes', () => {
     await account({ action: 'send_code_again', tel: newMobile });
     const [first, again] = await outbox();
     expect(again.code).toBe(first.code);
-    const check = async (code: unknown) => (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
+    const check = async (code: unknown) =>
+      (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
     expect(await check(first.code)).toBe('ok');
     expect(await check(String((Number(first.code) + 1) % 100000).padStart(5, '0'))).toBe('error');
     expect(await check("' OR ''='")).toBe('error');
@@ -68,8 +77,15 @@ describe('registration and login', () => {
     expect((await register()).text).toBe('ok');
     const reply = await account({ action: 'login', username: newMobile, password: 'secret12' });
     const [user] = reply.json();
-    expect(user).toMatchObject({ username: newMobile, mobile: newMobile, name: 'علی', family: 'رضایی' });
-    expect(JSON.parse(user.address)).toEqual([{ text: '', lat: 0, long: 0, address: 'ارومیه، خیابان شهید بهشتی' }]);
+    expect(user).toMatchObject({
+      username: newMobile,
+      mobile: newMobile,
+      name: 'علی',
+      family: 'رضایی',
+    });
+    expect(JSON.parse(user.address)).toEqual([
+      { text: '', lat: 0, long: 0, address: 'ارومیه، خیابان شهید بهشتی' },
+    ]);
     expect(reply.text).not.toMatch(/secret12|scrypt|password/);
   });
 
@@ -110,7 +126,9 @@ describe('password reset', () => {
   });
 
   it('answers "notexist" for a number without an account', async () => {
-    expect((await account({ action: 'reset_password', mobile: '09129999999' })).text).toBe('notexist');
+    expect((await account({ action: 'reset_password', mobile: '09129999999' })).text).toBe(
+      'notexist',
+    );
     expect(await outbox()).toEqual([]);
   });
 });
@@ -120,14 +138,23 @@ describe('profile', () => {
 
   it('saves the details and keeps the password when it is sent empty', async () => {
     const user = await profile();
-    const edit = { ...user, name: 'سارا جان', email: 'new@example.com', password: '', action: 'editinfo', user_id: user.id };
+    const edit = {
+      ...user,
+      name: 'سارا جان',
+      email: 'new@example.com',
+      password: '',
+      action: 'editinfo',
+      user_id: user.id,
+    };
     expect((await account(edit)).text).toBe('ok');
     expect(await profile()).toMatchObject({ name: 'سارا جان', email: 'new@example.com' });
   });
 
   it('changes the password when a new one is sent', async () => {
     const user = await profile();
-    expect((await account({ ...user, password: 'newpass9', action: 'editinfo', user_id: user.id })).text).toBe('ok');
+    expect(
+      (await account({ ...user, password: 'newpass9', action: 'editinfo', user_id: user.id })).text,
+    ).toBe('ok');
     expect(await login(demoShopper.mobile, demoShopper.password)).toBe('notexist');
     expect(await login(demoShopper.mobile, 'newpass9')).not.toBe('notexist');
   });
@@ -139,16 +166,22 @@ describe('profile', () => {
     ['a password that is not a text', { name: 'دیگر', password: { new: 'x' } }],
   ])('answers "error" to a profile of %s', async (_what, change) => {
     const user = await profile();
-    expect((await account({ ...user, action: 'editinfo', user_id: user.id, ...change })).text).toBe('error');
+    expect((await account({ ...user, action: 'editinfo', user_id: user.id, ...change })).text).toBe(
+      'error',
+    );
     expect(await profile()).toEqual(user);
     expect(await login(demoShopper.mobile, demoShopper.password)).not.toBe('notexist');
   });
 
   it('stores the address list as the text it was given', async () => {
     const addresses = JSON.stringify([{ address: 'تبریز', lat: '0', long: '0' }]);
-    expect((await account({ action: 'editAddress', user_id: '1', address: addresses })).text).toBe('ok');
+    expect((await account({ action: 'editAddress', user_id: '1', address: addresses })).text).toBe(
+      'ok',
+    );
     expect((await profile()).address).toBe(addresses);
-    expect((await account({ action: 'editAddress', user_id: '77', address: addresses })).text).toBe('error');
+    expect((await account({ action: 'editAddress', user_id: '77', address: addresses })).text).toBe(
+      'error',
+    );
   });
 });
 
@@ -156,23 +189,34 @@ describe('Profile.php history', () => {
   it('lists the demo orders with every state, both payment types and a paid bank code', async () => {
     const orders = (await history({ action: 'getUserHistory', user_id: demoShopper.id })).json();
     expect(orders.map((o: { state: unknown }) => Number(o.state)).sort()).toEqual([0, 0, 1, 2]);
-    expect(new Set(orders.map((o: { pay_type: unknown }) => Number(o.pay_type)))).toEqual(new Set([1, 2]));
+    expect(new Set(orders.map((o: { pay_type: unknown }) => Number(o.pay_type)))).toEqual(
+      new Set([1, 2]),
+    );
     expect(orders.some((o: { bank_code: string }) => o.bank_code === '')).toBe(true);
     expect(orders.some((o: { bank_code: string }) => /^\d+$/.test(o.bank_code))).toBe(true);
     for (const o of orders) {
-      expect(o).toEqual(expect.objectContaining({ order_id: expect.any(String), date: expect.any(String) }));
+      expect(o).toEqual(
+        expect.objectContaining({ order_id: expect.any(String), date: expect.any(String) }),
+      );
     }
   });
 
   it("gives an order's lines with the product's picture, name and weight", async () => {
-    const lines = (await history({ action: 'getUserHistoryOne', user_id: 1, order_id: '1402104' })).json();
+    const lines = (
+      await history({ action: 'getUserHistoryOne', user_id: 1, order_id: '1402104' })
+    ).json();
     expect(lines).toHaveLength(3);
-    for (const line of lines) expect(Object.keys(line)).toEqual(expect.arrayContaining(['pic1', 'name', 'weight', 'price', 'count']));
+    for (const line of lines)
+      expect(Object.keys(line)).toEqual(
+        expect.arrayContaining(['pic1', 'name', 'weight', 'price', 'count']),
+      );
     expect(lines[2]).toMatchObject({ name: 'چیپس ساده', count: 4 });
   });
 
   it("shows nothing of another user's order", async () => {
-    expect((await history({ action: 'getUserHistoryOne', user_id: 2, order_id: '1402104' })).json()).toEqual([]);
+    expect(
+      (await history({ action: 'getUserHistoryOne', user_id: 2, order_id: '1402104' })).json(),
+    ).toEqual([]);
     expect((await history({ action: 'getUserHistory', user_id: 2 })).json()).toEqual([]);
   });
 });

@@ -12,8 +12,7 @@ export const bankEndpoint: Endpoint = {
       const amount = needWhole(fields, 'pay');
       if (amount < 1) return text('error: amount must be a whole positive number of Toman');
       const order = db.prepare('SELECT bank_code FROM orders WHERE id = ?').get(orderId) as
-        | { bank_code: string }
-        | undefined;
+        { bank_code: string } | undefined;
       if (!order) return text('error: unknown order');
       if (order.bank_code !== '') return text('error: order already paid');
       return text(createToken(db, orderId, amount, host));

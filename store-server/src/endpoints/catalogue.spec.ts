@@ -10,7 +10,9 @@ afterAll(() => s.close());
 const allProducts = async () => {
   const categories = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18];
   const pages = await Promise.all(
-    categories.map(async (id) => (await s.get('product.php', { action: 'getonecatogory', id, page: 1 })).json()),
+    categories.map(async (id) =>
+      (await s.get('product.php', { action: 'getonecatogory', id, page: 1 })).json(),
+    ),
   );
   return pages.flat() as Record<string, unknown>[];
 };
@@ -24,7 +26,9 @@ describe('category.php', () => {
     for (const c of list) {
       expect(typeof c.id).toBe('number');
       expect(c.name).toMatch(/[\u0600-\u06FF]/);
-      expect((await fetch(`${s.base}/${c.picture}`)).headers.get('content-type')).toBe('image/svg+xml');
+      expect((await fetch(`${s.base}/${c.picture}`)).headers.get('content-type')).toBe(
+        'image/svg+xml',
+      );
     }
   });
 
@@ -36,9 +40,12 @@ describe('category.php', () => {
     expect((await s.get('category.php', { action: 'getChild', id: 15 })).json()).toEqual([]);
   });
 
-  it.each([['abc'], ['1 OR 1=1'], ['-1'], ['']])('answers "error" for the child id %j', async (id) => {
-    expect((await s.get('category.php', { action: 'getChild', id })).text).toBe('error');
-  });
+  it.each([['abc'], ['1 OR 1=1'], ['-1'], ['']])(
+    'answers "error" for the child id %j',
+    async (id) => {
+      expect((await s.get('category.php', { action: 'getChild', id })).text).toBe('error');
+    },
+  );
 });
 
 describe('seting.php', () => {
@@ -62,7 +69,14 @@ describe('seting.php', () => {
 
 describe('contact.php', () => {
   it('stores a message and answers "ok"; a message without text is an "error"', async () => {
-    const message = { tell: null, name: 'مریم', email: 'm@example.com', subject: 'سلام', text: 'ارسال دیر شد', action: 'contact' };
+    const message = {
+      tell: null,
+      name: 'مریم',
+      email: 'm@example.com',
+      subject: 'سلام',
+      text: 'ارسال دیر شد',
+      action: 'contact',
+    };
     expect((await s.post('contact.php', message)).text).toBe('ok');
     expect((await s.post('contact.php', { ...message, text: undefined })).text).toBe('error');
     expect((await s.post('contact.php', { ...message, text: '   ' })).text).toBe('error');
@@ -72,8 +86,21 @@ describe('contact.php', () => {
 describe('product.php', () => {
   it('pages the big category in twelves, page 1 when none is given', async () => {
     const page = async (p?: number) =>
-      (await s.get('product.php', { action: 'getonecatogory', id: 4, ...(p ? { page: p } : {}), tsp: 1 })).json();
-    const [first, one, two, three, four] = await Promise.all([page(), page(1), page(2), page(3), page(4)]);
+      (
+        await s.get('product.php', {
+          action: 'getonecatogory',
+          id: 4,
+          ...(p ? { page: p } : {}),
+          tsp: 1,
+        })
+      ).json();
+    const [first, one, two, three, four] = await Promise.all([
+      page(),
+      page(1),
+      page(2),
+      page(3),
+      page(4),
+    ]);
     expect(first).toEqual(one);
     expect([one.length, two.length, three.length, four.length]).toEqual([12, 12, 9, 0]);
     const ids = [...one, ...two, ...three].map((p: { id: number }) => p.id);
@@ -83,7 +110,13 @@ describe('product.php', () => {
 
   it('gives one product by id as a list of one, ids and prices as text; an unknown id gives []', async () => {
     const [product] = (await s.get('product.php', { action: 'getproduct', id: 8 })).json();
-    expect(product).toMatchObject({ id: '8', name: 'پنیر لیقوان', price: '135000', down_price: '0', state_prod: 3 });
+    expect(product).toMatchObject({
+      id: '8',
+      name: 'پنیر لیقوان',
+      price: '135000',
+      down_price: '0',
+      state_prod: 3,
+    });
     expect(product.tozihat).toMatch(/<h3>.*<b>.*<ul><li>/);
     expect((await s.get('product.php', { action: 'getproduct', id: 99999 })).json()).toEqual([]);
   });
@@ -92,7 +125,9 @@ describe('product.php', () => {
     const products = await allProducts();
     const states = new Set(products.map((p) => p.state_prod));
     for (const state of [3, 0, -1, 2]) expect(states).toContain(state);
-    expect(products.some((p) => Number(p.down_price) > 0 && Number(p.down_price) < Number(p.price))).toBe(true);
+    expect(
+      products.some((p) => Number(p.down_price) > 0 && Number(p.down_price) < Number(p.price)),
+    ).toBe(true);
     expect(products.some((p) => typeof p.weight === 'number')).toBe(true);
     expect(products.some((p) => typeof p.weight === 'string' && /^\d+$/.test(p.weight))).toBe(true);
     expect(products.filter((p) => p.pic1 === '')).toHaveLength(1);
@@ -100,7 +135,9 @@ describe('product.php', () => {
 
   it('serves every product picture at the path its record carries', async () => {
     const pictures = (await allProducts()).map((p) => p.pic1 as string).filter((pic) => pic !== '');
-    const statuses = await Promise.all(pictures.map(async (pic) => (await fetch(`${s.base}/${pic}`)).status));
+    const statuses = await Promise.all(
+      pictures.map(async (pic) => (await fetch(`${s.base}/${pic}`)).status),
+    );
     expect(statuses.every((status) => status === 200)).toBe(true);
   });
 
@@ -118,7 +155,9 @@ describe('product.php', () => {
     'treats the keyword %j as literal text',
     async (keyword) => {
       expect((await s.get('product.php', { action: 'search', keyword })).json()).toEqual([]);
-      expect((await s.get('product.php', { action: 'getonecatogory', id: 4 })).json()).toHaveLength(12);
+      expect((await s.get('product.php', { action: 'getonecatogory', id: 4 })).json()).toHaveLength(
+        12,
+      );
     },
   );
 

@@ -15,7 +15,11 @@ export const categoryEndpoint: Endpoint = {
   method: 'GET',
   actions: {
     getAll: (_call, { db }) =>
-      json(db.prepare(`SELECT ${columns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`).all()),
+      json(
+        db
+          .prepare(`SELECT ${columns} FROM categories WHERE parent_id IS NULL ORDER BY sort, id`)
+          .all(),
+      ),
     getChild: ({ fields }, { db }) => {
       const rows = db
         .prepare(`SELECT ${columns} FROM categories WHERE parent_id = ? ORDER BY sort, id`)

@@ -15,10 +15,12 @@ interface Line {
 }
 
 function orderLines(db: Db, value: unknown): Line[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > 500) throw new BadInput('no product lines');
+  if (!Array.isArray(value) || value.length === 0 || value.length > 500)
+    throw new BadInput('no product lines');
   const known = db.prepare('SELECT 1 FROM products WHERE id = ?');
   return value.map((item: unknown) => {
-    if (item === null || typeof item !== 'object') throw new BadInput('a product line is not a record');
+    if (item === null || typeof item !== 'object')
+      throw new BadInput('a product line is not a record');
     const line = item as Fields;
     const result = {
       pro_id: needWhole(line, 'pro_id'),
@@ -68,7 +70,9 @@ export const orderEndpoint: Endpoint = {
           )
           .run(...order);
         const orderId = Number(result.lastInsertRowid);
-        const addLine = db.prepare('INSERT INTO order_lines (order_id, pro_id, count, price, sum) VALUES (?, ?, ?, ?, ?)');
+        const addLine = db.prepare(
+          'INSERT INTO order_lines (order_id, pro_id, count, price, sum) VALUES (?, ?, ?, ?, ?)',
+        );
         for (const l of lines) addLine.run(orderId, l.pro_id, l.count, l.price, l.sum);
         return orderId;
       })();

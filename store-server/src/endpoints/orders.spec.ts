@@ -31,10 +31,15 @@ const order = (change: Record<string, unknown> = {}) => ({
 });
 
 const historyOf = async () =>
-  (await s.post('Profile.php', { action: 'getUserHistory', user_id: demoShopper.id })).json<Record<string, unknown>[]>();
-const submit = async (change: Record<string, unknown> = {}) => (await s.post('order.php', order(change))).text;
-const token = async (order_id: unknown, pay: unknown) => (await s.post('bank.php', { bank: 'bmi', order_id, pay })).text;
-const verify = async (t: string) => (await s.post('bank.php', { action: 'verify', token: t })).json();
+  (await s.post('Profile.php', { action: 'getUserHistory', user_id: demoShopper.id })).json<
+    Record<string, unknown>[]
+  >();
+const submit = async (change: Record<string, unknown> = {}) =>
+  (await s.post('order.php', order(change))).text;
+const token = async (order_id: unknown, pay: unknown) =>
+  (await s.post('bank.php', { bank: 'bmi', order_id, pay })).text;
+const verify = async (t: string) =>
+  (await s.post('bank.php', { action: 'verify', token: t })).json();
 
 async function gateway(t: string, button: 'Pay' | 'Cancel') {
   return fetch(`${s.gateway}/VPG/Purchase/${button}`, {
@@ -53,9 +58,19 @@ describe('order.php', () => {
     const id = await submit({ pay_type });
     expect(id).toMatch(/^\d+$/);
     const stored = (await historyOf()).find((o) => o.order_id === id);
-    expect(stored).toMatchObject({ pay_type: historyType, state: '0', bank_code: '', sum_factore: 25000, send: 3000 });
-    const lines = (await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: id })).json();
-    expect(lines).toEqual([expect.objectContaining({ id: 4, name: 'گوجه فرنگی', price: 25000, count: 1 })]);
+    expect(stored).toMatchObject({
+      pay_type: historyType,
+      state: '0',
+      bank_code: '',
+      sum_factore: 25000,
+      send: 3000,
+    });
+    const lines = (
+      await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: id })
+    ).json();
+    expect(lines).toEqual([
+      expect.objectContaining({ id: 4, name: 'گوجه فرنگی', price: 25000, count: 1 }),
+    ]);
   });
 
   it.each([
@@ -100,7 +115,9 @@ describe('bank.php and the gateway', () => {
     const paid = await verify(t);
     expect(paid.state).not.toBe('notpay');
     expect(paid.bank_code).toMatch(/^\d+$/);
-    expect((await historyOf()).find((o) => o.order_id === id)).toMatchObject({ bank_code: paid.bank_code });
+    expect((await historyOf()).find((o) => o.order_id === id)).toMatchObject({
+      bank_code: paid.bank_code,
+    });
     expect((await s.post('order.php', { action: 'delete', order_id: id })).text).toBe('error');
   });
 
@@ -132,10 +149,13 @@ describe('bank.php and the gateway', () => {
     ['a negative amount', null, '-5'],
     ['a fraction', null, '12.5'],
     ['an amount that is not a number', null, 'صد'],
-  ])('answers a token request for %s with a text containing "error"', async (_what, orderId, pay) => {
-    const id = orderId ?? (await submit());
-    expect(await token(id, pay)).toContain('error');
-  });
+  ])(
+    'answers a token request for %s with a text containing "error"',
+    async (_what, orderId, pay) => {
+      const id = orderId ?? (await submit());
+      expect(await token(id, pay)).toContain('error');
+    },
+  );
 
   it('shows an error page for an unknown token and answers its verification with "notpay"', async () => {
     const page = await fetch(`${s.gateway}/VPG/Purchase?Token=nope`);

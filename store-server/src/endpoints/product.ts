@@ -39,12 +39,16 @@ export const productEndpoint: Endpoint = {
       const id = needWhole(fields, 'id');
       const page = pageNumber(fields['page']);
       const rows = db
-        .prepare(`SELECT ${columns} FROM products WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT ${columns} FROM products WHERE category_id = ? ORDER BY id LIMIT ? OFFSET ?`,
+        )
         .all(id, pageSize, (page - 1) * pageSize);
       return json(rows);
     },
     getproduct: ({ fields }, { db }) => {
-      const rows = db.prepare(`SELECT ${columns} FROM products WHERE id = ?`).all(needWhole(fields, 'id'));
+      const rows = db
+        .prepare(`SELECT ${columns} FROM products WHERE id = ?`)
+        .all(needWhole(fields, 'id'));
       return json((rows as ProductRow[]).map(asText));
     },
     search: ({ fields }, { db }) => {

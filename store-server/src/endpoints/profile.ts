@@ -24,7 +24,13 @@ export const profileEndpoint: Endpoint = {
            FROM orders WHERE user_id = ? ORDER BY id DESC`,
         )
         .all(needWhole(fields, 'user_id')) as SummaryRow[];
-      return json(rows.map(({ id, state, ...rest }) => ({ order_id: String(id), state: String(state), ...rest })));
+      return json(
+        rows.map(({ id, state, ...rest }) => ({
+          order_id: String(id),
+          state: String(state),
+          ...rest,
+        })),
+      );
     },
     getUserHistoryOne: ({ fields }, { db }) =>
       json(

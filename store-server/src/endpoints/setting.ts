@@ -6,7 +6,8 @@ export const postPayKeys = ['post_state', 'post_max_buy', 'post_pay', 'mobile', 
 export const settingEndpoint: Endpoint = {
   method: 'GET',
   actions: {
-    getpostpay: (_call, { db }) => json(Object.fromEntries(postPayKeys.map((k) => [k, getSetting(db, k)]))),
+    getpostpay: (_call, { db }) =>
+      json(Object.fromEntries(postPayKeys.map((k) => [k, getSetting(db, k)]))),
     about: (_call, { db }) => ({ text: String(getSetting(db, 'about') ?? ''), html: true }),
   },
 };

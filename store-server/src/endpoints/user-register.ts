@@ -35,7 +35,9 @@ export const userRegisterEndpoint: Endpoint = {
       return text(sendActivationCode(ctx, mobile, true));
     },
     check_resive_code: ({ fields }, ctx) =>
-      text(codeMatches(ctx, needMobile(fields, 'tel'), needText(fields, 'code', 10)) ? 'ok' : 'error'),
+      text(
+        codeMatches(ctx, needMobile(fields, 'tel'), needText(fields, 'code', 10)) ? 'ok' : 'error',
+      ),
     inserUser: ({ fields }, ctx) => {
       const mobile = needMobile(fields, 'mobile');
       const username = needText(fields, 'username', 30).trim() || mobile;
@@ -58,33 +60,48 @@ export const userRegisterEndpoint: Endpoint = {
       const name = needText(fields, 'username', 100).trim();
       const password = needText(fields, 'password', 100);
       const row = db
-        .prepare('SELECT id, password_hash FROM users WHERE username = ? OR mobile = ? ORDER BY username = ? DESC')
+        .prepare(
+          'SELECT id, password_hash FROM users WHERE username = ? OR mobile = ? ORDER BY username = ? DESC',
+        )
         .get(name, name, name) as { id: number; password_hash: string } | undefined;
       if (!row || !checkPassword(password, row.password_hash)) return text('notexist');
       return { json: [userRecord(db, row.id)] };
     },
     reset_password: ({ fields }, ctx) => {
       const mobile = needText(fields, 'mobile', 20).trim();
-      const row = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+      const row = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
+        { id: number } | undefined;
       if (!row) return text('notexist');
       const password = String(crypto.randomInt(10000000, 100000000));
-      if (!ctx.sms.send(mobile, `زاولین\nرمز عبور جدید شما: ${password}`, null)) return text('error_send');
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
+      if (!ctx.sms.send(mobile, `زاولین\nرمز عبور جدید شما: ${password}`, null))
+        return text('error_send');
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(hashPassword(password), row.id);
       return text(passwordSentReply);
     },
     editinfo: ({ fields }, { db }) => {
       const id = needWhole(fields, 'user_id');
       const username = needText(fields, 'username', 30).trim();
       if (!userExists(db, id) || username === '') return text('error');
-      const taken = db.prepare('SELECT 1 FROM users WHERE (username = ? OR mobile = ?) AND id <> ?').get(username, username, id);
+      const taken = db
+        .prepare('SELECT 1 FROM users WHERE (username = ? OR mobile = ?) AND id <> ?')
+        .get(username, username, id);
       if (taken) return text('error');
-      const details = ['name', 'family', 'tel', 'birthday', 'email'].map((key) => optionalText(fields, key, 100));
+      const details = ['name', 'family', 'tel', 'birthday', 'email'].map((key) =>
+        optionalText(fields, key, 100),
+      );
       // An empty password keeps the old one.
       const password = optionalText(fields, 'password', 100);
       db.transaction(() => {
-        db.prepare('UPDATE users SET username = ?, name = ?, family = ?, tel = ?, birthday = ?, email = ? WHERE id = ?')
-          .run(username, ...details, id);
-        if (password !== '') db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+        db.prepare(
+          'UPDATE users SET username = ?, name = ?, family = ?, tel = ?, birthday = ?, email = ? WHERE id = ?',
+        ).run(username, ...details, id);
+        if (password !== '')
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+            hashPassword(password),
+            id,
+          );
       })();
       return text('ok');
     },

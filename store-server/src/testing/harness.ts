@@ -55,7 +55,9 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
       clock += ms;
     },
     get: async (endpoint, query = {}) => {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
+      const search = new URLSearchParams(
+        Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+      );
       return toReply(await fetch(`${base}/api/v1/${endpoint}?${search}`));
     },
     post: async (endpoint, body) =>
@@ -86,7 +88,11 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
 export const demoShopper = { id: '1', mobile: '09120000000', password: 'demo1234' };
 
 /** A GET with headers that fetch() will not send, such as Host. */
-export function rawGet(port: number, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+export function rawGet(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
       .get({ host: 'localhost', port, path, headers }, (res) => {
