@@ -367,7 +367,9 @@ test.describe('hostile replies from the store server', () => {
     for (const variant of hostileVariants) {
       test(`${screen.name}: ${variant}`, async ({ page, store }, testInfo) => {
         const probe = new HostileProbe(page, store);
-        const device = screen.loggedIn ? { user: await demoUser(store) } : {};
+        const device: Record<string, string> = screen.loggedIn
+          ? { user: await demoUser(store) }
+          : {};
         const ordersBefore = screen.checkout ? (await history(store, '1')).length : 0;
         let since = await probe.requestCount();
         if (screen.prepare) {

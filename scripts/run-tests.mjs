@@ -61,7 +61,8 @@ steps.push(status);
 
 const built =
   run('production build', ...npx(['ng', 'build'])) === 0 &&
-  run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0;
+  run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0 &&
+  run('browser tests type-check', ...npx(['tsc', '-p', 'e2e/tsconfig.json'])) === 0;
 if (!built) {
   tally.failed += 1;
 } else {
