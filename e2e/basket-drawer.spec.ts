@@ -236,6 +236,34 @@ test.describe('the pay button', () => {
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
   });
 
+  test('tapped while the drawer is still sliding in, it still closes the drawer', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({
+      device: { introShown: 'true', basket, user: { id: 1, mobile: '09120000000' } },
+    });
+    await expect(activePage(page).getByRole('button', { name: 'سبد خرید' })).toBeVisible();
+    const tappedWhileSliding = await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu[menu-id="leftMenu"]') as HTMLElement & {
+        open(): Promise<boolean>;
+        isAnimating: boolean;
+      };
+      void menu.open();
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const pay = Array.from(menu.querySelectorAll<HTMLElement>('ion-button')).find((b) =>
+        b.textContent?.includes('تایید نهایی و پرداخت'),
+      );
+      const sliding = menu.isAnimating;
+      pay?.click();
+      return sliding && pay !== undefined;
+    });
+    expect(tappedWhileSliding).toBe(true);
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-pay']);
+    await expect.poll(() => drawerIsOpen(page)).toBe(false);
+    await expect(basketDrawer(page)).toBeHidden();
+  });
+
   test('on the checkout itself it only closes the drawer', async ({ page, openApp }) => {
     await openApp({
       device: { introShown: 'true', basket, user: { id: 1, mobile: '09120000000' } },

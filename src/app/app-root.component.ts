@@ -14,6 +14,7 @@ import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angula
 import { BasketService } from '../services/basket.service';
 import { EventBus } from '../services/event-bus.service';
 import { KeyValueStore } from '../services/key-value-store.service';
+import { closeMenu } from './close-menu';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
 import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
 import { MainMenuComponent } from './main-menu/main-menu.component';
@@ -189,7 +190,7 @@ export class AppRoot {
     });
   }
 
-  private async closeMenus(): Promise<void> {
-    await this.menus.close();
+  private closeMenus(): Promise<void> {
+    return closeMenu(this.menus);
   }
 }

@@ -88,7 +88,7 @@ describe('basket drawer rows and pay button', () => {
     activePage: vi.fn(async (): Promise<string | null> => 'HomePage'),
     push: vi.fn(async () => undefined),
   };
-  const menus = { close: vi.fn(async () => true) };
+  const menus = { close: vi.fn(async () => true), isAnimating: vi.fn(async () => false) };
 
   function start(device: Record<string, unknown> = {}) {
     const backend: PreferencesBackend = {

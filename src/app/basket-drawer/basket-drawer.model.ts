@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular';
 import { BasketItem, BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
 import { StoredUser, UserService } from '../../services/user.service';
+import { closeMenu } from '../close-menu';
 import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { basketSums, NO_SUMS } from './basket-sums';
@@ -76,7 +77,7 @@ export class BasketDrawerModel {
    * there, through the login page when nobody is stored.
    */
   async goPay(): Promise<void> {
-    void this.menus.close('leftMenu');
+    void closeMenu(this.menus, 'leftMenu');
     if ((await this.navigation.activePage()) === 'PayPage') return;
     let user: StoredUser | null;
     try {
