@@ -22,8 +22,8 @@ function build(args) {
 }
 
 if (!process.env.BENCH_NO_BUILD) {
-  build(['ng', 'build']);
-  build(['ng', 'build', 'floor']);
+  build(['node', 'scripts/build-client.mjs']);
+  build(['node', 'scripts/build-client.mjs', 'floor']);
   build(['tsc', '-p', 'store-server/tsconfig.json']);
 }
 

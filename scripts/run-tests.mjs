@@ -60,7 +60,7 @@ countVitest(`${results}/server.json`, 'store server tests', status);
 steps.push(status);
 
 const built =
-  run('production build', ...npx(['ng', 'build'])) === 0 &&
+  run('production build', process.execPath, ['scripts/build-client.mjs']) === 0 &&
   run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0 &&
   run('browser tests type-check', ...npx(['tsc', '-p', 'e2e/tsconfig.json'])) === 0;
 if (!built) {

@@ -18,7 +18,14 @@ const sh = (args) => {
   if (status !== 0) process.exit(status ?? 1);
 };
 
-if (stale('dist/zavolin/browser/index.html', 'src', 'public')) sh(['ng', 'build']);
+const build = () => {
+  const status = spawnSync(process.execPath, ['scripts/build-client.mjs'], {
+    stdio: 'inherit',
+  }).status;
+  if (status !== 0) process.exit(status ?? 1);
+};
+
+if (stale('dist/zavolin/browser/index.html', 'src', 'public')) build();
 if (stale('store-server/dist/main.js', 'store-server/src'))
   sh(['tsc', '-p', 'store-server/tsconfig.json']);
 
