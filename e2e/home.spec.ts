@@ -24,7 +24,7 @@ test.describe('the home page', () => {
     await expect(home.locator('page-header ion-title')).toHaveText('صفحه نخست');
     const tiles = home.locator('tile');
     await expect(tiles).toHaveCount(10);
-    await expect(tiles.locator('.name')).toHaveText(demoNames);
+    await expect(tiles.locator('.home-tile-name')).toHaveText(demoNames);
     await expect(tiles.first().locator('img')).toHaveAttribute('alt', demoNames[0]);
 
     const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
@@ -38,7 +38,7 @@ test.describe('the home page', () => {
     const firstRow = [...rows.values()][0];
     expect(firstRow[0]).toBeGreaterThan(firstRow[1]);
 
-    const banner = home.locator('img.banner');
+    const banner = home.locator('img.home-banner');
     await expect(banner).toBeVisible();
     const bannerBox = await banner.boundingBox();
     expect(bannerBox!.y).toBeGreaterThan(Math.max(...boxes.map((b) => b!.y + b!.height)) - 1);
@@ -53,7 +53,7 @@ test.describe('the home page', () => {
       route.fulfill({ json: [{ id: 2, name: 'لبنیات', picture: 'uploads/category/2.svg' }] }),
     );
     await openApp();
-    const banner = activePage(page).locator('img.banner');
+    const banner = activePage(page).locator('img.home-banner');
     await expect(activePage(page).locator('tile')).toHaveCount(1);
     await expect(banner).toBeVisible();
     const box = await banner.boundingBox();
@@ -120,7 +120,7 @@ test.describe('the home page', () => {
     await openApp();
     const tiles = activePage(page).locator('tile');
     await expect(tiles).toHaveCount(2);
-    await expect(tiles.locator('.name')).toHaveText(['لبنیات', 'تنقلات']);
+    await expect(tiles.locator('.home-tile-name')).toHaveText(['لبنیات', 'تنقلات']);
     await expect(tiles.first().locator('img')).toHaveAttribute('src', './assets/imgs/default.png');
     await expect(categoryTile(page, 'تنقلات')).toBeVisible();
   });

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
+import { EarlyStart } from './app/early-start';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
@@ -10,10 +11,21 @@ import { loadSettings, SettingsError } from './app/settings';
 // logged here instead of being thrown.
 rxjsConfig.onUnhandledError = (error: unknown) => console.warn('Request failed:', error);
 
-loadSettings()
-  .then((settings) => bootstrapApplication(AppRoot, appConfigFor(settings)))
+/** Gives the browser a turn (to paint, to take a tap) between two long pieces of work. */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// index.html has already asked for the settings and, on the front page, the categories;
+// the app starts once the early front page is painted (or soon, when the list is slow).
+const early = EarlyStart.fromWindow();
+loadSettings(early.fetchSettings)
+  .then(async (settings) => {
+    await early.painted();
+    await yieldToBrowser();
+    return bootstrapApplication(AppRoot, appConfigFor(settings, early));
+  })
   .then(() => registerServiceWorker())
   .catch((error: unknown) => {
+    early.discard();
     if (error instanceof SettingsError) {
       showSettingsError(error.message);
     } else {

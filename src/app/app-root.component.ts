@@ -21,7 +21,20 @@ import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuModel } from './main-menu/main-menu.model';
 import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
 import { NavigationService } from './navigation.service';
-import { pageFromAddress, PageName, PageParams, preloadPages } from './page-registry';
+import { HomePage } from '../pages/home/home.page';
+import { EarlyStart } from './early-start';
+import {
+  bundledPage,
+  pageEntry,
+  pageFromAddress,
+  PageName,
+  PageParams,
+  preloadPages,
+  whenIdle,
+} from './page-registry';
+
+// The front page is the usual first screen: it comes with the app, not as a page to load.
+bundledPage('HomePage', HomePage);
 
 /** A category as the menus and tiles hand it over. */
 export interface CategoryLink {
@@ -43,24 +56,36 @@ const STATUS_BAR_COLOUR = '#da4a0d';
   template: `
     <ion-app>
       <!-- in a right-to-left document the start side is the right -->
-      <ion-menu side="start" menuId="rightMenu" contentId="main" aria-label="منوی اصلی">
-        <main-menu
-          (home)="goHomePage()"
-          (page)="goPage($event)"
-          (products)="goProducts($event)"
-          (logout)="logout()"
-          (support)="callSupport()"
-        />
+      <!-- the menus' contents are drawn once the first screen is up, or when one opens -->
+      <ion-menu
+        side="start"
+        menuId="rightMenu"
+        contentId="main"
+        aria-label="منوی اصلی"
+        (ionWillOpen)="menusWanted.set(true)"
+      >
+        @defer (when menusWanted(); prefetch on idle) {
+          <main-menu
+            (home)="goHomePage()"
+            (page)="goPage($event)"
+            (products)="goProducts($event)"
+            (logout)="logout()"
+            (support)="callSupport()"
+          />
+        }
       </ion-menu>
       <ion-menu
         side="end"
         menuId="leftMenu"
         contentId="main"
         aria-label="سبد خرید"
+        (ionWillOpen)="menusWanted.set(true)"
         (ionDidOpen)="menuOpened()"
         (ionDidClose)="menuClosed()"
       >
-        <basket-drawer />
+        @defer (when menusWanted(); prefetch on idle) {
+          <basket-drawer />
+        }
       </ion-menu>
       <ion-nav id="main" [swipeGesture]="false" />
     </ion-app>
@@ -74,6 +99,7 @@ export class AppRoot {
   private readonly menus = inject(MenuController);
   private readonly menu = inject(MainMenuModel);
   private readonly drawer = inject(BasketDrawerModel);
+  private readonly early = inject(EarlyStart);
   private readonly nav = viewChild.required(IonNav);
 
   private readonly root = signal<PageName>('HomePage');
@@ -81,6 +107,8 @@ export class AppRoot {
   readonly rootPage = this.root.asReadonly();
   /** The pages the main menu opens by key. */
   readonly pages: readonly MenuPageEntry[];
+  /** Whether the menus' contents are wanted yet. */
+  protected readonly menusWanted = signal(false);
 
   constructor() {
     // The basket starts reading the stored basket when created: create it before any page.
@@ -100,11 +128,18 @@ export class AppRoot {
       this.root.set(linked.name);
       params = linked.params;
     }
-    void this.navigation.setRoot(this.root(), params);
+    if (this.root() !== 'HomePage') this.early.discard();
+    void this.navigation
+      .setRoot(this.root(), params)
+      .then(() => whenIdle(() => this.menusWanted.set(true)));
   }
 
   /** The platform-ready steps, in their fixed order. */
   async initializeApp(): Promise<void> {
+    // the page the front page's tiles open: loaded now, so the first tap does not wait for it
+    void pageEntry('ProductsPage')
+      .load()
+      .catch(() => undefined);
     await this.styleDevice();
     this.drawer.readBasketCount(); // 3 and 8 run in one stretch: no change falls between
     this.menu.subscribeLogin(); // 4
@@ -164,6 +199,7 @@ export class AppRoot {
       return;
     }
     if (shown === 'true') return;
+    this.early.discard();
     this.root.set('IntroPage');
     void this.navigation.setRoot('IntroPage');
     this.store.set('introShown', 'false').catch(() => undefined);

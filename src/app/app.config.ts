@@ -2,9 +2,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { EarlyStart } from './early-start';
 
-/** The application's providers, given the settings read from settings.json. */
-export function appConfigFor(settings: AppConfig): ApplicationConfig {
+/**
+ * The application's providers, given the settings read from settings.json and what the
+ * inline script of index.html has already asked for.
+ */
+export function appConfigFor(settings: AppConfig, early: EarlyStart): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -16,6 +20,7 @@ export function appConfigFor(settings: AppConfig): ApplicationConfig {
         useSetInputAPI: true,
       }),
       { provide: APP_CONFIG, useValue: settings },
+      { provide: EarlyStart, useValue: early },
     ],
   };
 }

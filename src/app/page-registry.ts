@@ -34,26 +34,43 @@ export interface PageEntry {
 }
 
 const namesByComponent = new Map<Type<unknown>, PageName>();
+/** Pages loaded or loading, by name. */
+const loadedPages = new Map<PageName, Promise<Type<unknown>>>();
 
 function page(name: PageName, segment: string, load: () => Promise<Type<unknown>>): PageEntry {
-  let loading: Promise<Type<unknown>> | undefined;
   return {
     name,
     segment,
     priority: 'low',
     defaultHistory: [],
-    load: () =>
-      (loading ??= load().then(
-        (component) => {
-          namesByComponent.set(component, name);
-          return component;
-        },
-        (error: unknown) => {
-          loading = undefined; // a failed download may be tried again
-          throw error;
-        },
-      )),
+    load: () => {
+      let loading = loadedPages.get(name);
+      if (!loading) {
+        loading = load().then(
+          (component) => {
+            namesByComponent.set(component, name);
+            return component;
+          },
+          (error: unknown) => {
+            loadedPages.delete(name); // a failed download may be tried again
+            throw error;
+          },
+        );
+        loadedPages.set(name, loading);
+      }
+      return loading;
+    },
   };
+}
+
+/**
+ * A page that comes with the app's first bundle (the front page), handed over by the
+ * one who imports it, so loading it waits for nothing. (The registry cannot import it
+ * itself: the page's imports lead back here.)
+ */
+export function bundledPage(name: PageName, component: Type<unknown>): void {
+  namesByComponent.set(component, name);
+  loadedPages.set(name, Promise.resolve(component));
 }
 
 /** The registry name of a page component that has been loaded. */

@@ -63,4 +63,24 @@ describe('key-value store', () => {
     data.set('basket', 'not json');
     expect(await KeyValueStore.over(backend).get('basket')).toBe('not json');
   });
+
+  it('on a device, copies the intro flag where the start-up script of index.html reads it', async () => {
+    const { backend, data } = slowBackend();
+    const web = new Map<string, string>();
+    const mirror = {
+      setItem: (key: string, value: string) => void web.set(key, value),
+      removeItem: (key: string) => void web.delete(key),
+    };
+    const store = KeyValueStore.over(backend, mirror);
+    await store.set('introShown', 'true');
+    await store.set('basket', []);
+    expect([...web]).toEqual([['CapacitorStorage.introShown', '"true"']]);
+    // a flag stored by an earlier version, before there was a copy, is copied when read
+    web.clear();
+    data.set('introShown', '"false"');
+    await store.get('introShown');
+    expect(web.get('CapacitorStorage.introShown')).toBe('"false"');
+    await store.remove('introShown');
+    expect(web.size).toBe(0);
+  });
 });

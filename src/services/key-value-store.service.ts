@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device store underneath: Capacitor Preferences, replaceable in tests. */
@@ -12,6 +13,17 @@ export interface PreferencesBackend {
 export type StoreKey = 'basket' | 'user' | 'introShown';
 
 /**
+ * The inline script of index.html decides before the app runs whether to draw the front
+ * page early, from the intro flag in web storage. On the web the store is that storage
+ * already; on a device the store is native, so the flag is copied there under the name the
+ * web store would give it.
+ */
+const MIRRORED_KEY: StoreKey = 'introShown';
+const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
+type Mirror = Pick<Storage, 'setItem' | 'removeItem'>;
+
+/**
  * The device's key-value store of JSON values. Operations on one key are carried out in
  * the order they were issued, also when nobody awaits them, so a get issued after a set
  * sees that set. A failed operation rejects its own promise only; a caller that does not
@@ -20,12 +32,14 @@ export type StoreKey = 'basket' | 'user' | 'introShown';
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private backend: PreferencesBackend = Preferences;
+  private mirror: Mirror | null = Capacitor.isNativePlatform() ? localStorage : null;
   private readonly queues = new Map<string, Promise<unknown>>();
 
-  /** For tests: a store over another backend. */
-  static over(backend: PreferencesBackend): KeyValueStore {
+  /** For tests: a store over another backend, copying the intro flag into `mirror`. */
+  static over(backend: PreferencesBackend, mirror: Mirror | null = null): KeyValueStore {
     const store = new KeyValueStore();
     store.backend = backend;
+    store.mirror = mirror;
     return store;
   }
 
@@ -33,17 +47,35 @@ export class KeyValueStore {
   get<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.enqueue(key, async () => {
       const { value } = await this.backend.get({ key });
+      this.copy(key, value);
       return value === null ? null : (decode(value) as T);
     });
   }
 
   set(key: StoreKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
-    return this.enqueue(key, () => this.backend.set({ key, value: text }));
+    return this.enqueue(key, async () => {
+      await this.backend.set({ key, value: text });
+      this.copy(key, text);
+    });
   }
 
   remove(key: StoreKey): Promise<void> {
-    return this.enqueue(key, () => this.backend.remove({ key }));
+    return this.enqueue(key, async () => {
+      await this.backend.remove({ key });
+      this.copy(key, null);
+    });
+  }
+
+  /** A copy is a help to the next start only: failing to make it changes nothing. */
+  private copy(key: StoreKey, text: string | null): void {
+    if (key !== MIRRORED_KEY || !this.mirror) return;
+    try {
+      if (text === null) this.mirror.removeItem(WEB_STORE_PREFIX + key);
+      else this.mirror.setItem(WEB_STORE_PREFIX + key, text);
+    } catch {
+      // web storage full or refused
+    }
   }
 
   private enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {

@@ -1,7 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from '../app/app-config';
+import { EarlyReply, EarlyStart } from '../app/early-start';
 
 /** A query value as the services hand it over; numbers are sent as their decimal text. */
 export type QueryValue = string | number;
@@ -38,6 +39,7 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 export class ServerRequests {
   private readonly http = inject(HttpClient);
   private readonly config = inject(APP_CONFIG);
+  private readonly early = inject(EarlyStart);
 
   /** The full address of an endpoint with its query, as it goes on the wire. */
   address(endpoint: string, query?: Query): string {
@@ -47,7 +49,12 @@ export class ServerRequests {
   get(endpoint: string, query: Query, reply: 'text'): Observable<string>;
   get<T>(endpoint: string, query: Query, reply: 'json'): Observable<T>;
   get<T>(endpoint: string, query: Query, reply: ReplyKind): Observable<T | string> {
-    const body = this.http.get(this.address(endpoint, query), { responseType: 'text' });
+    const address = this.address(endpoint, query);
+    // index.html may have sent this very request already, before the app's scripts arrived
+    const early = this.early.adopt(address);
+    const body = early
+      ? from(early).pipe(map((received) => earlyBody(received, address)))
+      : this.http.get(address, { responseType: 'text' });
     return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
   }
 
@@ -61,4 +68,10 @@ export class ServerRequests {
     });
     return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
   }
+}
+
+/** An early reply read as the HTTP client reads one: an error status fails the request. */
+function earlyBody({ status, text }: EarlyReply, url: string): string {
+  if (status < 200 || status > 299) throw new HttpErrorResponse({ status, url, error: text });
+  return text;
 }

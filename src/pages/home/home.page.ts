@@ -1,14 +1,18 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
+import { EarlyStart } from '../../app/early-start';
 import { NavigationService } from '../../app/navigation.service';
 import { pageEntry, whenIdle } from '../../app/page-registry';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -29,13 +33,14 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
   selector: 'page-home',
   imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the tiles' and banner's looks are in index.html, which draws this same markup early
   template: `
     <page-header title="صفحه نخست" />
     <ion-content>
-      <div class="page">
-        <div class="categories">
+      <div class="home-page">
+        <div class="home-categories">
           @if (items(); as categories) {
-            <div class="grid">
+            <div class="home-grid">
               @for (category of categories; track category.id) {
                 <button
                   type="button"
@@ -48,14 +53,14 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
               }
             </div>
           } @else {
-            <div class="waiting">
+            <div class="home-waiting">
               <ion-spinner name="circles" aria-label="در حال بارگذاری" />
             </div>
           }
         </div>
         @if (bannerShown()) {
           <img
-            class="banner"
+            class="home-banner"
             [src]="images.of(bannerPath)"
             alt=""
             width="1200"
@@ -66,38 +71,14 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
       </div>
     </ion-content>
   `,
-  styles: `
-    .page {
-      display: flex;
-      flex-direction: column;
-      min-block-size: 100%;
-    }
-    /* at least the screen less header and banner, so the banner stands at the bottom */
-    .categories {
-      flex: 1 0 auto;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-      gap: 8px;
-      padding: 8px;
-    }
-    .waiting {
-      display: flex;
-      justify-content: center;
-      padding-block: 2rem;
-    }
-    .banner {
-      display: block;
-      inline-size: 100%;
-      block-size: auto;
-    }
-  `,
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly categorySvc = inject(CategoryService);
   private readonly navigation = inject(NavigationService);
   protected readonly images = inject(ImageAddress);
+  private readonly early = inject(EarlyStart);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
 
   /** The top-level categories as received; null until the first reply. */
   readonly items = signal<Category[] | null>(null);
@@ -105,6 +86,9 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly bannerPath = BANNER_PATH;
 
   private watch: Promise<PluginListenerHandle> | undefined;
+  /** Set once the page is on screen and once its tiles are drawn: then the early page goes. */
+  private entered = false;
+  private tilesDrawn = false;
 
   ngOnInit(): void {
     this.loadCategories();
@@ -113,6 +97,11 @@ export class HomePage implements OnInit, OnDestroy {
   /** Each entry starts the network watch; it lasts until the page is left. */
   ionViewWillEnter(): void {
     this.startWatching();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.takeOverEarlyPage();
   }
 
   ionViewWillLeave(): void {
@@ -132,11 +121,33 @@ export class HomePage implements OnInit, OnDestroy {
     this.categorySvc.getCategories().subscribe({
       next: (reply) => {
         const categories = listRecords<Category>(reply);
-        if (categories) this.items.set(categories);
+        if (categories) {
+          this.items.set(categories);
+          afterNextRender(
+            () => {
+              this.tilesDrawn = true;
+              this.takeOverEarlyPage();
+            },
+            { injector: this.injector },
+          );
+        }
         this.keepConnectionPageAtHand();
       },
       error: () => this.keepConnectionPageAtHand(),
     });
+  }
+
+  /**
+   * The early front page of index.html stays over this one until this one shows the same
+   * tiles; then it goes, its scroll is kept and a tile tapped on it is opened now.
+   */
+  private takeOverEarlyPage(): void {
+    if (!this.entered || !this.tilesDrawn) return;
+    const handed = this.early.handOver();
+    if (!handed) return;
+    if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
+    const tapped = handed.tap && this.items()?.[handed.tap.index];
+    if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped);
   }
 
   /**
