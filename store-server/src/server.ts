@@ -5,9 +5,10 @@ import { StoreSettings } from './config';
 import { StoreContext } from './context';
 import { Db, isEmpty, openDatabase } from './db';
 import { startGateway } from './gateway';
-import { corsHeaders, hostnameOf, requestHost, send, sendHtml, sendJson, sendText } from './http';
+import { corsHeaders, hostnameOf, requestHost, send, sendHtml, sendText } from './http';
 import { bankReturnPage, makersPage, sitePage } from './pages';
 import { drawPicture } from './pictures';
+import { sendMade } from './representation';
 import { seedDemoStore } from './seed';
 import { consoleSms } from './sms';
 import { serveClient } from './static-files';
@@ -88,10 +89,8 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'method not allowed');
     if (path === '/settings.json') {
-      return sendJson(res, 200, clientSettings(host, gatewayPort), {
-        'Cache-Control': 'no-store',
-        ...corsHeaders,
-      });
+      const settings = Buffer.from(JSON.stringify(clientSettings(host, gatewayPort)));
+      return sendMade(req, res, 'application/json; charset=utf-8', settings, corsHeaders);
     }
     if (path.startsWith('/uploads/')) {
       const picture = drawPicture(db, path.slice(1));

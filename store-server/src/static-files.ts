@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { send, sendHtml, sendText, persianPage } from './http';
+import { acceptedCodings, Coding } from './accept-encoding';
+import { sendHtml, sendText, persianPage } from './http';
+import { Representation, sendRepresentation, tagOf } from './representation';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,13 +32,15 @@ const notBuilt = persianPage(
   '<h1>زاولین</h1><p>The client has not been built yet: run <code dir="ltr">npm run build</code> and reload.</p>',
 );
 
-function isFile(file: string): boolean {
+function statOf(file: string): fs.Stats | null {
   try {
-    return fs.statSync(file).isFile();
+    return fs.statSync(file);
   } catch {
-    return false;
+    return null;
   }
 }
+
+const isFile = (file: string) => statOf(file)?.isFile() ?? false;
 
 /** The file under `root` that a URL path names, or null when it would leave `root`. */
 function fileFor(root: string, urlPath: string): string | null {
@@ -51,7 +55,7 @@ function fileFor(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/** Text files are sent gzipped to browsers that take it, as a real web server would. */
+/** Text files are sent compressed to browsers that take it, as a real web server would. */
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -64,25 +68,91 @@ const COMPRESSIBLE = new Set([
   '.map',
 ]);
 
-/** The build names its scripts and styles by their content ("chunk-AB12CD34.js"). */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/** The file names the build gives its precompressed copies, by coding. */
+const COPY_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
-const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+/** The files that name all the others, so the app and its service worker see a new build. */
+const REVALIDATED = new Set([
+  'index.html',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
 
-function gzipOf(file: string): Buffer {
-  const mtimeMs = fs.statSync(file).mtimeMs;
-  const cached = gzipped.get(file);
-  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
-  const body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-  gzipped.set(file, { mtimeMs, body });
-  return body;
-}
+/**
+ * The build names its scripts and styles by their content, eight characters that may hold
+ * "-" and "_" ("main-5XBLEYIH.js", "chunk-D95-kGnw.js"), and so the fonts and pictures the
+ * styles use, in media/ ("media/vazirmatn-latin-400-normal-GRDVT2X4.woff2"). Files copied
+ * from the assets keep their own names, which may end in an eight-letter word.
+ */
+const CONTENT_NAMED =
+  /^(?:(?:main|chunk|styles|polyfills)-[\w-]{8}\.(?:js|css)|media\/[^/]+-[\w-]{8}\.\w+)$/;
 
-function cachePolicy(file: string, index: string): string {
-  if (file === index || path.basename(file).startsWith('ngsw')) return 'no-cache';
-  return HASHED.test(path.basename(file))
+function cachePolicy(relative: string): string {
+  if (REVALIDATED.has(relative)) return 'no-cache';
+  return CONTENT_NAMED.test(relative)
     ? 'public, max-age=31536000, immutable'
     : 'public, max-age=300';
+}
+
+/** What is kept of a file while it is unchanged: the tag of its content, its gzip when made. */
+interface Known {
+  mtimeMs: number;
+  size: number;
+  tag: string;
+  gzip?: Buffer;
+}
+
+const known = new Map<string, Known>();
+
+function knownFile(file: string, stat: fs.Stats): Known {
+  const cached = known.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached;
+  const fresh = { mtimeMs: stat.mtimeMs, size: stat.size, tag: tagOf(fs.readFileSync(file)) };
+  known.set(file, fresh);
+  return fresh;
+}
+
+function gzipOf(file: string, entry: Known): Buffer {
+  entry.gzip ??= zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+  return entry.gzip;
+}
+
+/** The precompressed copy beside a file, unless the file has changed since it was made. */
+function copyOf(file: string, stat: fs.Stats, coding: Coding): string | null {
+  const copy = file + COPY_SUFFIX[coding];
+  const copyStat = statOf(copy);
+  return copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs ? copy : null;
+}
+
+/** A precompressed copy asked for by its own name: it is a form of its original, not a file. */
+function isCopy(file: string): boolean {
+  const original = file.replace(/\.(?:br|gz)$/, '');
+  return (
+    original !== file && COMPRESSIBLE.has(path.extname(original).toLowerCase()) && isFile(original)
+  );
+}
+
+/**
+ * The form of a file to send: its brotli or gzip copy from the build, chosen by the request's
+ * Accept-Encoding, else gzip made here (and kept) when a text file has no copy, else the file.
+ */
+function formOf(
+  req: http.IncomingMessage,
+  file: string,
+  stat: fs.Stats,
+  entry: Known,
+): Pick<Representation, 'encoding' | 'weak' | 'body'> {
+  if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
+    for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
+      const copy = copyOf(file, stat, coding);
+      if (copy) return { encoding: coding, body: () => fs.readFileSync(copy) };
+      if (coding === 'gzip')
+        return { encoding: coding, weak: true, body: () => gzipOf(file, entry) };
+    }
+  }
+  return { encoding: null, body: () => fs.readFileSync(file) };
 }
 
 /** Serves the built client; paths without a file name extension fall back to index.html. */
@@ -96,20 +166,22 @@ export function serveClient(
   const index = path.join(root, 'index.html');
   let file = urlPath === '/' ? index : fileFor(root, urlPath);
   if (file !== null && !isFile(file) && path.extname(file) === '') file = index;
-  if (file === null || !isFile(file)) {
+  const stat = file === null ? null : statOf(file);
+  if (file === null || !stat?.isFile() || isCopy(file)) {
     if (file === index) return sendHtml(res, 200, notBuilt, { 'Cache-Control': 'no-store' });
     return sendText(res, 404, 'not found');
   }
   const extension = path.extname(file).toLowerCase();
-  const type = contentTypes[extension] ?? 'application/octet-stream';
+  const entry = knownFile(file, stat);
   const headers: Record<string, string> = {
-    'Cache-Control': cachePolicy(file, index),
-    Vary: 'Accept-Encoding',
+    'Cache-Control': cachePolicy(path.relative(root, file).split(path.sep).join('/')),
   };
-  const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  if (acceptsGzip && COMPRESSIBLE.has(extension)) {
-    send(res, 200, type, gzipOf(file), { ...headers, 'Content-Encoding': 'gzip' });
-  } else {
-    send(res, 200, type, fs.readFileSync(file), headers);
-  }
+  if (COMPRESSIBLE.has(extension)) headers['Vary'] = 'Accept-Encoding';
+  sendRepresentation(req, res, {
+    type: contentTypes[extension] ?? 'application/octet-stream',
+    tag: entry.tag,
+    modified: stat.mtimeMs,
+    headers,
+    ...formOf(req, file, stat, entry),
+  });
 }

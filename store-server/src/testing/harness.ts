@@ -87,20 +87,29 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
 /** The demo shopper seeded in every fresh store. */
 export const demoShopper = { id: '1', mobile: '09120000000', password: 'demo1234' };
 
-/** A GET with headers that fetch() will not send, such as Host. */
+/** A GET (or HEAD) with headers that fetch() will not send, such as Host, read as it came. */
 export function rawGet(
   port: number,
   path: string,
   headers: Record<string, string>,
-): Promise<{ status: number; body: string }> {
+  method: 'GET' | 'HEAD' = 'GET',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer; body: string }> {
   return new Promise((resolve, reject) => {
     http
-      .get({ host: 'localhost', port, path, headers }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      .request({ host: 'localhost', port, path, headers, method }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes,
+            body: String(bytes),
+          });
+        });
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
