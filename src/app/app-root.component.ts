@@ -25,7 +25,6 @@ import { HomePage } from '../pages/home/home.page';
 import { EarlyStart } from './early-start';
 import {
   bundledPage,
-  pageEntry,
   pageFromAddress,
   PageName,
   PageParams,
@@ -62,9 +61,9 @@ const STATUS_BAR_COLOUR = '#da4a0d';
         menuId="rightMenu"
         contentId="main"
         aria-label="منوی اصلی"
-        (ionWillOpen)="menusWanted.set(true)"
+        (ionWillOpen)="mainMenuWanted.set(true)"
       >
-        @defer (when menusWanted(); prefetch on idle) {
+        @defer (when mainMenuWanted(); prefetch on idle) {
           <main-menu
             (home)="goHomePage()"
             (page)="goPage($event)"
@@ -79,11 +78,11 @@ const STATUS_BAR_COLOUR = '#da4a0d';
         menuId="leftMenu"
         contentId="main"
         aria-label="سبد خرید"
-        (ionWillOpen)="menusWanted.set(true)"
+        (ionWillOpen)="drawerWanted.set(true)"
         (ionDidOpen)="menuOpened()"
         (ionDidClose)="menuClosed()"
       >
-        @defer (when menusWanted(); prefetch on idle) {
+        @defer (when drawerWanted(); prefetch on idle) {
           <basket-drawer />
         }
       </ion-menu>
@@ -107,8 +106,9 @@ export class AppRoot {
   readonly rootPage = this.root.asReadonly();
   /** The pages the main menu opens by key. */
   readonly pages: readonly MenuPageEntry[];
-  /** Whether the menus' contents are wanted yet. */
-  protected readonly menusWanted = signal(false);
+  /** Whether the main menu's and the basket drawer's contents are wanted yet. */
+  protected readonly mainMenuWanted = signal(false);
+  protected readonly drawerWanted = signal(false);
 
   constructor() {
     // The basket starts reading the stored basket when created: create it before any page.
@@ -129,17 +129,17 @@ export class AppRoot {
       params = linked.params;
     }
     if (this.root() !== 'HomePage') this.early.discard();
-    void this.navigation
-      .setRoot(this.root(), params)
-      .then(() => whenIdle(() => this.menusWanted.set(true)));
+    // each menu's content in an idle moment of its own, once the first page is up
+    void this.navigation.setRoot(this.root(), params).then(() =>
+      whenIdle(() => {
+        this.mainMenuWanted.set(true);
+        whenIdle(() => this.drawerWanted.set(true));
+      }),
+    );
   }
 
   /** The platform-ready steps, in their fixed order. */
   async initializeApp(): Promise<void> {
-    // the page the front page's tiles open: loaded now, so the first tap does not wait for it
-    void pageEntry('ProductsPage')
-      .load()
-      .catch(() => undefined);
     await this.styleDevice();
     this.drawer.readBasketCount(); // 3 and 8 run in one stretch: no change falls between
     this.menu.subscribeLogin(); // 4

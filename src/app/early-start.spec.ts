@@ -104,7 +104,9 @@ describe('the early settings and the early front page', () => {
     vi.useFakeTimers();
     const painted = earlyScript({});
     let started = false;
-    void EarlyStart.over(painted).painted(300).then(() => (started = true));
+    void EarlyStart.over(painted)
+      .painted(300)
+      .then(() => (started = true));
     await vi.advanceTimersByTimeAsync(50);
     (painted as { settle?: () => void }).settle!();
     await vi.advanceTimersByTimeAsync(0);
@@ -112,7 +114,9 @@ describe('the early settings and the early front page', () => {
 
     const slow = earlyScript({});
     started = false;
-    void EarlyStart.over(slow).painted(300).then(() => (started = true));
+    void EarlyStart.over(slow)
+      .painted(300)
+      .then(() => (started = true));
     await vi.advanceTimersByTimeAsync(299);
     expect(started).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

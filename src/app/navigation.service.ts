@@ -5,16 +5,21 @@ import { PageName, PageParams, pageEntry, pageNameOf } from './page-registry';
 /**
  * Pushes, pops and makes pages root by registry name. Operations reach the navigation host
  * in the order they were called, even though each page loads lazily first, so a root set
- * at start-up and a later one cannot swap places.
+ * at start-up and a later one cannot swap places. Operations asked for before the host
+ * exists wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private nav: IonNav | undefined;
+  private attachHost!: (nav: IonNav) => void;
+  private readonly host = new Promise<IonNav>((resolve) => (this.attachHost = resolve));
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Called once by AppRoot with its navigation host. */
+  /**
+   * Called once by AppRoot with its navigation host. The first page is drawn in a task of
+   * its own, so the start-up does not hold the browser in one long stretch.
+   */
   attach(nav: IonNav): void {
-    this.nav = nav;
+    setTimeout(() => this.attachHost(nav), 0);
   }
 
   push(name: PageName, params?: PageParams): Promise<void> {
@@ -50,10 +55,7 @@ export class NavigationService {
   }
 
   private run<T>(operation: (nav: IonNav) => Promise<T>): Promise<T> {
-    const result = this.queue.then(() => {
-      if (!this.nav) throw new Error('The navigation host is not attached yet');
-      return operation(this.nav);
-    });
+    const result = this.queue.then(() => this.host).then(operation);
     this.queue = result.catch(() => undefined);
     return result;
   }
