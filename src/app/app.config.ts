@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { provideIonic } from './provide-ionic';
 
 /** The application's providers, given the settings read from settings.json. */
 export function appConfigFor(settings: AppConfig): ApplicationConfig {
@@ -9,7 +9,7 @@ export function appConfigFor(settings: AppConfig): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideHttpClient(withFetch()),
-      provideIonicAngular({
+      provideIonic({
         backButtonText: 'بازگشت',
         swipeBackEnabled: false,
         // page parameters arrive as the pages' own inputs
