@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -25,6 +24,7 @@ import { cart, menu, search } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
+import { BackButtonComponent } from '../back-button.component';
 
 /** How long the badge counts as bouncing after an accepted change. */
 export const BOUNCE_RESET_MS = 500;
@@ -40,7 +40,7 @@ export const BOUNCE_RESET_MS = 500;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButton,
     IonIcon,
