@@ -13,7 +13,6 @@ import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -25,6 +24,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { BackButtonComponent } from '../back-button.component';
+import { IconComponent } from '../icon.component';
 
 /** How long the badge counts as bouncing after an accepted change. */
 export const BOUNCE_RESET_MS = 500;
@@ -43,7 +43,7 @@ export const BOUNCE_RESET_MS = 500;
     BackButtonComponent,
     IonMenuButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonBadge,
     IonTitle,
     PersianDigitsPipe,
