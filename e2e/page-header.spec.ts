@@ -44,6 +44,14 @@ test.describe('the page header on the home page', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
+  test('the bar draws its menu, basket and search icons', async ({ page, openApp }) => {
+    await openApp();
+    const header = activePage(page).locator('page-header');
+    for (const name of ['menu', 'cart', 'search']) {
+      await expect(header.locator(`ion-icon[name="${name}"] svg`)).toBeVisible();
+    }
+  });
+
   test('the basket button opens the basket drawer on the left', async ({ page, openApp }) => {
     await openApp();
     await activePage(page).getByRole('button', { name: 'سبد خرید' }).click();

@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { EarlyStart } from './early-start';
+import { provideIonic } from './provide-ionic';
 
 /**
  * The application's providers, given the settings read from settings.json and what the
@@ -13,7 +13,7 @@ export function appConfigFor(settings: AppConfig, early: EarlyStart): Applicatio
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideHttpClient(withFetch()),
-      provideIonicAngular({
+      provideIonic({
         backButtonText: 'بازگشت',
         swipeBackEnabled: false,
         // page parameters arrive as the pages' own inputs

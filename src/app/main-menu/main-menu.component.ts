@@ -1,7 +1,7 @@
 import { shortText } from '../../display/short-text';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   apps,
@@ -15,13 +15,14 @@ import {
   personCircle,
   time,
 } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon.component';
 import { Category } from '../../services/category.service';
 import { MainMenuModel } from './main-menu.model';
 
 /** The main menu's content on the right-hand side. */
 @Component({
   selector: 'main-menu',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonLabel, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the menu lays its content out as a column; the content fills it
   styles: `

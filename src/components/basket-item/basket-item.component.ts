@@ -7,7 +7,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { AmountPipe } from '../../display/amount';
@@ -16,6 +16,7 @@ import { BasketItem, BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { wholeNumber } from '../../services/numbers';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
+import { IconComponent } from '../icon.component';
 
 /**
  * One basket row: + and − with the count, the product's round picture, its name, weight,
@@ -25,7 +26,7 @@ import { FallbackPictureDirective } from '../fallback-picture.directive';
  */
 @Component({
   selector: 'basket-item',
-  imports: [IonButton, IonIcon, AmountPipe, PersianDigitsPipe, FallbackPictureDirective],
+  imports: [IonButton, IconComponent, AmountPipe, PersianDigitsPipe, FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let line = product();

@@ -9,12 +9,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -25,6 +23,8 @@ import { cart, menu, search } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
+import { BackButtonComponent } from '../back-button.component';
+import { IconComponent } from '../icon.component';
 
 /** How long the badge counts as bouncing after an accepted change. */
 export const BOUNCE_RESET_MS = 500;
@@ -40,10 +40,10 @@ export const BOUNCE_RESET_MS = 500;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonBadge,
     IonTitle,
     PersianDigitsPipe,

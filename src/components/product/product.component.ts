@@ -6,7 +6,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
 import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
@@ -15,6 +15,7 @@ import { ImageAddress } from '../../services/image-address';
 import { sameId, wholeNumber } from '../../services/numbers';
 import { Product } from '../../services/product.service';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
+import { IconComponent } from '../icon.component';
 import { canAdd, stateText, tileName, tilePrices } from './product-display';
 
 /**
@@ -24,7 +25,7 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
  */
 @Component({
   selector: 'product',
-  imports: [IonButton, IonIcon, FallbackPictureDirective, PersianDigitsPipe],
+  imports: [IonButton, IconComponent, FallbackPictureDirective, PersianDigitsPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.in-basket]': 'count() > 0' },
   template: `

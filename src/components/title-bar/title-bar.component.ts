@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackButtonComponent } from '../back-button.component';
 
 /**
  * The plain header bar of the pages outside the catalogue: the back button on a page above
@@ -14,7 +8,7 @@ import {
  */
 @Component({
   selector: 'title-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

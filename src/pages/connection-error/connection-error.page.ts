@@ -9,12 +9,13 @@ import {
 } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import { isPageName } from '../../app/page-registry';
+import { IconComponent } from '../../components/icon.component';
 
 // The loading indicator is used only by pages that load later: defined here, it stays out
 // of the start-up bundle. Bound as a custom element.
@@ -29,7 +30,7 @@ export const CHECK_MS = 2000;
  */
 @Component({
   selector: 'page-connection-error',
-  imports: [IonContent, IonIcon, IonButton],
+  imports: [IonContent, IconComponent, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -8,12 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { NavigationService } from '../../app/navigation.service';
+import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AmountPipe } from '../../display/amount';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
@@ -30,7 +31,7 @@ defineAvatar();
 /** The logged-in shopper's past orders, one card each, as the store server lists them. */
 @Component({
   selector: 'page-history',
-  imports: [IonContent, IonButton, IonIcon, TitleBarComponent, AmountPipe, PersianDigitsPipe],
+  imports: [IonContent, IonButton, IconComponent, TitleBarComponent, AmountPipe, PersianDigitsPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './history.page.html',

@@ -10,13 +10,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { NavigationService } from '../../app/navigation.service';
 import { isPageName } from '../../app/page-registry';
+import { IconComponent } from '../../components/icon.component';
 import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
@@ -33,7 +34,7 @@ defineFooter();
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonIcon,
+    IconComponent,
     IonButton,
     TitleBarComponent,
     IonFieldValueDirective,

@@ -7,13 +7,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import {
   defineCustomElement as defineTextarea,
   IonTextarea,
 } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { NavigationService } from '../../app/navigation.service';
+import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { mapIcon } from '../../display/checkout-icons';
 import { withAddressAdded } from '../../services/address-lists';
@@ -25,7 +26,7 @@ defineTextarea();
 /** Adds one delivery address to the shopper's list, on the server and on the device. */
 @Component({
   selector: 'page-new-address',
-  imports: [IonContent, IonButton, IonIcon, TitleBarComponent],
+  imports: [IonContent, IonButton, IconComponent, TitleBarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

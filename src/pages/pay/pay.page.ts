@@ -6,7 +6,7 @@ import {
   ElementRef,
   inject,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
@@ -17,6 +17,7 @@ import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
+import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AmountPipe } from '../../display/amount';
 import {
@@ -57,7 +58,7 @@ const ORDER_CODE = 'کد سفارش  :';
     IonItem,
     IonLabel,
     IonButton,
-    IonIcon,
+    IconComponent,
     TitleBarComponent,
     AmountPipe,
     PersianDigitsPipe,

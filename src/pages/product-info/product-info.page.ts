@@ -9,10 +9,11 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
+import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { canAdd, infoPrices, stateText } from '../../components/product/product-display';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
@@ -37,7 +38,7 @@ const DESCRIPTION_LIMIT = 10_000;
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     PageHeaderComponent,
     FallbackPictureDirective,
     PersianDigitsPipe,
