@@ -3,7 +3,6 @@ import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
 import { EarlyStart } from './app/early-start';
-import { pageEntry } from './app/page-registry';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
@@ -18,10 +17,6 @@ const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 
 // index.html has already asked for the settings and, on the front page, the categories;
 // the app starts once the early front page is painted (or soon, when the list is slow).
 const early = EarlyStart.fromWindow();
-// the page the front page's tiles open downloads now, so the first tap does not wait for it
-pageEntry('ProductsPage')
-  .load()
-  .catch(() => undefined);
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
     await early.painted();

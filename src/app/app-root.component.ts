@@ -22,6 +22,7 @@ import { MainMenuModel } from './main-menu/main-menu.model';
 import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
 import { NavigationService } from './navigation.service';
 import { HomePage } from '../pages/home/home.page';
+import { ProductsPage } from '../pages/products/products.page';
 import { EarlyStart } from './early-start';
 import {
   bundledPage,
@@ -32,8 +33,11 @@ import {
   whenIdle,
 } from './page-registry';
 
-// The front page is the usual first screen: it comes with the app, not as a page to load.
+// The front page is the usual first screen, and the products page the one its tiles open:
+// both come with the app, so neither the first screen nor the first tap waits for a
+// download.
 bundledPage('HomePage', HomePage);
+bundledPage('ProductsPage', ProductsPage);
 
 /** A category as the menus and tiles hand it over. */
 export interface CategoryLink {

@@ -14,7 +14,9 @@ class ProbePage {
 
 describe('the Ionic set-up of the app', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: appConfigFor(TEST_CONFIG, EarlyStart.over(undefined)).providers });
+    TestBed.configureTestingModule({
+      providers: appConfigFor(TEST_CONFIG, EarlyStart.over(undefined)).providers,
+    });
   });
 
   it('gives the web components the back text, no swipe back, and keeps them visible', () => {
