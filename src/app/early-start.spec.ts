@@ -127,13 +127,13 @@ describe('the early settings and the early front page', () => {
   it('hands over the tap kept on the early page once, and removes the page', () => {
     const script = earlyScript({});
     const layer = document.createElement('div');
-    layer.innerHTML = '<div class="early-content"></div>';
     document.body.append(layer);
     script.layer = layer;
     script.tap = { index: 2, id: '7' };
+    script.scrollTop = 120;
     const early = EarlyStart.over(script);
     expect(early.shown).toBe(true);
-    expect(early.handOver()).toEqual({ tap: { index: 2, id: '7' }, scrollTop: 0 });
+    expect(early.handOver()).toEqual({ tap: { index: 2, id: '7' }, scrollTop: 120 });
     expect(layer.isConnected).toBe(false);
     expect([early.shown, early.handOver()]).toEqual([false, null]);
   });

@@ -26,6 +26,8 @@ export interface EarlyScript {
   tap: EarlyTap | null;
   /** The early front page, while it is shown. */
   layer?: HTMLElement;
+  /** How far the early front page has been scrolled, if it has. */
+  scrollTop?: number;
   onSettled(done: () => void): void;
 }
 
@@ -103,7 +105,8 @@ export class EarlyStart {
     const script = this.script;
     const layer = script?.layer;
     if (!script || !layer) return null;
-    const scrollTop = layer.querySelector('.early-content')?.scrollTop ?? 0;
+    // kept by the page as it scrolls: reading it here would hold the browser up for a layout
+    const scrollTop = script.scrollTop ?? 0;
     const tap = script.tap;
     layer.remove();
     script.layer = undefined;
