@@ -1,10 +1,12 @@
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   inject,
   signal,
   viewChild,
+  WritableSignal,
 } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -59,37 +61,39 @@ const STATUS_BAR_COLOUR = '#da4a0d';
   template: `
     <ion-app>
       <!-- in a right-to-left document the start side is the right -->
-      <!-- the menus' contents are drawn once the first screen is up, or when one opens -->
-      <ion-menu
-        side="start"
-        menuId="rightMenu"
-        contentId="main"
-        aria-label="منوی اصلی"
-        (ionWillOpen)="mainMenuWanted.set(true)"
-      >
-        @defer (when mainMenuWanted(); prefetch on idle) {
-          <main-menu
-            (home)="goHomePage()"
-            (page)="goPage($event)"
-            (products)="goProducts($event)"
-            (logout)="logout()"
-            (support)="callSupport()"
-          />
-        }
-      </ion-menu>
-      <ion-menu
-        side="end"
-        menuId="leftMenu"
-        contentId="main"
-        aria-label="سبد خرید"
-        (ionWillOpen)="drawerWanted.set(true)"
-        (ionDidOpen)="menuOpened()"
-        (ionDidClose)="menuClosed()"
-      >
-        @defer (when drawerWanted(); prefetch on idle) {
-          <basket-drawer />
-        }
-      </ion-menu>
+      <!-- the menus' contents are drawn once the first screen is up, or as one opens -->
+      @if (menusPlaced()) {
+        <ion-menu
+          side="start"
+          menuId="rightMenu"
+          contentId="main"
+          aria-label="منوی اصلی"
+          (ionWillOpen)="showContent(mainMenuWanted)"
+        >
+          @if (mainMenuWanted()) {
+            <main-menu
+              (home)="goHomePage()"
+              (page)="goPage($event)"
+              (products)="goProducts($event)"
+              (logout)="logout()"
+              (support)="callSupport()"
+            />
+          }
+        </ion-menu>
+        <ion-menu
+          side="end"
+          menuId="leftMenu"
+          contentId="main"
+          aria-label="سبد خرید"
+          (ionWillOpen)="showContent(drawerWanted)"
+          (ionDidOpen)="menuOpened()"
+          (ionDidClose)="menuClosed()"
+        >
+          @if (drawerWanted()) {
+            <basket-drawer />
+          }
+        </ion-menu>
+      }
       <ion-nav id="main" [swipeGesture]="false" />
     </ion-app>
   `,
@@ -103,6 +107,7 @@ export class AppRoot {
   private readonly menu = inject(MainMenuModel);
   private readonly drawer = inject(BasketDrawerModel);
   private readonly early = inject(EarlyStart);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
 
   private readonly root = signal<PageName>('HomePage');
@@ -110,6 +115,8 @@ export class AppRoot {
   readonly rootPage = this.root.asReadonly();
   /** The pages the main menu opens by key. */
   readonly pages: readonly MenuPageEntry[];
+  /** Whether the two side menus are in the frame yet. */
+  protected readonly menusPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
@@ -125,7 +132,15 @@ export class AppRoot {
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
     // address names directly ("#/products?id=4").
-    afterNextRender(() => this.navigation.attach(this.nav()));
+    // the frame, the menus and the first page are drawn in tasks of their own, so the
+    // start-up never holds the browser up for long
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.menusPlaced.set(true);
+        this.changes.detectChanges();
+        this.navigation.attach(this.nav());
+      }, 0),
+    );
     const linked = pageFromAddress(location.hash);
     let params: PageParams | undefined;
     if (linked) {
@@ -179,6 +194,16 @@ export class AppRoot {
 
   callSupport(): void {
     void this.closeMenus().then(() => this.menu.callSupport());
+  }
+
+  /**
+   * A menu starts to open before its content was drawn: it is drawn at once, so it is
+   * there (the pay button included) while the menu slides in.
+   */
+  protected showContent(wanted: WritableSignal<boolean>): void {
+    if (wanted()) return;
+    wanted.set(true);
+    this.changes.detectChanges();
   }
 
   /** The basket drawer has opened. */
