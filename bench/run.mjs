@@ -10,10 +10,12 @@ import { appendPage } from './measure/append-page.mjs';
 import { drawerTap } from './measure/drawer-tap.mjs';
 import { lighthouseScores } from './measure/lighthouse.mjs';
 import { startupBytes } from './measure/startup-bytes.mjs';
+import { tapToProducts } from './measure/tap-to-products.mjs';
 import { timeToTiles } from './measure/time-to-tiles.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const only = new Set(process.argv.slice(2)); // e.g. "bytes tiles append drawer lighthouse"
+// e.g. "bytes tiles cached disk worker tap append drawer lighthouse"
+const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
 function build(args) {
@@ -27,12 +29,11 @@ if (!process.env.BENCH_NO_BUILD) {
   build(['tsc', '-p', 'store-server/tsconfig.json']);
 }
 
+const CLIENT_DIR = resolve(ROOT, 'dist/zavolin/browser');
+const STATIC_FLOOR_DIR = resolve(ROOT, 'bench/static-floor');
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 9900);
 const app = await startStore({ port: BASE });
-const staticFloor = await startStore({
-  port: BASE + 2,
-  clientDir: resolve(ROOT, 'bench/static-floor'),
-});
+const staticFloor = await startStore({ port: BASE + 2, clientDir: STATIC_FLOOR_DIR });
 const frameworkFloor = await startStore({
   port: BASE + 4,
   clientDir: resolve(ROOT, 'dist/floor/browser'),
@@ -42,14 +43,78 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 
 const rows = [];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (t) => `${t.toFixed(0)} ms`;
-const ratio = (a, b) => (a / b).toFixed(2);
+const ms = (t) => (t === null ? '–' : `${t.toFixed(0)} ms`);
+const ratio = (a, b) => (a === null || b === null ? '–' : (a / b).toFixed(2));
 const row = (figure, value, floor, r, target) =>
   rows.push({ figure, value, floor, ratio: r, target });
 
+const categories = await (await fetch(app.url + 'api/v1/category.php?action=getAll')).json();
+const count = categories.length;
+
+/** The app's own tiles, and the early paint's drawn before the app starts. */
+const HOME_MARKS = { app: 'ion-nav page-home tile', early: '#early-home tile' };
+const floorTiles = new Map();
+/** The static page's time to tiles for one way of visiting, measured once a run. */
+function staticFloorTiles(visit) {
+  if (!floorTiles.has(visit)) {
+    floorTiles.set(
+      visit,
+      timeToTiles(browser, {
+        url: staticFloor.url,
+        marks: { floor: '.tile' },
+        count,
+        visit,
+        clientDir: STATIC_FLOOR_DIR,
+      }).then(({ floor }) => floor),
+    );
+  }
+  return floorTiles.get(visit);
+}
+
+/** Two rows for one way of visiting: the app's own tiles and the early paint's. */
+async function homeTiles(visit, label, target, floorVisit = visit) {
+  const client = await timeToTiles(browser, {
+    url: app.url,
+    marks: HOME_MARKS,
+    count,
+    device,
+    visit,
+    clientDir: CLIENT_DIR,
+  });
+  const floor = await staticFloorTiles(floorVisit);
+  const against = floorVisit === visit ? 'static page' : `static page, ${floorVisit}`;
+  for (const [name, what] of [
+    ['app', "app's own"],
+    ['early', 'early paint'],
+  ]) {
+    row(
+      `home tiles, ${label} (${what} / ${against})`,
+      ms(client[name]),
+      ms(floor),
+      ratio(client[name], floor),
+      target,
+    );
+  }
+}
+
+/** Runs a named part if wanted; one that fails is shown in the table and the run goes on. */
+async function part(name, measure) {
+  if (!wanted(name)) return;
+  try {
+    await measure();
+  } catch (error) {
+    console.error(`  ${name}:`, error);
+    row(`${name}: failed, ${String(error?.message ?? error).split('\n')[0]}`, '–', '', '', '');
+  }
+}
+
 try {
-  if (wanted('bytes')) {
-    const client = await startupBytes(browser, { url: app.url, ready: 'page-home tile', device });
+  await part('bytes', async () => {
+    const client = await startupBytes(browser, {
+      url: app.url,
+      ready: HOME_MARKS.app,
+      device,
+    });
     const floor = await startupBytes(browser, {
       url: frameworkFloor.url,
       ready: 'floor-page ion-col',
@@ -59,28 +124,27 @@ try {
       kb(client.bytes),
       kb(floor.bytes),
       ratio(client.bytes, floor.bytes),
-      '≤ 1.25',
+      '≤ 1.2',
     );
-  }
-  if (wanted('tiles')) {
-    const count = (await (await fetch(app.url + 'api/v1/category.php?action=getAll')).json())
-      .length;
-    const client = await timeToTiles(browser, {
-      url: app.url,
-      selector: 'page-home tile',
-      count,
-      device,
-    });
-    const floor = await timeToTiles(browser, { url: staticFloor.url, selector: '.tile', count });
+  });
+  await part('tiles', () => homeTiles('first', 'first visit', '≤ 1.15'));
+  await part('cached', () => homeTiles('cached', 'files in HTTP cache', '≤ 1.1'));
+  await part('disk', () => homeTiles('disk', 'files from disk', '≤ 1.25'));
+  await part('worker', () => homeTiles('worker', 'service worker starts', '', 'cached'));
+  await part('tap', async () => {
+    // the first category with products of its own (the first of the demo store has none)
+    const tile = await firstWithProducts(categories);
+    const client = await tapToProducts(browser, { url: app.url, device, tile });
+    const floor = await staticFloorTiles('first');
     row(
-      'time to home tiles, slow phone (app / static page)',
+      `tap tile ${tile + 1} at once → products, first visit (/ static page's tiles)`,
       ms(client),
       ms(floor),
       ratio(client, floor),
-      '≤ 1.3',
+      '≤ 2000 ms, ≤ 3.5',
     );
-  }
-  if (wanted('append')) {
+  });
+  await part('append', async () => {
     const { id } = await app.control('big-category', { products: 600 });
     const times = await appendPage(browser, {
       url: app.url,
@@ -95,8 +159,8 @@ try {
       ratio(times[40], times[1]),
       '≤ 1.2',
     );
-  }
-  if (wanted('drawer')) {
+  });
+  await part('drawer', async () => {
     const one = await drawerTap(browser, { url: app.url, entries: 1 });
     const many = await drawerTap(browser, { url: app.url, entries: 200 });
     row(
@@ -106,8 +170,8 @@ try {
       ratio(many, one),
       '≤ 1.5',
     );
-  }
-  if (wanted('lighthouse')) {
+  });
+  await part('lighthouse', async () => {
     const scores = await lighthouseScores(
       {
         home: '',
@@ -119,15 +183,18 @@ try {
     );
     for (const [name, s] of Object.entries(scores)) {
       row(
-        `Lighthouse ${name}: performance / accessibility / best practices`,
-        `${s.performance} / ${s.accessibility} / ${s.bestPractices}`,
+        `Lighthouse ${name}: performance (CLS, TBT, LCP) / a11y / best pr.`,
+        `${s.performance} (${s.cls.toFixed(3)}, ${ms(s.tbt)}, ${ms(s.lcp)}) / ` +
+          `${s.accessibility} / ${s.bestPractices}`,
         '',
         '',
-        'performance ≥ 95',
+        'performance ≥ 95, CLS ≤ 0.02',
       );
       if (s.failing.length) console.log(`  ${name}: audits below 0.9: ${s.failing.join(', ')}`);
+      for (const warning of s.warnings) console.log(`  ${name}: ${warning}`);
+      if (s.workers) console.log(`  ${name}: a service worker was registered during the run`);
     }
-  }
+  });
 } finally {
   await browser.close();
   app.stop();
@@ -135,5 +202,21 @@ try {
   frameworkFloor.stop();
 }
 
+/** The place among the home tiles of the first category with products of its own. */
+async function firstWithProducts(list) {
+  for (const [place, { id }] of list.entries()) {
+    const reply = await fetch(
+      `${app.url}api/v1/product.php?action=getonecatogory&id=${id}&page=1&tsp=0`,
+    );
+    const products = await reply.json();
+    if (Array.isArray(products) && products.length) return place;
+  }
+  return 0;
+}
+
 console.log('');
+console.log(
+  'Times on the slow phone (150 ms round trip, 1.6 Mbit/s, CPU 4×), medians of 5 visits; ' +
+    'Lighthouse: the median of 3 audits, each in a fresh profile.',
+);
 console.table(rows);

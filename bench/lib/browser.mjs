@@ -1,4 +1,5 @@
-// Debian's Chromium for the benchmarks, found as the browser tests find it.
+// Debian's Chromium for the benchmarks, found as the browser tests find it, and the slow
+// phone every figure is measured on.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -17,30 +18,35 @@ export function findChromium() {
   throw new Error('No Chromium: sudo apt-get install -y chromium, or set CHROMIUM_PATH');
 }
 
-/** A phone-sized, cold context: no service worker, no cache from earlier runs. */
-export async function phoneContext(browser) {
+/** A phone-sized, cold context; no service worker unless `serviceWorkers: 'allow'`. */
+export async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 
-/** Lighthouse's mobile conditions: 150 ms round trip, 1.6 Mbit/s down, CPU slowed 4×. */
-export async function throttle(page, { network = true, cpu = 4 } = {}) {
+/** Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_LINK = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * Lighthouse's mobile conditions on one page: the slow link, CPU slowed 4×. The HTTP cache
+ * is off unless `cache` is set (a first visit in a fresh context has an empty one anyway).
+ */
+export async function throttle(page, { network = true, cpu = 4, cache = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   if (network) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
   }
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return cdp;
 }

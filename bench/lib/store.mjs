@@ -34,6 +34,9 @@ export async function startStore({ port, clientDir }) {
     child.stderr.on('data', read);
     child.on('exit', (code) => fail(new Error(`store exited (${code}):\n${output}`)));
   });
+  // a run that ends on an uncaught error leaves no store behind on its port
+  const stopOnExit = () => child.kill();
+  process.on('exit', stopOnExit);
   const url = `http://localhost:${port}/`;
   const control = async (route, body) => {
     const res = await fetch(`${url}__test/${route}`, {
@@ -48,6 +51,7 @@ export async function startStore({ port, clientDir }) {
     url,
     control,
     stop() {
+      process.off('exit', stopOnExit);
       child.kill();
       rmSync(dataDir, { recursive: true, force: true });
     },

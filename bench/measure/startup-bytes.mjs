@@ -1,22 +1,24 @@
-// The JS and CSS a page loads before its first screen is shown, gzipped.
+// The JS and CSS a page has loaded by the time its first screen is shown, gzipped.
 import { gzipSize, phoneContext, seedDevice } from '../lib/browser.mjs';
 
 export async function startupBytes(browser, { url, ready, device }) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   if (device) await seedDevice(page, url, device);
-  const loaded = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
-      loaded.push(response.body().then((body) => ({ at: Date.now(), url: response.url(), body })));
-    }
-  });
+  const finished = [];
+  const note = (request) => {
+    const type = request.resourceType();
+    if (type === 'script' || type === 'stylesheet') finished.push(request);
+  };
+  page.on('requestfinished', note);
   await page.goto(url);
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
-  const shownAt = Date.now();
-  const files = (await Promise.all(loaded)).filter((f) => f.at <= shownAt);
+  page.off('requestfinished', note);
+  // every body is read while the page is still open; files that finish later are not counted
+  const bodies = await Promise.all(
+    finished.map(async (request) => (await request.response())?.body() ?? Buffer.alloc(0)),
+  );
   await context.close();
-  const bytes = files.reduce((sum, f) => sum + gzipSize(f.body), 0);
-  return { bytes, files: files.length };
+  const bytes = bodies.reduce((sum, body) => sum + gzipSize(body), 0);
+  return { bytes, files: bodies.length };
 }

@@ -1,31 +1,34 @@
-// From navigation to the home page's tiles on screen, under a slow phone's conditions.
-import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
+// From navigation to the home page's tiles on screen, on the slow phone, for one way of
+// coming to the page (see VISITS): the median of `runs` visits for each mark.
+import { median } from '../lib/browser.mjs';
+import { shownTimes, watchMarks } from '../lib/shown-watch.mjs';
+import { VISITS } from '../lib/visits.mjs';
 
-/** Records, in the page, when the first `count` elements matching `selector` are drawn. */
-function watchFor({ selector, count }) {
-  const check = () => {
-    if (window.__shownAt === undefined && document.querySelectorAll(selector).length >= count) {
-      requestAnimationFrame(() => (window.__shownAt = performance.now()));
-    }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-}
-
-export async function timeToTiles(browser, { url, selector, count, device, runs = 5 }) {
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    if (device) await seedDevice(page, url, device);
-    await page.addInitScript(watchFor, { selector, count });
-    await throttle(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, {
-      timeout: 60000,
-      polling: 50,
+/**
+ * `marks`: `{ name: selector }`, each waited for `count` times; the first names the tiles
+ * that end the visit. A mark missing in some visits is the median of the others; missing
+ * in all, null.
+ */
+export async function timeToTiles(browser, { url, marks, count, visit = 'first', ...options }) {
+  const watched = Object.entries(marks).map(([name, selector]) => ({ name, selector, count }));
+  const [ready] = watched;
+  const samples = Object.fromEntries(watched.map(({ name }) => [name, []]));
+  for (let run = 0; run < (options.runs ?? 5); run++) {
+    const { page, close } = await VISITS[visit](browser, {
+      url,
+      ready: ready.selector,
+      ...options,
     });
-    times.push(await page.evaluate(() => window.__shownAt));
-    await context.close();
+    try {
+      await watchMarks(page, watched);
+      await page.goto(url, { waitUntil: 'commit' });
+      const times = await shownTimes(page, watched, { until: ready.name });
+      for (const [name, time] of Object.entries(times)) if (time !== null) samples[name].push(time);
+    } finally {
+      await close();
+    }
   }
-  return median(times);
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, times]) => [name, times.length ? median(times) : null]),
+  );
 }
