@@ -29,10 +29,11 @@ if (!process.env.BENCH_NO_BUILD) {
   build(['tsc', '-p', 'store-server/tsconfig.json']);
 }
 
-const CLIENT_DIR = resolve(ROOT, 'dist/zavolin/browser');
+// BENCH_CLIENT_DIR measures another build of the client (an earlier one, say) with this bench
+const CLIENT_DIR = resolve(ROOT, process.env.BENCH_CLIENT_DIR ?? 'dist/zavolin/browser');
 const STATIC_FLOOR_DIR = resolve(ROOT, 'bench/static-floor');
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 9900);
-const app = await startStore({ port: BASE });
+const app = await startStore({ port: BASE, clientDir: CLIENT_DIR });
 const staticFloor = await startStore({ port: BASE + 2, clientDir: STATIC_FLOOR_DIR });
 const frameworkFloor = await startStore({
   port: BASE + 4,
