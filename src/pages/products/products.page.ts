@@ -61,9 +61,12 @@ interface LoadMoreHandle {
         </nav>
       }
       <product-grid [items]="items()" [countRound]="countRound()" (open)="goProductInfo($event)" />
-      <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
-        <ion-infinite-scroll-content loading-spinner="crescent" loading-text="در حال بارگذاری" />
-      </ion-infinite-scroll>
+      <!-- only below a first page: before it, it would be pushed down the screen as it comes -->
+      @if (firstPageIn()) {
+        <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
+          <ion-infinite-scroll-content loading-spinner="crescent" loading-text="در حال بارگذاری" />
+        </ion-infinite-scroll>
+      }
     </ion-content>
   `,
   styles: `
@@ -102,6 +105,8 @@ export class ProductsPage implements OnInit, OnDestroy {
   readonly items = signal<Product[]>([]);
   /** Raised after each count synchronisation, so every tile takes its record's count. */
   protected readonly countRound = signal(0);
+  /** Whether the first page of products has arrived. */
+  protected readonly firstPageIn = signal(false);
   /** The number of the next product page to ask for. */
   private page = 1;
   private loadEnded = false;
@@ -140,6 +145,7 @@ export class ProductsPage implements OnInit, OnDestroy {
       const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
       if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
       this.items.set(products);
+      this.firstPageIn.set(true);
     });
   }
 
