@@ -3,7 +3,6 @@ import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
 import { EarlyStart } from './app/early-start';
-import { pageEntry, pageFromAddress } from './app/page-registry';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
@@ -18,13 +17,6 @@ const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 
 // index.html has already asked for the settings and, on the front page, the categories;
 // the app starts once the early front page is painted (or soon, when the list is slow).
 const early = EarlyStart.fromWindow();
-// A page named by the address downloads while the settings are read and the app starts.
-const linked = pageFromAddress(location.hash);
-if (linked) {
-  pageEntry(linked.name)
-    .load()
-    .catch(() => undefined);
-}
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
     await early.painted();
