@@ -49,6 +49,9 @@ export interface CategoryLink {
 
 const STATUS_BAR_COLOUR = '#da4a0d';
 
+/** How long after the first page the menus' contents wait before they are drawn. */
+const MENU_CONTENT_DELAY_MS = 1000;
+
 /**
  * The application's root: the frame with the main menu on the right, the basket drawer on
  * the left and the navigation host between them, and the start-up sequence.
@@ -148,12 +151,17 @@ export class AppRoot {
       params = linked.params;
     }
     if (this.root() !== 'HomePage') this.early.discard();
-    // each menu's content in an idle moment of its own, once the first page is up
+    // each menu's content in an idle moment of its own, a little after the first page is
+    // up: a tile tapped on the early front page is opening the products page meanwhile
     void this.navigation.setRoot(this.root(), params).then(() =>
-      whenIdle(() => {
-        this.mainMenuWanted.set(true);
-        whenIdle(() => this.drawerWanted.set(true));
-      }),
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            this.mainMenuWanted.set(true);
+            whenIdle(() => this.drawerWanted.set(true));
+          }),
+        MENU_CONTENT_DELAY_MS,
+      ),
     );
   }
 
