@@ -151,6 +151,39 @@ test.describe('the early front page', () => {
     expect(products.at(-1)!.query).toMatch(/^action=getonecatogory&id=5&page=1&tsp=\d+$/);
   });
 
+  test('the app keeps the place the shopper scrolled the early page to', async ({
+    page,
+    store,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    const release = await holdAppScript(page);
+    await startApp(page, store, { introShown: 'true' });
+    await expect(early(page).locator('tile')).toHaveCount(10);
+    const scrolled = await early(page)
+      .locator('.early-content')
+      .evaluate((content) => {
+        content.scrollTop = 200;
+        content.dispatchEvent(new Event('scroll'));
+        return content.scrollTop;
+      });
+    expect(scrolled).toBeGreaterThan(100);
+    release();
+    await expect(early(page)).toHaveCount(0);
+    const content = page.locator('ion-nav > page-home ion-content');
+    await expect
+      .poll(() =>
+        content.evaluate(
+          async (el) =>
+            (
+              await (
+                el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+              ).getScrollElement()
+            ).scrollTop,
+        ),
+      )
+      .toBe(scrolled);
+  });
+
   test('a list slower than the scripts draws nothing early: the app shows its spinner, then the tiles', async ({
     page,
     store,
