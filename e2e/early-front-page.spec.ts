@@ -34,6 +34,13 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Starts on the front page with the app's script held back; gives the release. */
+async function startOnFrontPageHeld(page: Page, store: StoreServer): Promise<() => void> {
+  const release = await holdAppScript(page);
+  await startApp(page, store, { introShown: 'true' });
+  return release;
+}
+
 /** Notes, from the first script on, whether an early front page was ever drawn. */
 async function watchEarlyPage(page: Page) {
   await page.addInitScript(() => {
@@ -81,8 +88,7 @@ test.describe('the early front page', () => {
     page,
     store,
   }) => {
-    const release = await holdAppScript(page);
-    await startApp(page, store, { introShown: 'true' });
+    const release = await startOnFrontPageHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(10);
     await expect(early(page).getByText('صفحه نخست')).toBeVisible();
     const earlyMarkup = await settledMarkup(early(page).locator('.home-page'));
@@ -139,8 +145,7 @@ test.describe('the early front page', () => {
     page,
     store,
   }) => {
-    const release = await holdAppScript(page);
-    await startApp(page, store, { introShown: 'true' });
+    const release = await startOnFrontPageHeld(page, store);
     await early(page).getByRole('button', { name: 'نوشیدنی', exact: true }).click();
     release();
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
@@ -156,8 +161,7 @@ test.describe('the early front page', () => {
     store,
   }) => {
     await page.setViewportSize({ width: 390, height: 420 });
-    const release = await holdAppScript(page);
-    await startApp(page, store, { introShown: 'true' });
+    const release = await startOnFrontPageHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(10);
     const scrolled = await early(page)
       .locator('.early-content')
@@ -303,8 +307,7 @@ test.describe('the early front page with bad input', () => {
         ],
       }),
     );
-    const release = await holdAppScript(page);
-    await startApp(page, store, { introShown: 'true' });
+    const release = await startOnFrontPageHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(2);
     await expect(early(page).locator('.home-tile-name').first()).toHaveText(markup);
     await expect(early(page).locator('b, script')).toHaveCount(0);
