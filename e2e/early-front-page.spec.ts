@@ -228,6 +228,13 @@ test.describe('the early front page', () => {
   });
 });
 
+/** The page's uncaught errors, and whether an early front page was ever drawn. */
+async function watchPage(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { errors, seen: await watchEarlyPage(page) };
+}
+
 test.describe('the early front page with bad input', () => {
   const settingsError = 'تنظیمات برنامه قابل استفاده نیست';
 
@@ -240,9 +247,7 @@ test.describe('the early front page with bad input', () => {
       page,
       store,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const seen = await watchEarlyPage(page);
+      const { errors, seen } = await watchPage(page);
       await page.route('**/settings.json', (route) => route.fulfill(reply));
       await startApp(page, store, { introShown: 'true' });
       await expect(page.getByRole('alert')).toContainText(shows);
@@ -255,9 +260,7 @@ test.describe('the early front page with bad input', () => {
     page,
     store,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const seen = await watchEarlyPage(page);
+    const { errors, seen } = await watchPage(page);
     const settings = await (await page.request.get(store.url + 'settings.json')).json();
     await page.route('**/settings.json', (route) =>
       route.fulfill({ json: { ...settings, api: 'http://127.0.0.1:9/' } }),
@@ -277,9 +280,7 @@ test.describe('the early front page with bad input', () => {
       page,
       store,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const seen = await watchEarlyPage(page);
+      const { errors, seen } = await watchPage(page);
       await page.route('**/api/v1/category.php?action=getAll', (route) =>
         route.fulfill({ status: label === 'an error page' ? 500 : 200, body }),
       );
