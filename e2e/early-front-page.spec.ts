@@ -156,6 +156,21 @@ test.describe('the early front page', () => {
     expect(products.at(-1)!.query).toMatch(/^action=getonecatogory&id=5&page=1&tsp=\d+$/);
   });
 
+  test('a connection lost before the app runs leaves the connection page, not the early page', async ({
+    page,
+    store,
+  }) => {
+    const release = await startOnFrontPageHeld(page, store);
+    await expect(early(page).locator('tile')).toHaveCount(10);
+    await page.evaluate(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    release();
+    await expect(page.locator('ion-nav > page-connection-error')).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
+  });
+
   test('the app keeps the place the shopper scrolled the early page to', async ({
     page,
     store,

@@ -110,6 +110,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopWatching();
+    // left before it could take the early page over (the connection went meanwhile): the
+    // early page must not stay over whatever comes next
+    this.early.discard();
   }
 
   goProducts(category: Category): void {
