@@ -13,21 +13,15 @@ const newest = (dir) =>
 const stale = (output, ...sources) =>
   !existsSync(output) || sources.some((s) => newest(s) > statSync(output).mtimeMs);
 
-const sh = (args) => {
-  const status = spawnSync('npx', args, { stdio: 'inherit' }).status;
+const sh = (command, args) => {
+  const status = spawnSync(command, args, { stdio: 'inherit' }).status;
   if (status !== 0) process.exit(status ?? 1);
 };
 
-const build = () => {
-  const status = spawnSync(process.execPath, ['scripts/build-client.mjs'], {
-    stdio: 'inherit',
-  }).status;
-  if (status !== 0) process.exit(status ?? 1);
-};
-
-if (stale('dist/zavolin/browser/index.html', 'src', 'public')) build();
+if (stale('dist/zavolin/browser/index.html', 'src', 'public'))
+  sh(process.execPath, ['scripts/build-client.mjs']);
 if (stale('store-server/dist/main.js', 'store-server/src'))
-  sh(['tsc', '-p', 'store-server/tsconfig.json']);
+  sh('npx', ['tsc', '-p', 'store-server/tsconfig.json']);
 
 const server = spawnSync(
   process.execPath,

@@ -132,10 +132,10 @@ describe('the early settings and the early front page', () => {
     script.tap = { index: 2, id: '7' };
     script.scrollTop = 120;
     const early = EarlyStart.over(script);
-    expect(early.shown).toBe(true);
+    expect(layer.isConnected).toBe(true);
     expect(early.handOver()).toEqual({ tap: { index: 2, id: '7' }, scrollTop: 120 });
     expect(layer.isConnected).toBe(false);
-    expect([early.shown, early.handOver()]).toEqual([false, null]);
+    expect([script.layer, early.handOver()]).toEqual([undefined, null]);
   });
 
   it('a start elsewhere than the front page drops the early page and its replies', () => {

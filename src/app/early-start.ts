@@ -95,23 +95,14 @@ export class EarlyStart {
     return early.reply;
   }
 
-  /** Whether the early front page is on the screen. */
-  get shown(): boolean {
-    return !!this.script?.layer;
-  }
-
   /** Removes the early front page; gives the tap it kept and how far it was scrolled. */
   handOver(): HandOver | null {
     const script = this.script;
-    const layer = script?.layer;
-    if (!script || !layer) return null;
+    if (!script?.layer) return null;
     // kept by the page as it scrolls: reading it here would hold the browser up for a layout
-    const scrollTop = script.scrollTop ?? 0;
-    const tap = script.tap;
-    layer.remove();
-    script.layer = undefined;
-    script.tap = null;
-    return { tap, scrollTop };
+    const handed = { tap: script.tap, scrollTop: script.scrollTop ?? 0 };
+    this.removeLayer(script);
+    return handed;
   }
 
   /** The app starts elsewhere than on the front page: nothing early is used. */
@@ -120,8 +111,12 @@ export class EarlyStart {
     if (!script) return;
     script.closed = true;
     script.replies = {};
-    script.tap = null;
+    this.removeLayer(script);
+  }
+
+  private removeLayer(script: EarlyScript): void {
     script.layer?.remove();
     script.layer = undefined;
+    script.tap = null;
   }
 }
