@@ -16,8 +16,11 @@ export interface AppConfig {
   readonly makersUrl: string;
   /** The payment gateway's base address, without a final "/". */
   readonly gatewayUrl: string;
-  /** The store server's domain name, used to recognise the gateway's return to the store. */
-  readonly storeDomain: string;
+  /**
+   * The store server's domain name as settings.json gives it, used to recognise the gateway's
+   * return to the store; absent when the file names none (the payment derives it from `api`).
+   */
+  readonly storeDomain?: string;
 }
 
 export const CURRENT_VERSION = '1.0';

@@ -1,4 +1,4 @@
-import { domainOf, loadSettings, parseSettings, SettingsError } from './settings';
+import { loadSettings, parseSettings, SettingsError } from './settings';
 
 const good = {
   api: 'https://www.store.example/',
@@ -18,8 +18,9 @@ describe('settings file', () => {
       siteUrl: 'https://www.store.example/',
       makersUrl: 'https://makers.example/',
       gatewayUrl: 'https://gateway.example',
-      storeDomain: 'store.example',
     });
+    // the domain is derived where the payment needs it: the file's own is an override
+    expect(config.storeDomain).toBeUndefined();
     expect(Object.isFrozen(config)).toBe(true);
   });
 
@@ -49,18 +50,5 @@ describe('settings file', () => {
   it('reports a missing file', async () => {
     const missing = async () => new Response('not found', { status: 404 });
     await expect(loadSettings(missing as typeof fetch)).rejects.toThrow('پیدا نشد');
-  });
-});
-
-describe('store domain from the api address', () => {
-  it.each([
-    ['https://www.store.example/', 'store.example'],
-    ['https://store.example/', 'store.example'],
-    ['https://api.shop.store.example/', 'shop.store.example'],
-    ['http://localhost:8100/', 'localhost:8100'],
-    ['http://127.0.0.1:8100/', '127.0.0.1:8100'],
-    ['http://www.store.example:8443/', 'store.example:8443'],
-  ])('%s gives %s', (api, domain) => {
-    expect(domainOf(api)).toBe(domain);
   });
 });

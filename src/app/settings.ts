@@ -50,21 +50,8 @@ export function parseSettings(text: string): AppConfig {
     siteUrl: record['siteUrl'] as string,
     makersUrl: record['makersUrl'] as string,
     gatewayUrl: (record['gatewayUrl'] as string).replace(/\/+$/, ''),
-    storeDomain: storeDomain ?? domainOf(api),
+    storeDomain,
   });
-}
-
-/**
- * The store's domain: the host of `api` without the subdomain label in front of it
- * (www.store.example gives store.example); a host of two labels, a single name such as
- * localhost, or an IP address stays as it is. The port, if any, stays.
- */
-export function domainOf(address: string): string {
-  const url = new URL(address);
-  const labels = url.hostname.split('.');
-  const isIp = /^[\d.]+$/.test(url.hostname) || url.hostname.startsWith('[');
-  const hostname = !isIp && labels.length > 2 ? labels.slice(1).join('.') : url.hostname;
-  return url.port ? `${hostname}:${url.port}` : hostname;
 }
 
 function isWebAddress(value: string): boolean {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
 import { BasketItem, BasketService } from './basket.service';
-import { isPaid, newOrder, orderLineOf } from './order';
+import { newOrder, orderLineOf, paymentOutcome } from './order';
 
 describe('order and payment requests', () => {
   let basket: BasketService;
@@ -75,14 +75,31 @@ describe('order and payment requests', () => {
   });
 
   it.each([
-    [{ state: 'notpay' }, false],
-    [{ state: 'ok', bank_code: '1' }, true],
-    [{}, true],
-    [{ state: null }, true],
-    [null, false],
-    ['notpay', false],
-    [['ok'], false],
-  ])('a verification of %j means paid: %s', (check, paid) => {
-    expect(isPaid(check)).toBe(paid);
+    ['ok with a bank code', { state: 'ok', bank_code: '735902418' }, 'paid', '735902418'],
+    ['a numeric state and code', { state: 1, bank_code: 735902418 }, 'paid', '735902418'],
+    ['notpay', { state: 'notpay', bank_code: '' }, 'notpay', undefined],
+    ['notpay with a code', { state: 'notpay', bank_code: '1' }, 'notpay', undefined],
+    ['an empty record', {}, 'unconfirmed', undefined],
+    ['a null state', { state: null }, 'unconfirmed', undefined],
+    ['a null state with a code', { state: null, bank_code: '1' }, 'unconfirmed', undefined],
+    ['no bank code', { state: 'ok' }, 'unconfirmed', undefined],
+    ['an empty bank code', { state: 'ok', bank_code: '' }, 'unconfirmed', undefined],
+    ['a blank bank code', { state: 'ok', bank_code: '  ' }, 'unconfirmed', undefined],
+    ['an empty state', { state: '', bank_code: '1' }, 'unconfirmed', undefined],
+    [
+      'fields of the wrong types',
+      { state: 404, bank_code: { value: '735902418' } },
+      'unconfirmed',
+      undefined,
+    ],
+    ['a state record', { state: { value: 'ok' }, bank_code: '1' }, 'unconfirmed', undefined],
+    ['a bank code list', { state: 'ok', bank_code: ['1'] }, 'unconfirmed', undefined],
+    ['null', null, 'unconfirmed', undefined],
+    ['a bare notpay text', 'notpay', 'unconfirmed', undefined],
+    ['a list', ['ok'], 'unconfirmed', undefined],
+  ])('a verification of %s is %s', (_case, check, kind, bankCode) => {
+    const outcome = paymentOutcome(check);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'paid') expect(outcome.bankCode).toBe(bankCode);
   });
 });

@@ -68,19 +68,41 @@ export function orderLineOf(item: BasketItem): OrderLine {
 
 /** The store server's answer to whether a payment went through. */
 export interface PaymentCheck {
-  /** "notpay" when it did not; any other value means it did. */
+  /** "notpay" when it did not; another non-empty text or a number when it did. */
   readonly state?: unknown;
   /** The bank's reference code of the payment. */
   readonly bank_code?: unknown;
 }
 
 /**
- * Whether a verification says the payment went through: any `state` but "notpay" does, a
- * missing one too. A reply that is no record at all (null, a bare text, a list) says
- * nothing, so it does not count as paid: the basket must not be emptied on it.
+ * What a verification says: `paid` with the bank's code, `notpay` when the store says the
+ * payment did not go through, or `unconfirmed` when it says neither.
  */
-export function isPaid(check: unknown): boolean {
-  return isRecord(check) && check['state'] !== 'notpay';
+export type PaymentOutcome =
+  | { readonly kind: 'paid'; readonly bankCode: string }
+  | { readonly kind: 'notpay' }
+  | { readonly kind: 'unconfirmed' };
+
+/**
+ * Reads a verification. It is paid only when its `state` is a non-empty text or a number
+ * other than "notpay" and its `bank_code` is not empty. Anything else (no record, `{}`, a
+ * null `state`, fields of other types, no bank code) is unconfirmed: the money may or may
+ * not have gone, so the basket and the order stay as they are and the token is asked about
+ * again.
+ */
+export function paymentOutcome(check: unknown): PaymentOutcome {
+  if (!isRecord(check)) return { kind: 'unconfirmed' };
+  const state = check['state'];
+  if (state === 'notpay') return { kind: 'notpay' };
+  const bankCode = filledText(check['bank_code']);
+  if (filledText(state) === null || bankCode === null) return { kind: 'unconfirmed' };
+  return { kind: 'paid', bankCode };
+}
+
+/** A non-empty text, or a number as text; null for anything else. */
+function filledText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** Whether a choice field holds the option: 0 and "0" both hold option 0. */

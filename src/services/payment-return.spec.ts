@@ -1,10 +1,13 @@
 import { isPaymentReturn, isPlainToken, purchaseAddress } from './payment-return';
 
 describe('the return from the payment gateway', () => {
+  const https = { protocol: 'https:', domain: 'zavolin.ir' };
+
   it.each([
-    ['http://zavolin.ir/api/v1/bank.php', true],
+    ['https://zavolin.ir/api/v1/bank.php', true],
     ['https://www.zavolin.ir/api/v1/bank.php', true],
     ['https://api.shop.zavolin.ir/api/v1/bank.php', true],
+    ['http://zavolin.ir/api/v1/bank.php', false], // not the scheme of api
     ['https://zavolin.ir/api/v1/bank.php?state=ok', false],
     ['https://zavolin.ir/api/v1/bank.php?', false],
     ['https://zavolin.ir/api/v1/bank.php/extra', false],
@@ -16,18 +19,27 @@ describe('the return from the payment gateway', () => {
     ['javascript:alert(1)//zavolin.ir/api/v1/bank.php', false],
     ['not an address zavolin.ir/api/v1/bank.php', false],
   ])('%s is the return: %s', (address, expected) => {
-    expect(isPaymentReturn(address, 'zavolin.ir')).toBe(expected);
+    expect(isPaymentReturn(address, https)).toBe(expected);
+  });
+
+  it('takes the return only on the scheme of api', () => {
+    const http = { protocol: 'http:', domain: 'zavolin.ir' };
+    expect(isPaymentReturn('http://zavolin.ir/api/v1/bank.php', http)).toBe(true);
+    expect(isPaymentReturn('https://zavolin.ir/api/v1/bank.php', http)).toBe(false);
   });
 
   it('matches the port when the domain names one', () => {
-    expect(isPaymentReturn('http://localhost:8100/api/v1/bank.php', 'localhost:8100')).toBe(true);
-    expect(isPaymentReturn('http://localhost:8101/api/v1/bank.php', 'localhost:8100')).toBe(false);
+    const local = { protocol: 'http:', domain: 'localhost:8100' };
+    expect(isPaymentReturn('http://localhost:8100/api/v1/bank.php', local)).toBe(true);
+    expect(isPaymentReturn('http://localhost:8101/api/v1/bank.php', local)).toBe(false);
   });
 });
 
 describe('gateway tokens', () => {
   it.each([
     ['aB3-_x.~+/9=', true],
+    ['a'.repeat(512), true],
+    ['a'.repeat(513), false],
     ['error', false],
     ['error: unknown order', false],
     ['tokenerror123', false],
@@ -39,9 +51,10 @@ describe('gateway tokens', () => {
     expect(isPlainToken(reply)).toBe(expected);
   });
 
-  it('puts the token into the purchase address as received', () => {
-    expect(purchaseAddress('https://gateway.example', 'a+b/c=')).toBe(
-      'https://gateway.example/VPG/Purchase?Token=a+b/c=',
-    );
+  it('percent-encodes the token in the purchase address', () => {
+    const address = purchaseAddress('https://gateway.example', 'a+b/c=');
+    expect(address).toBe('https://gateway.example/VPG/Purchase?Token=a%2Bb%2Fc%3D');
+    // the gateway reads back the token as it was issued, "+" included
+    expect(new URL(address).searchParams.get('Token')).toBe('a+b/c=');
   });
 });

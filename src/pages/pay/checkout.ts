@@ -5,17 +5,11 @@ import { ToastService } from '../../display/toast.service';
 import { withoutAddress } from '../../services/address-lists';
 import { BasketService } from '../../services/basket.service';
 import { wholeNumber } from '../../services/numbers';
-import {
-  holdsChoice,
-  isPaid,
-  newOrder,
-  Order,
-  orderLineOf,
-  PaymentCheck,
-} from '../../services/order';
+import { holdsChoice, newOrder, Order, orderLineOf, paymentOutcome } from '../../services/order';
 import { PaymentBrowser, PaymentWindow } from '../../services/payment-browser.service';
 import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../services/payment-return';
 import { isRecord } from '../../services/records';
+import { returnPlaceOf } from '../../services/store-domain';
 import { NO_POST_PAY, PostPay, postPayOf, SettingService } from '../../services/setting.service';
 import { Address, UserService } from '../../services/user.service';
 
@@ -67,6 +61,7 @@ export class Checkout {
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(PaymentBrowser);
   private readonly config = inject(APP_CONFIG);
+  private readonly returnPlace = returnPlaceOf(this.config);
 
   private order: Order = newOrder();
   /** Bumped whenever a field of `order` changes, so the views below follow it. */
@@ -95,7 +90,13 @@ export class Checkout {
 
   private postPay: PostPay = NO_POST_PAY;
   private settingsArrived = false;
-  /** Set while a submission or token request of this page is under way. */
+  /**
+   * The token of a payment that came back from the gateway without a verification that
+   * says paid or "notpay": the money may have gone, so it is verified again before anything
+   * else is sent for this order.
+   */
+  private heldToken: string | null = null;
+  /** Set while a submission, token or verification request of this page is under way. */
   private submitting = false;
   /** The payment window whose events count; an earlier one is no longer listened to. */
   private payment: PaymentWindow | null = null;
@@ -170,9 +171,17 @@ export class Checkout {
     void this.navigation.setRoot('HomePage');
   }
 
-  /** The submit button of the payment step. Taps while a request is under way are ignored. */
+  /**
+   * The submit button of the payment step. Taps while a request is under way are ignored.
+   * A payment left unconfirmed is verified again first, and nothing else is sent: a shopper
+   * whose money went through must not pay for the same order twice.
+   */
   submitOrder(): void {
     if (this.submitting) return;
+    if (this.heldToken !== null) {
+      this.checkPayResult(this.heldToken);
+      return;
+    }
     const address = this.addressList()[this.chosen()];
     if (!address) return; // the first step lets nobody on without an address
     this.submitting = true;
@@ -324,9 +333,10 @@ export class Checkout {
     const mine = () => this.payment === window;
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
       loadStop: (url) => {
-        if (!mine() || !isPaymentReturn(url, this.config.storeDomain)) return;
+        if (!mine() || !isPaymentReturn(url, this.returnPlace)) return;
         this.payment = null;
         window.close();
+        this.heldToken = token; // back from the gateway: paid or not, only the store can say
         this.checkPayResult(token);
       },
       loadError: () => {
@@ -341,22 +351,34 @@ export class Checkout {
     });
   }
 
+  /**
+   * Asks the store whether the held token's payment went through. Paid: the basket is
+   * emptied and the closing step shows the bank's code. "notpay": the token is let go, so
+   * the next tap asks for a new one. Anything else, a failed request included, leaves the
+   * token held for the next tap to ask about again.
+   */
   private checkPayResult(token: string): void {
+    this.submitting = true;
+    const notPaid = () => {
+      this.submitting = false;
+      this.toasts.showToast(NOTICE_PAYMENT, true);
+    };
     this.basketSvc.checkPayFromServer(token).subscribe({
-      next: (check: PaymentCheck) => {
-        if (!isRecord(check)) return; // a reply that says nothing: as a failed request
-        if (!isPaid(check)) {
-          this.toasts.showToast(NOTICE_PAYMENT, true);
+      next: (check) => {
+        const outcome = paymentOutcome(check);
+        if (outcome.kind !== 'unconfirmed') this.heldToken = null;
+        if (outcome.kind !== 'paid') {
+          notPaid();
           return;
         }
+        this.submitting = false;
         void this.basketSvc.clearBasket();
         this.goNextStep();
         this.resetOrder();
-        const code = check['bank_code'];
-        this.paidCode.set(typeof code === 'string' || typeof code === 'number' ? `${code}` : '');
+        this.paidCode.set(outcome.bankCode);
         this.heldOrder.set(0);
       },
-      error: () => undefined,
+      error: notPaid,
     });
   }
 

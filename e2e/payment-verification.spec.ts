@@ -1,0 +1,179 @@
+import { Page } from '@playwright/test';
+import { notice } from './support/account-forms';
+import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
+import {
+  basketEntry,
+  bodies,
+  currentStep,
+  goToPayment,
+  history,
+  openCheckout,
+  persian,
+} from './support/checkout';
+import { AppOptions, expect, test } from './support/fixtures';
+import { StoreServer } from './support/store';
+
+const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
+const PAYMENT_ERROR = 'خطا در پرداخت';
+
+const payButton = (page: Page) => currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' });
+
+/**
+ * Answers the page's verification requests with `reply` while it is set; the token
+ * requests still reach the store. Returns how many verifications the page has sent.
+ */
+async function fakeVerification(page: Page) {
+  const fake: { reply: unknown; asked: number } = { reply: undefined, asked: 0 };
+  await page.route('**/api/v1/bank.php', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    if (body['action'] !== 'verify') return route.fallback();
+    fake.asked++;
+    if (fake.reply === undefined) return route.fallback();
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(fake.reply) });
+  });
+  return fake;
+}
+
+/** Every popup the page opens from now on. */
+function popupsOf(page: Page): Page[] {
+  const popups: Page[] = [];
+  page.on('popup', (p) => popups.push(p));
+  return popups;
+}
+
+/** The token requests the store has had. */
+async function tokenRequests(store: StoreServer) {
+  return (await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi');
+}
+
+/** Shows the payment error notice, then closes it so a later one can be told apart. */
+async function expectPaymentError(page: Page): Promise<void> {
+  const shown = notice(page, PAYMENT_ERROR);
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('button', { name: 'بستن' }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+/** The basket is all there: on the device and as the drawer's rows. */
+async function expectBasketKept(page: Page, deviceValue: (key: 'basket') => Promise<unknown>) {
+  expect(await deviceValue('basket')).toHaveLength(2);
+  await openBasketDrawer(page, 'menu');
+  await expect(basketDrawer(page).locator('basket-item')).toHaveCount(2);
+  await page.evaluate(() =>
+    (
+      document.querySelector('ion-menu[menu-id="leftMenu"]') as HTMLElement & {
+        close(): Promise<boolean>;
+      }
+    ).close(),
+  );
+  await expect.poll(() => drawerIsOpen(page)).toBe(false);
+}
+
+/** Taps the online payment button and pays on the gateway page it opens. */
+async function payAtGateway(page: Page, button: 'پرداخت' | 'انصراف'): Promise<void> {
+  const opens = page.waitForEvent('popup');
+  await payButton(page).click();
+  const gateway = await opens;
+  await gateway.getByRole('button', { name: button }).click();
+  await expect.poll(() => gateway.isClosed()).toBe(true);
+}
+
+/**
+ * Reaches the payment step, taps the button and leaves the gateway with `button`; the
+ * verification on the return is answered with `reply`, which the page cannot confirm.
+ */
+async function leaveUnconfirmed(
+  page: Page,
+  openApp: (options?: AppOptions) => Promise<void>,
+  reply: unknown,
+  button: 'پرداخت' | 'انصراف',
+) {
+  await openCheckout(page, openApp, { basket: BASKET });
+  const fake = await fakeVerification(page);
+  fake.reply = reply;
+  await goToPayment(page);
+  await payAtGateway(page, button);
+  await expectPaymentError(page);
+  return fake;
+}
+
+/**
+ * Taps the button with a payment held: the page asks about the same token again and shows
+ * the payment error, opens no gateway, asks no new token and keeps the basket. Returns the
+ * popups opened from the tap on.
+ */
+async function tapAndAskAgain(
+  page: Page,
+  store: StoreServer,
+  fake: { asked: number },
+  deviceValue: (key: 'basket') => Promise<unknown>,
+): Promise<Page[]> {
+  const asked = fake.asked;
+  const popups = popupsOf(page);
+  await payButton(page).click();
+  await expectPaymentError(page);
+  expect(fake.asked).toBe(asked + 1);
+  expect(popups).toEqual([]);
+  expect(await tokenRequests(store)).toHaveLength(1);
+  await expectBasketKept(page, deviceValue);
+  return popups;
+}
+
+test.describe('payment verification', () => {
+  for (const [name, reply] of [
+    ['an empty record', {}],
+    ['a null state', { state: null }],
+    ['fields of the wrong types', { state: 404, bank_code: { value: '735902418' } }],
+  ] as const) {
+    test(`${name}: unconfirmed, the basket kept, the same token asked about again`, async ({
+      page,
+      openApp,
+      store,
+      deviceValue,
+    }) => {
+      const fake = await leaveUnconfirmed(page, openApp, reply, 'پرداخت');
+      await expect(payButton(page)).toBeVisible();
+      await expectBasketKept(page, deviceValue);
+
+      // the next tap asks about the same payment: no gateway, no new token
+      const popups = await tapAndAskAgain(page, store, fake, deviceValue);
+
+      // the store answers for itself now: the payment did go through
+      fake.reply = undefined;
+      await payButton(page).click();
+      const closing = currentStep(page);
+      await expect(closing).toContainText('سفارش شما با موفقیت پرداخت شد');
+      const [order] = await history(store, '1');
+      expect(String(order['bank_code'])).toMatch(/^\d{12}$/);
+      expect(await closing.locator('.code-line').textContent()).toBe(
+        'کد پرداخت  : ' + persian(String(order['bank_code'])),
+      );
+      await expect.poll(() => deviceValue('basket')).toEqual([]);
+      expect(fake.asked).toBe(3);
+      expect(popups).toEqual([]);
+      expect(await tokenRequests(store)).toHaveLength(1);
+      expect(await bodies(store, 'order.php')).toHaveLength(1);
+    });
+  }
+
+  test('a held token verified "notpay": the next tap asks a new token for the same order', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    const fake = await leaveUnconfirmed(page, openApp, {}, 'انصراف');
+
+    // asked again, the store says the cancelled payment did not go through
+    fake.reply = undefined;
+    await tapAndAskAgain(page, store, fake, deviceValue);
+
+    await payAtGateway(page, 'پرداخت');
+    await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
+    const tokens = await tokenRequests(store);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toEqual(tokens[0]);
+    expect(await bodies(store, 'order.php')).toHaveLength(1);
+    await expect.poll(() => deviceValue('basket')).toEqual([]);
+  });
+});
