@@ -42,7 +42,7 @@ export function drawerIsOpen(page: Page): Promise<boolean> {
  */
 export async function openBasketDrawer(page: Page, how: 'button' | 'menu' = 'button') {
   if (how === 'button') {
-    await activePage(page).getByRole('button', { name: 'سبد خرید' }).click();
+    await activePage(page).getByRole('button', { name: 'سبد خرید', exact: true }).click();
   } else {
     await page.evaluate(() =>
       (

@@ -1,4 +1,6 @@
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TOAST_PRESENTER, ToastOptions, ToastService } from '../display/toast.service';
 import { BasketItem, BasketService } from './basket.service';
 import { EventBus } from './event-bus.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
@@ -309,5 +311,225 @@ describe('basket at start-up', () => {
     expect(basket.getAll().map((e) => `${e.id}x${e.count}`)).toEqual(['7x2', '3x1', '9x4', '11x1']);
     expect(basket.getAll()[2]).toBe(early);
     expect((device.stored() as BasketItem[]).map((e) => e.count)).toEqual([2, '1', 4, 1]);
+  });
+});
+
+/**
+ * Web storage shared by the windows (tabs) of one browser: a write in one window raises the
+ * "storage" event in every other one, held here until `quiet` lets it through, so a window
+ * can be made to change its basket before it has heard of the other's change. `refuse`
+ * makes every write fail as a full store does.
+ */
+function webStorage(initial: Record<string, unknown> = {}) {
+  const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const windows: EventTarget[] = [];
+  const held: (() => void)[] = [];
+  const state = { refuse: false };
+  const tell = (key: string, except?: EventTarget) => {
+    for (const other of windows.filter((w) => w !== except)) {
+      held.push(() =>
+        other.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.' + key })),
+      );
+    }
+  };
+  const backendOf = (self: EventTarget): PreferencesBackend => ({
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => {
+      if (state.refuse) throw new DOMException('full', 'QuotaExceededError');
+      data.set(key, value);
+      tell(key, self);
+    },
+    remove: async ({ key }) => {
+      data.delete(key);
+      tell(key, self);
+    },
+  });
+
+  /** Opens the app in one more window: its own basket over the shared storage. */
+  function open() {
+    const self = new EventTarget();
+    windows.push(self);
+    const notices: string[] = [];
+    const injector = createEnvironmentInjector(
+      [
+        BasketService,
+        EventBus,
+        ToastService,
+        { provide: KeyValueStore, useValue: KeyValueStore.over(backendOf(self), null, self) },
+        {
+          provide: TOAST_PRESENTER,
+          useValue: async (o: ToastOptions) => void notices.push(`${o.cssClass} ${o.message}`),
+        },
+      ],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const basket = injector.get(BasketService);
+    const heard: string[] = [];
+    basket.sfUpdate$.subscribe((n) => heard.push(`update ${n}`));
+    basket.replaced$.subscribe(() => heard.push('replaced'));
+    return { basket, heard, notices };
+  }
+
+  /**
+   * What a window not under test does: stores the basket's raw text (null: takes it out)
+   * and tells every window, of the key or, with null, of the whole store.
+   */
+  function writeElsewhere(text: string | null, told: string | null = 'basket') {
+    if (text === null) data.delete('basket');
+    else data.set('basket', text);
+    for (const other of windows) {
+      held.push(() =>
+        other.dispatchEvent(
+          new StorageEvent('storage', { key: told === null ? null : 'CapacitorStorage.' + told }),
+        ),
+      );
+    }
+  }
+
+  /** Raises the held events now. */
+  function deliver() {
+    held.splice(0).forEach((raise) => raise());
+  }
+
+  /** Lets the writes, the held events and the reads they start run out. */
+  async function quiet() {
+    for (let i = 0; i < 6; i++) {
+      await settle();
+      deliver();
+    }
+  }
+
+  const stored = () => JSON.parse(data.get('basket') ?? 'null') as BasketItem[];
+  return { open, writeElsewhere, deliver, quiet, stored, state };
+}
+
+const units = (list: readonly BasketItem[]) => list.map((e) => `${e.id}x${e.count}`);
+
+describe('basket in two windows', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('an add in each window, the second before it heard of the first, leaves both everywhere', async () => {
+    const web = webStorage();
+    const [one, two] = [web.open(), web.open()];
+    await web.quiet();
+    one.basket.addToBasket(product(1, 1000));
+    await settle(); // written; the second window has not heard yet
+    two.basket.addToBasket(product(2, 500));
+    two.basket.addToBasket(product(2, 500));
+    await settle();
+    expect(units(web.stored())).toEqual(['1x1', '2x2']);
+    expect(units(two.basket.getAll())).toEqual(['2x2']);
+    await web.quiet();
+    expect(units(web.stored())).toEqual(['1x1', '2x2']);
+    expect(units(one.basket.getAll())).toEqual(['1x1', '2x2']);
+    expect(units(two.basket.getAll())).toEqual(['1x1', '2x2']);
+    expect([one.basket.getCount(), two.basket.getCount()]).toEqual([3, 3]);
+    expect(one.heard.slice(-2)).toEqual(['update 3', 'replaced']);
+  });
+
+  it('a write makes its change to the list as stored: what another window took out stays out', async () => {
+    const web = webStorage();
+    const [one, two] = [web.open(), web.open()];
+    await web.quiet();
+    one.basket.addToBasket(product(1, 1000));
+    await web.quiet();
+    two.basket.remove(1);
+    await settle();
+    // this window adds before it has heard of the removal: its milk must not come back
+    one.basket.addToBasket(product(3, 300));
+    await web.quiet();
+    expect(units(web.stored())).toEqual(['3x1']);
+    expect(units(one.basket.getAll())).toEqual(['3x1']);
+    expect(units(two.basket.getAll())).toEqual(['3x1']);
+  });
+
+  it("takes another window's list, keeping the records it holds, so a page's record follows", async () => {
+    const web = webStorage();
+    const one = web.open();
+    await web.quiet();
+    const pageRecord = product(1, 1000);
+    one.basket.addToBasket(pageRecord);
+    await web.quiet();
+    one.heard.length = 0;
+    const entries = [
+      { ...product(1, 1000), count: 4, totalPrice: 4000 },
+      { ...product(8, 200), count: 1, totalPrice: 200 },
+    ];
+    web.writeElsewhere(JSON.stringify(entries));
+    await web.quiet();
+    expect(one.heard).toEqual(['update 5', 'replaced']);
+    expect(one.basket.getAll()[0]).toBe(pageRecord);
+    expect(pageRecord).toMatchObject({ count: 4, totalPrice: 4000 });
+    expect(units(one.basket.getAll())).toEqual(['1x4', '8x1']);
+  });
+
+  it("keeps its own change made while the other window's list was being read", async () => {
+    const web = webStorage();
+    const one = web.open();
+    await web.quiet();
+    web.writeElsewhere(JSON.stringify([{ ...product(8, 200), count: 2 }]));
+    web.deliver(); // the read of the new list is on its way
+    one.basket.addToBasket(product(1, 1000));
+    await web.quiet();
+    expect(units(one.basket.getAll())).toEqual(['8x2', '1x1']);
+    expect(units(web.stored())).toEqual(['8x2', '1x1']);
+  });
+
+  it.each([
+    ['a new list, told under another key', '[{"id": 8, "count": 1}]', 'user', ['1x2'], 0],
+    ['no basket, the whole store cleared', null, null, [], 0],
+    ['a text that is no JSON', '[{"id": 1, "cou', 'basket', ['1x2'], 2],
+    ['a record, not a list', '{"id": 5, "count": 1}', 'basket', ['1x2'], 2],
+    ['a number', '12', 'basket', ['1x2'], 2],
+    [
+      'a list with members that are not records',
+      '[null, 5, {"id": 9, "count": 1}]',
+      'basket',
+      ['9x1'],
+      1,
+    ],
+  ])(
+    'another window leaves %s: a damaged value changes nothing, other members are left out',
+    async (_, text, told, after, count) => {
+      const web = webStorage();
+      const one = web.open();
+      await web.quiet();
+      const milk = product(1, 1000);
+      one.basket.addToBasket(milk);
+      one.basket.addToBasket(milk);
+      await web.quiet();
+      one.heard.length = 0;
+      web.writeElsewhere(text, told);
+      await web.quiet();
+      expect(units(one.basket.getAll())).toEqual(after);
+      expect(one.heard).toEqual(after[0] === '1x2' ? [] : [`update ${count}`, 'replaced']);
+    },
+  );
+
+  it('a refused write tells the shopper once, keeps the basket, and the next accepted write stores it all', async () => {
+    const web = webStorage({ basket: [{ ...product(7, 100), count: 1, totalPrice: 100 }] });
+    const one = web.open();
+    await web.quiet();
+    web.state.refuse = true;
+    const milk = product(1, 1000);
+    one.basket.addToBasket(milk);
+    one.basket.addToBasket(milk);
+    one.basket.remove(7);
+    await web.quiet();
+    expect(one.notices).toEqual(['error-toast ذخیره سبد خرید ممکن نشد']);
+    expect(units(one.basket.getAll())).toEqual(['1x2']);
+    expect(units(web.stored())).toEqual(['7x1']);
+
+    web.state.refuse = false;
+    one.basket.addToBasket(product(2, 500));
+    await web.quiet();
+    expect(units(web.stored())).toEqual(['1x2', '2x1']);
+    expect(units(one.basket.getAll())).toEqual(['1x2', '2x1']);
+
+    // refused again later: told again
+    web.state.refuse = true;
+    await one.basket.clearBasket();
+    expect(one.notices).toHaveLength(2);
+    expect(one.basket.getAll()).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+import { ToastService } from '../display/toast.service';
+import {
+  addUnit,
+  BasketChange,
+  BasketItem,
+  removeUnit,
+  storedList,
+  withChanges,
+} from './basket-list';
 import { EventBus } from './event-bus.service';
 import { KeyValueStore } from './key-value-store.service';
 import { sameId, toNumber, wholeNumber } from './numbers';
@@ -8,19 +17,28 @@ import type { Order, PaymentCheck } from './order';
 import { Product } from './product.service';
 import { ServerRequests } from './server-requests.service';
 
-/**
- * A product in the basket: `price` is the charged unit price, `count` at least 1 and
- * `totalPrice` count × price. Fields stored by an earlier run may be numeric text or even
- * damaged; they are read through numbers.ts, so such a value counts as 0.
- */
-export type BasketItem = Product & { count: number | string; totalPrice: number | string };
+export type { BasketItem } from './basket-list';
+
+/** The error notice of a basket write the device store refused (it is full, say). */
+export const BASKET_NOT_SAVED = 'ذخیره سبد خرید ممکن نشد';
+
+/** A change made here, numbered in the order of the changes, until a write has stored it. */
+interface UnsavedChange {
+  readonly number: number;
+  readonly change: BasketChange;
+}
 
 /**
  * The one shared basket. Its entries are the very records the pages pass in, so a count
  * changed here is at once the count of the page's record. Every change is announced on
  * `sfUpdate$` (the unit count) and written to the device store under "basket"; the writes
- * are issued in change order, each with the whole list, so the last one holds the final
- * state. The "basket" bus topic is published only by `updateInner` and `clearBasket`.
+ * are issued in change order. The "basket" bus topic is published only by `updateInner`
+ * and `clearBasket`.
+ *
+ * Another window of the web app keeps its own basket over the same store. So a write makes
+ * this window's changes to the list as it is stored at that moment, rather than storing
+ * this window's list over the other's, and when the other window writes, this basket
+ * takes the stored list (with its own changes not yet written made to it).
  *
  * The order and payment requests share this service object, and nothing else.
  */
@@ -28,53 +46,52 @@ export type BasketItem = Product & { count: number | string; totalPrice: number 
 export class BasketService {
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
+  private readonly toasts = inject(ToastService);
   private readonly injector = inject(Injector);
 
   /** The entries in creation order; never replaced, so `getAll()` stays a live view. */
   private readonly items: BasketItem[] = [];
   private readonly updates = new Subject<number>();
-  private restored = false;
-  private changedBeforeRestore = false;
-  private clearedBeforeRestore = false;
+  private readonly replacements = new Subject<void>();
+  /** Changes no write has stored yet: a refused write leaves its changes to the next. */
+  private unsaved: readonly UnsavedChange[] = [];
+  private changeNumber = 0;
+  /** The list as this window last saw it stored, standing in for a damaged stored value. */
+  private lastStored: readonly BasketItem[] = [];
+  /** Whether the last write was refused; the shopper is told once, not at every change. */
+  private saveRefused = false;
 
   /** The unit count, with every notification sent after subscribing; nothing replayed. */
   readonly sfUpdate$: Observable<number> = this.updates.asObservable();
 
+  /**
+   * Sent, just after the change notification, when the list has been replaced by the
+   * stored one (the start-up read, another window's write): the pages then copy the
+   * basket's counts into their records again.
+   */
+  readonly replaced$: Observable<void> = this.replacements.asObservable();
+
   constructor() {
     // created at app start (AppRoot injects it), so the read is issued before any page
     void this.restore();
+    this.store
+      .changedElsewhere('basket')
+      .subscribe(() => void this.takeStored().catch(() => undefined));
   }
 
   /** Adds one unit; a discounted price becomes the record's charged price first. */
   addToBasket(product: Product): void {
     if (toNumber(product.down_price) > 0) product.price = product.down_price;
-    const entry = this.items.find((item) => sameId(item.id, product.id));
-    if (entry) {
-      entry.count = wholeNumber(entry.count) + 1;
-      entry.totalPrice = entry.count * toNumber(entry.price);
-    } else {
-      const item = product as BasketItem;
-      item.count = 1;
-      item.totalPrice = toNumber(item.price);
-      this.items.push(item);
-    }
-    this.changed();
+    addUnit(this.items, product);
+    this.note({ kind: 'add', product: { ...product } });
     this.emitUpdate();
     void this.saveToStorage();
   }
 
   /** Takes one unit of the product out; the last unit takes the entry out. */
   remove(id: unknown): void {
-    const index = this.items.findIndex((item) => sameId(item.id, id));
-    if (index < 0) return; // not in the basket: nothing changes
-    const entry = this.items[index];
-    if (wholeNumber(entry.count) <= 1) {
-      this.items.splice(index, 1);
-    } else {
-      entry.count = wholeNumber(entry.count) - 1;
-      entry.totalPrice = entry.count * toNumber(entry.price);
-    }
-    this.changed();
+    if (!removeUnit(this.items, id)) return; // not in the basket: nothing changes
+    this.note({ kind: 'remove', id });
     void this.saveToStorage();
     this.emitUpdate();
   }
@@ -103,16 +120,34 @@ export class BasketService {
   /** Empties the basket: notification, then "basket", then the write it waits for. */
   async clearBasket(): Promise<void> {
     this.items.length = 0;
-    this.changed();
-    if (!this.restored) this.clearedBeforeRestore = true;
+    this.note({ kind: 'clear' });
     this.emitUpdate();
     this.updateInner();
     await this.saveToStorage();
   }
 
-  /** Writes the whole list under "basket"; the outcome is not looked at. */
+  /**
+   * Stores the changes made so far, made to the list as it is stored when the write's turn
+   * comes. A refused write tells the shopper (once while writes keep being refused) and
+   * leaves the basket in memory as it is; its changes go with the next write.
+   */
   saveToStorage(): Promise<void> {
-    return this.store.set('basket', this.items).catch(() => undefined);
+    const upTo = this.changeNumber;
+    let written: readonly BasketItem[] = [];
+    return this.store
+      .update('basket', (value) => {
+        this.lastStored = storedList(value) ?? this.lastStored;
+        written = withChanges(this.lastStored, this.changesUpTo(upTo));
+        return written;
+      })
+      .then(
+        () => {
+          this.lastStored = written;
+          this.unsaved = this.unsaved.filter((unsaved) => unsaved.number > upTo);
+          this.saveRefused = false;
+        },
+        () => this.tellRefused(),
+      );
   }
 
   emitUpdate(): void {
@@ -126,50 +161,51 @@ export class BasketService {
 
   /**
    * The start-up read: the stored list becomes the basket, then the restored count is
-   * announced in every case. Mend: a stored value that is not a list (a damaged store)
-   * starts an empty basket, and list members that are not records are left out.
+   * announced in every case. A stored value that is not a list (a damaged store) starts an
+   * empty basket, and list members that are not records are left out.
    */
   private async restore(): Promise<void> {
-    let stored: unknown = null;
     try {
-      stored = await this.store.get('basket');
+      if (await this.takeStored()) return;
     } catch {
       // an unreadable store starts an empty basket
     }
-    const entries = Array.isArray(stored) ? stored.filter(isRecord) : [];
-    this.restored = true;
-    this.mergeStored(entries as BasketItem[]);
     this.emitUpdate();
   }
 
   /**
-   * Puts the stored entries in front of anything added before the read completed (the
-   * client expects nothing to be: the read starts before any page shows). An early entry of a stored product adds
-   * its units to the stored entry and stays the record (a page holds it); a basket cleared
-   * before the read drops the stored entries.
+   * Makes the stored list, with the changes not yet written made to it, the basket, and
+   * announces it when it differs (true then). A product the basket holds keeps its record,
+   * which takes the stored fields: a page may show it. A damaged value changes nothing.
    */
-  private mergeStored(stored: BasketItem[]): void {
-    if (!this.changedBeforeRestore) {
-      this.items.push(...stored);
-      return;
-    }
-    const early = this.items.splice(0);
-    if (!this.clearedBeforeRestore) this.items.push(...stored);
-    for (const item of early) {
-      const index = this.items.findIndex((entry) => sameId(entry.id, item.id));
-      if (index < 0) {
-        this.items.push(item);
-        continue;
-      }
-      item.count = wholeNumber(item.count) + wholeNumber(this.items[index].count);
-      item.totalPrice = item.count * toNumber(item.price);
-      this.items[index] = item;
-    }
-    void this.saveToStorage();
+  private async takeStored(): Promise<boolean> {
+    const stored = storedList(await this.store.get('basket'));
+    if (stored === null) return false;
+    this.lastStored = stored;
+    const list = withChanges(stored, this.changesUpTo(this.changeNumber));
+    if (JSON.stringify(list) === JSON.stringify(this.items)) return false;
+    const held = [...this.items];
+    const entries = list.map((entry) => {
+      const index = held.findIndex((item) => sameId(item.id, entry.id));
+      return index < 0 ? entry : Object.assign(held.splice(index, 1)[0], entry);
+    });
+    this.items.splice(0, this.items.length, ...entries);
+    this.emitUpdate();
+    this.replacements.next();
+    return true;
   }
 
-  private changed(): void {
-    if (!this.restored) this.changedBeforeRestore = true;
+  private note(change: BasketChange): void {
+    this.unsaved = [...this.unsaved, { number: ++this.changeNumber, change }];
+  }
+
+  private changesUpTo(number: number): BasketChange[] {
+    return this.unsaved.filter((unsaved) => unsaved.number <= number).map((u) => u.change);
+  }
+
+  private tellRefused(): void {
+    if (!this.saveRefused) this.toasts.showToast(BASKET_NOT_SAVED, true);
+    this.saveRefused = true;
   }
 
   // --- orders and payment -------------------------------------------------------------
@@ -204,8 +240,4 @@ export class BasketService {
   checkPayFromServer(token: string): Observable<PaymentCheck> {
     return this.server.post<PaymentCheck>('bank.php', { action: 'verify', token }, 'json');
   }
-}
-
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

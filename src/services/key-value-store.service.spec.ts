@@ -84,3 +84,26 @@ describe('key-value store', () => {
     expect(web.size).toBe(0);
   });
 });
+
+describe('read–change–write', () => {
+  it('reads what the operations before it left, and those after it wait for its write', async () => {
+    const { backend, log } = slowBackend();
+    const store = KeyValueStore.over(backend);
+    void store.set('basket', [1]);
+    const seen: unknown[] = [];
+    void store.update('basket', (stored) => {
+      seen.push(stored);
+      return [...(stored as number[]), 2];
+    });
+    expect(await store.get('basket')).toEqual([1, 2]);
+    expect(seen).toEqual([[1]]);
+    expect(log).toEqual(['set basket', 'get basket', 'set basket', 'get basket']);
+  });
+
+  it('a refused write rejects the update and leaves the stored value as it was', async () => {
+    const { backend } = slowBackend((op) => op === 'set');
+    const store = KeyValueStore.over(backend);
+    await expect(store.update('basket', () => [3])).rejects.toThrow('store failed');
+    expect(await store.get('basket')).toBeNull();
+  });
+});

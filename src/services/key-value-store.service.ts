@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { EMPTY, filter, fromEvent, map, Observable } from 'rxjs';
 
 /** The device store underneath: Capacitor Preferences, replaceable in tests. */
 export interface PreferencesBackend {
@@ -24,6 +25,14 @@ const WEB_STORE_PREFIX = 'CapacitorStorage.';
 type Mirror = Pick<Storage, 'setItem' | 'removeItem'>;
 
 /**
+ * Where the writes of other windows are heard: on the web, each tab's writes to web storage
+ * raise a "storage" event in the others; on a device there is one window.
+ */
+function otherWindows(): EventTarget | null {
+  return Capacitor.isNativePlatform() ? null : window;
+}
+
+/**
  * The device's key-value store of JSON values. Operations on one key are carried out in
  * the order they were issued, also when nobody awaits them, so a get issued after a set
  * sees that set. A failed operation rejects its own promise only; a caller that does not
@@ -33,13 +42,22 @@ type Mirror = Pick<Storage, 'setItem' | 'removeItem'>;
 export class KeyValueStore {
   private backend: PreferencesBackend = Preferences;
   private mirror: Mirror | null = Capacitor.isNativePlatform() ? localStorage : null;
+  private windows: EventTarget | null = otherWindows();
   private readonly queues = new Map<string, Promise<unknown>>();
 
-  /** For tests: a store over another backend, copying the intro flag into `mirror`. */
-  static over(backend: PreferencesBackend, mirror: Mirror | null = null): KeyValueStore {
+  /**
+   * For tests: a store over another backend, copying the intro flag into `mirror` and
+   * hearing other windows' writes from `windows`.
+   */
+  static over(
+    backend: PreferencesBackend,
+    mirror: Mirror | null = null,
+    windows: EventTarget | null = null,
+  ): KeyValueStore {
     const store = new KeyValueStore();
     store.backend = backend;
     store.mirror = mirror;
+    store.windows = windows;
     return store;
   }
 
@@ -58,6 +76,33 @@ export class KeyValueStore {
       await this.backend.set({ key, value: text });
       this.copy(key, text);
     });
+  }
+
+  /**
+   * Read–change–write as one operation in the key's order: `change` gets the value stored
+   * now and returns the value to store, so nothing issued in between is overwritten unseen.
+   * Rejects when the read or the write fails.
+   */
+  update(key: StoreKey, change: (stored: unknown) => unknown): Promise<void> {
+    return this.enqueue(key, async () => {
+      const { value } = await this.backend.get({ key });
+      const text = JSON.stringify(change(value === null ? null : decode(value)));
+      await this.backend.set({ key, value: text });
+      this.copy(key, text);
+    });
+  }
+
+  /**
+   * Tells when another window has written the key (or cleared the whole store); nothing on
+   * a device. The value itself is to be read through `get`, in the key's order.
+   */
+  changedElsewhere(key: StoreKey): Observable<void> {
+    if (!this.windows) return EMPTY;
+    return fromEvent(this.windows, 'storage').pipe(
+      map((event) => (event as StorageEvent).key),
+      filter((changed) => changed === WEB_STORE_PREFIX + key || changed === null),
+      map(() => undefined),
+    );
   }
 
   remove(key: StoreKey): Promise<void> {

@@ -9,6 +9,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
@@ -178,6 +179,8 @@ export class ProductInfoPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ add, cart, remove });
+    // the stored basket replaced this one (another window's): the count follows it
+    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.readCount());
   }
 
   ngOnInit(): void {

@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
@@ -110,6 +111,11 @@ export class ProductsPage implements OnInit, OnDestroy {
   /** The number of the next product page to ask for. */
   private page = 1;
   private loadEnded = false;
+
+  constructor() {
+    // the stored basket replaced this one (another window's): the tiles follow it
+    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.updateCounts());
+  }
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');

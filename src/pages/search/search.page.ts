@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subscription } from 'rxjs';
@@ -76,6 +77,11 @@ export class SearchPage implements OnDestroy {
   /** The search in flight; a newer one replaces it, so an older reply never lands. */
   private searching: Subscription | undefined;
 
+  constructor() {
+    // the stored basket replaced this one (another window's): every result follows it
+    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.updateCounts(true));
+  }
+
   /** Each entry searches again for a long enough text and copies the basket's counts in. */
   ionViewWillEnter(): void {
     if (this.searchQuery !== '') this.search();
@@ -115,11 +121,14 @@ export class SearchPage implements OnDestroy {
     });
   }
 
-  /** Records already at 0 keep 0: only those the shopper has seen in the basket follow it. */
-  updateCounts(): void {
+  /**
+   * Records already at 0 keep 0: only those the shopper has seen in the basket follow it,
+   * unless `everyRecord` (a basket replaced from elsewhere is news to every result).
+   */
+  updateCounts(everyRecord = false): void {
     const items = this.items();
     if (!items) return;
-    copyBasketCounts(items, this.basketSvc.getAll(), true);
+    copyBasketCounts(items, this.basketSvc.getAll(), !everyRecord);
     this.countRound.update((round) => round + 1);
   }
 
