@@ -280,7 +280,7 @@ test.describe('checkout', () => {
     expect(await bodies(store, 'order.php')).toHaveLength(1);
   });
 
-  test('the browser closed by the shopper: nothing shown, the page stays on the payment step', async ({
+  test('the browser closed by the shopper: nothing shown; the next tap verifies that token, then pays anew', async ({
     page,
     openApp,
     store,
@@ -295,7 +295,18 @@ test.describe('checkout', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(submitButton(page, 'پرداخت آنلاین')).toBeVisible();
     expect(await deviceValue('basket')).toHaveLength(2);
-    expect((await bodies(store, 'bank.php')).filter((b) => b['action'] === 'verify')).toEqual([]);
+    const verifications = async () =>
+      (await bodies(store, 'bank.php')).filter((b) => b['action'] === 'verify');
+    expect(await verifications()).toHaveLength(0);
+
+    // the shopper may have paid before closing it: the next tap asks about that token first,
+    // and only once the store says "notpay" goes on to the gateway with a new one
+    await (await submitOnline(page)).getByRole('button', { name: 'پرداخت' }).click();
+    await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
+    const [first, second] = (await verifications()).map((b) => b['token']);
+    expect(first).not.toEqual(second);
+    expect((await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi')).toHaveLength(2);
+    expect(await bodies(store, 'order.php')).toHaveLength(1);
   });
 
   for (const payment of ['online', 'at the door'] as const) {

@@ -99,8 +99,9 @@ async function leaveUnconfirmed(
 
 /**
  * Taps the button with a payment held: the page asks about the same token again and shows
- * the payment error, opens no gateway, asks no new token and keeps the basket. Returns the
- * popups opened from the tap on.
+ * the payment error, shows no gateway (the web's window, opened blank inside the tap, is
+ * closed again), asks no new token and keeps the basket. Returns the popups opened from the
+ * tap on.
  */
 async function tapAndAskAgain(
   page: Page,
@@ -113,10 +114,16 @@ async function tapAndAskAgain(
   await payButton(page).click();
   await expectPaymentError(page);
   expect(fake.asked).toBe(asked + 1);
-  expect(popups).toEqual([]);
+  await expectNoGateway(popups);
   expect(await tokenRequests(store)).toHaveLength(1);
   await expectBasketKept(page, deviceValue);
   return popups;
+}
+
+/** Every window opened was closed again without showing anything. */
+async function expectNoGateway(popups: Page[]): Promise<void> {
+  await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
+  expect(popups.map((p) => p.url()).filter((url) => url !== 'about:blank')).toEqual([]);
 }
 
 test.describe('payment verification', () => {
@@ -150,13 +157,13 @@ test.describe('payment verification', () => {
       );
       await expect.poll(() => deviceValue('basket')).toEqual([]);
       expect(fake.asked).toBe(3);
-      expect(popups).toEqual([]);
+      await expectNoGateway(popups);
       expect(await tokenRequests(store)).toHaveLength(1);
       expect(await bodies(store, 'order.php')).toHaveLength(1);
     });
   }
 
-  test('a held token verified "notpay": the next tap asks a new token for the same order', async ({
+  test('a held token verified "notpay": the same tap goes on with a new token for the same order', async ({
     page,
     openApp,
     store,
@@ -164,12 +171,12 @@ test.describe('payment verification', () => {
   }) => {
     const fake = await leaveUnconfirmed(page, openApp, {}, 'انصراف');
 
-    // asked again, the store says the cancelled payment did not go through
+    // asked again, the store says the cancelled payment did not go through: the tap pays anew
     fake.reply = undefined;
-    await tapAndAskAgain(page, store, fake, deviceValue);
-
+    const asked = fake.asked;
     await payAtGateway(page, 'پرداخت');
     await expect(currentStep(page).locator('.code-line')).toContainText('کد پرداخت');
+    expect(fake.asked).toBe(asked + 2); // the held token at the tap, the new one on the return
     const tokens = await tokenRequests(store);
     expect(tokens).toHaveLength(2);
     expect(tokens[1]).toEqual(tokens[0]);

@@ -91,9 +91,8 @@ export class Checkout {
   private postPay: PostPay = NO_POST_PAY;
   private settingsArrived = false;
   /**
-   * The token of a payment that came back from the gateway without a verification that
-   * says paid or "notpay": the money may have gone, so it is verified again before anything
-   * else is sent for this order.
+   * The token of a payment shown at the gateway and not yet verified paid or "notpay": the
+   * money may have gone, so it is verified again before anything else is sent for the order.
    */
   private heldToken: string | null = null;
   /** Set while a submission, token or verification request of this page is under way. */
@@ -173,15 +172,12 @@ export class Checkout {
 
   /**
    * The submit button of the payment step. Taps while a request is under way are ignored.
-   * A payment left unconfirmed is verified again first, and nothing else is sent: a shopper
-   * whose money went through must not pay for the same order twice.
+   * A payment held unconfirmed is verified again first: paid, the order is done; "notpay",
+   * the tap goes on as a new payment; anything else, nothing more is sent. So a shopper
+   * whose money went through is never sent to the gateway twice for the same order.
    */
   submitOrder(): void {
     if (this.submitting) return;
-    if (this.heldToken !== null) {
-      this.checkPayResult(this.heldToken);
-      return;
-    }
     const address = this.addressList()[this.chosen()];
     if (!address) return; // the first step lets nobody on without an address
     this.submitting = true;
@@ -193,9 +189,22 @@ export class Checkout {
       this.submitting = false;
       window?.close();
     };
+    const token = this.heldToken;
+    if (token === null) {
+      this.placeOrder(window, fail);
+      return;
+    }
+    this.checkPayResult(token, {
+      notPaid: () => this.placeOrder(window, fail),
+      settled: () => window?.close(),
+    });
+  }
+
+  /** Pays the held order online, or sends the order (a new one in place of the held one). */
+  private placeOrder(window: PaymentWindow | null, fail: () => void): void {
     const held = this.heldOrder();
-    if (held !== 0 && online) {
-      this.requestToken(held, window!, fail);
+    if (held !== 0 && window !== null) {
+      this.requestToken(held, window, fail);
       return;
     }
     this.withSettings(
@@ -327,16 +336,20 @@ export class Checkout {
     });
   }
 
-  /** Shows the gateway's purchase page and waits for the return to the store. */
+  /**
+   * Shows the gateway's purchase page and waits for the return to the store. From here on
+   * the token is held: whether the shopper comes back, closes the browser or a page fails to
+   * load (the return itself may), only the store can say whether the money went.
+   */
   private goPay(token: string, window: PaymentWindow): void {
     this.payment = window;
+    this.heldToken = token;
     const mine = () => this.payment === window;
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
       loadStop: (url) => {
         if (!mine() || !isPaymentReturn(url, this.returnPlace)) return;
         this.payment = null;
         window.close();
-        this.heldToken = token; // back from the gateway: paid or not, only the store can say
         this.checkPayResult(token);
       },
       loadError: () => {
@@ -353,32 +366,43 @@ export class Checkout {
 
   /**
    * Asks the store whether the held token's payment went through. Paid: the basket is
-   * emptied and the closing step shows the bank's code. "notpay": the token is let go, so
-   * the next tap asks for a new one. Anything else, a failed request included, leaves the
-   * token held for the next tap to ask about again.
+   * emptied and the closing step shows the bank's code. "notpay": the token is let go and
+   * `then.notPaid` runs (a tap goes on to pay anew), or the payment notice is shown. Anything
+   * else, a failed request included, shows the notice and keeps the token for the next tap.
+   * `then.settled` runs whenever the tap goes no further.
    */
-  private checkPayResult(token: string): void {
+  private checkPayResult(
+    token: string,
+    then: { notPaid?: () => void; settled?: () => void } = {},
+  ): void {
     this.submitting = true;
-    const notPaid = () => {
+    const unsettled = () => {
       this.submitting = false;
+      then.settled?.();
       this.toasts.showToast(NOTICE_PAYMENT, true);
     };
     this.basketSvc.checkPayFromServer(token).subscribe({
       next: (check) => {
         const outcome = paymentOutcome(check);
-        if (outcome.kind !== 'unconfirmed') this.heldToken = null;
-        if (outcome.kind !== 'paid') {
-          notPaid();
+        if (outcome.kind === 'unconfirmed') {
+          unsettled();
+          return;
+        }
+        this.heldToken = null;
+        if (outcome.kind === 'notpay') {
+          if (then.notPaid) then.notPaid();
+          else unsettled();
           return;
         }
         this.submitting = false;
+        then.settled?.();
         void this.basketSvc.clearBasket();
         this.goNextStep();
         this.resetOrder();
         this.paidCode.set(outcome.bankCode);
         this.heldOrder.set(0);
       },
-      error: notPaid,
+      error: unsettled,
     });
   }
 
