@@ -130,3 +130,70 @@ describe('against the stand-in store', () => {
     expect(report.failed).toBe(1);
   });
 });
+
+describe("against the stand-in's hostile replies", () => {
+  // Each case turns the replies of one endpoint (or one action) hostile; the rows of those
+  // requests must fail naming the field or what came, the others stay ok or are not tried.
+  it.each<[variant: string, endpoint: string, action: string | undefined, message: RegExp]>([
+    [
+      'wrong-types',
+      'product.php',
+      'getproduct',
+      /products\[0\]\.id: \{"value":"\d+"\} — a whole number/,
+    ],
+    ['wrong-types', 'seting.php', 'getpostpay', /settings\.post_state: \{"value":0\}/],
+    ['wrong-types', 'Profile.php', 'getUserHistory', /orders\[0\]\.order_id: \{"value"/],
+    ['wrong-types', 'order.php', 'order', /reply: "\{\\"value\\":1\}" — the new order's id/],
+    ['nulls', 'category.php', 'getAll', /categories\[0\]: null — a category record expected/],
+    ['nulls', 'bank.php', 'verify', /state: null — "notpay" expected/],
+    ['missing-fields', 'seting.php', 'getpostpay', /settings\.mobile: missing — a phone number/],
+    ['missing-fields', 'UserRegister.php', 'login', /users\[1\]\.id: missing/],
+    ['empty', 'product.php', 'search', /an empty reply; JSON expected/],
+    ['empty', 'order.php', 'delete', /an empty reply/],
+    ['notjson', 'category.php', 'getChild', /a PHP message in place of the reply: Warning/],
+    ['notjson', 'Profile.php', 'getUserHistoryOne', /a PHP message/],
+    ['error', 'seting.php', 'about', /status 500/],
+    ['error', 'bank.php', undefined, /status 500/],
+    ['held', 'seting.php', 'about', /no reply within 0\.3 s/],
+    ['held', 'UserRegister.php', 'login', /no reply within 0\.3 s/],
+    ['huge-page', 'category.php', 'getAll', /categories: 10,000 records — at most 100 expected/],
+    ['huge-page', 'Profile.php', 'getUserHistory', /orders: 10,000 records/],
+    [
+      'long-names',
+      'product.php',
+      'getproduct',
+      /products\[0\]\.name: a text of 10\d,\d{3} characters/,
+    ],
+    ['long-names', 'seting.php', 'about', /About text: a text of .* at most 50,000 characters/],
+    ['long-names', 'bank.php', undefined, /reply: a text of .* — a payment token of 8 to 200/],
+    ['markup', 'product.php', 'getproduct', /products\[0\]\.name: .* plain text expected/],
+    ['markup', 'seting.php', 'about', /About text: .* without scripts/],
+  ])('%s on %s %s fails those rows: %s', async (variant, endpoint, action, message) => {
+    const before = storeContents();
+    await s.test('hostile', { endpoint, action, variant, holdMs: 1500 });
+    const report = await full({ timeoutMs: 300 });
+    const hit = (r: Row) =>
+      r.endpoint === endpoint && (action === undefined || r.action === action);
+    const tried = report.rows.filter((r) => hit(r) && r.result !== 'skipped');
+    expect(tried.length).toBeGreaterThan(0);
+    for (const row of tried) {
+      expect(row.result).toMatch(/^(differs|failed)$/);
+      expect(messages(row)).toMatch(message);
+    }
+    const others = report.rows.filter(
+      (r) => !hit(r) && r.result !== 'ok' && r.result !== 'skipped',
+    );
+    expect(others.map((r) => [r.endpoint, r.action, messages(r)])).toEqual([]);
+    expect(report.failed).toBe(tried.length);
+    expect(storeContents()).toEqual(before);
+  });
+
+  it('finds in the history an order whose reply did not name it, and removes it', async () => {
+    await s.test('hostile', { endpoint: 'order.php', action: 'order', variant: 'wrong-types' });
+    const report = await full();
+    expect(rowsOf(report, 'order.php', 'order')[0].note).toMatch(
+      /created order \d+ \(found in the history\)/,
+    );
+    expect(rowsOf(report, 'order.php', 'delete')[0]).toMatchObject({ result: 'ok' });
+  });
+});

@@ -197,7 +197,8 @@ async function childrenOf(
       check: listed('category', 'sub-categories', LIST_LIMIT, 'sub-category', 'sub-categories'),
       repeat: true,
     });
-    if (probe.rows[before]?.result !== 'ok' && probe.rows[before]?.result !== 'differs') break;
+    // a reply that does not serve would only repeat itself for the next category
+    if (probe.rows[before]?.result !== 'ok') break;
     const list = listRecords<Category>(children) ?? [];
     if (list.length) withChildren ??= category;
     else without ??= category;
@@ -473,9 +474,11 @@ async function writeChecks(
   });
   const orderId = isOrderId(reply) ? reply : await orderFoundLater(probe, account);
   if (orderId === null) {
-    const maybe =
-      account.orders === null ? ': an order may have been made, look at the history' : '';
-    return skipAll(`not tried: no order was created${maybe}`, 1);
+    const unsure = probe.rows[probe.rows.length - 1].bytes === undefined || account.orders === null;
+    const why = unsure
+      ? 'not tried: no order id (if the server made the order anyway, it is in the history)'
+      : 'not tried: no order was created';
+    return skipAll(why, 1);
   }
   if (!isOrderId(reply)) {
     probe.add({
@@ -490,20 +493,20 @@ async function writeChecks(
     form: () => requests.bankTokenRequest(orderId, price + order.send),
     read: 'text',
     check: (value) =>
-      isPlainToken(value)
+      isPlainToken(value) && value.length >= 8 && value.length <= 200
         ? {}
         : {
             differences: [
               {
                 field: 'reply',
                 came: describe(value),
-                expected: 'a payment token (letters, digits, - _ . ~ + / =) expected',
+                expected: 'a payment token of 8 to 200 letters, digits or - _ . ~ + / = expected',
               },
             ],
           },
     repeat: false,
   });
-  if (isPlainToken(token)) {
+  if (isPlainToken(token) && probe.rows[probe.rows.length - 1].result === 'ok') {
     await probe.exchange({
       action: 'verify',
       asked: steps[2][2],

@@ -94,9 +94,11 @@ export function describe(value: unknown): string {
 }
 
 /** The fields of one record that do not serve the client. */
+const a = (noun: string) => (/^[aeiou]/.test(noun) ? `an ${noun}` : `a ${noun}`);
+
 export function recordDifferences(shape: Shape, value: unknown, at: string): Difference[] {
   if (!isRecord(value)) {
-    return [{ field: at, came: describe(value), expected: `a ${shape.noun} record expected` }];
+    return [{ field: at, came: describe(value), expected: `${a(shape.noun)} record expected` }];
   }
   return Object.entries(shape.fields).flatMap(([field, need]) => {
     const expected = need(value[field]);
