@@ -44,7 +44,13 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['store-server/src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: [
+      'store-server/src/**/*.ts',
+      'tools/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'playwright.config.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': [

@@ -1,5 +1,6 @@
-// Runs every test: the client's unit tests, the stand-in store's own tests, then the
-// browser tests on the production build. Ends with one line "N passed, N failed".
+// Runs every test: the client's unit tests, the stand-in store's own tests, the server
+// checker's tests, then the browser tests on the production build. Ends with one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -44,20 +45,31 @@ let status = run(
 countVitest(`${results}/unit.json`, 'client unit tests', status);
 steps.push(status);
 
-status = run(
-  'store server tests',
-  ...npx([
-    'vitest',
-    'run',
-    '--config',
-    'store-server/vitest.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${results}/server.json`,
-  ]),
-);
-countVitest(`${results}/server.json`, 'store server tests', status);
-steps.push(status);
+/** A Vitest run of its own config, counted from its JSON report. */
+function vitestStep(label, config, report) {
+  const file = `${results}/${report}`;
+  const code = run(
+    label,
+    ...npx([
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${file}`,
+    ]),
+  );
+  countVitest(file, label, code);
+  steps.push(code);
+}
+
+vitestStep('store server tests', 'store-server/vitest.config.ts', 'server.json');
+
+// the server checker: its types (esbuild runs it unchecked) and its tests against the stand-in
+const checkerTypes = ['tsc', '-p', 'tools/check-server/tsconfig.json'];
+if (run('server checker type-check', ...npx(checkerTypes)) !== 0) tally.failed += 1;
+vitestStep('server checker tests', 'tools/check-server/vitest.config.ts', 'checker.json');
 
 const built =
   run('production build', process.execPath, ['scripts/build-client.mjs']) === 0 &&

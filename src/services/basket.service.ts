@@ -16,6 +16,12 @@ import { sameId, toNumber, wholeNumber } from './numbers';
 import type { Order, PaymentCheck } from './order';
 import { Product } from './product.service';
 import { ServerRequests } from './server-requests.service';
+import {
+  bankTokenRequest,
+  deleteOrderRequest,
+  orderRequest,
+  verifyRequest,
+} from './store-requests';
 
 export type { BasketItem } from './basket-list';
 
@@ -217,27 +223,25 @@ export class BasketService {
 
   /** Sends the order; `app` and `action` are set on the caller's record itself. */
   submitOrder(order: Order): Observable<string> {
-    order.app = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-    order.action = 'order';
-    return this.server.post('order.php', order, 'text');
+    const { endpoint, record } = orderRequest(order, Capacitor.getPlatform() === 'ios');
+    return this.server.post(endpoint, record, 'text');
   }
 
   /** Withdraws an order sent for online payment and never paid; the reply says nothing. */
   deleteOrder(orderId: number | string): Observable<string> {
-    return this.server.post('order.php', { action: 'delete', order_id: orderId }, 'text');
+    const { endpoint, record } = deleteOrderRequest(orderId);
+    return this.server.post(endpoint, record, 'text');
   }
 
   /** A gateway token for paying the amount, or a text containing "error". */
   getBankToken(orderId: number | string, amount: number): Observable<string> {
-    return this.server.post(
-      'bank.php',
-      { bank: 'bmi', order_id: String(orderId), pay: String(amount) },
-      'text',
-    );
+    const { endpoint, record } = bankTokenRequest(orderId, amount);
+    return this.server.post(endpoint, record, 'text');
   }
 
   /** Asks the store server, not the gateway, whether the payment of a token went through. */
   checkPayFromServer(token: string): Observable<PaymentCheck> {
-    return this.server.post<PaymentCheck>('bank.php', { action: 'verify', token }, 'json');
+    const { endpoint, record } = verifyRequest(token);
+    return this.server.post<PaymentCheck>(endpoint, record, 'json');
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests.service';
+import { categoriesRequest, subCategoriesRequest } from './store-requests';
 
 /** A category as the server sends it; other fields are ignored. */
 export interface Category {
@@ -18,18 +19,13 @@ export class CategoryService {
 
   /** The top-level categories, in the server's order. */
   getCategories(): Observable<Category[]> {
-    return this.server.get<Category[]>('category.php', [['action', 'getAll']], 'json');
+    const { endpoint, query } = categoriesRequest();
+    return this.server.get<Category[]>(endpoint, query, 'json');
   }
 
   /** The children of a category. */
   getSubCategories(id: number | string): Observable<Category[]> {
-    return this.server.get<Category[]>(
-      'category.php',
-      [
-        ['action', 'getChild'],
-        ['id', String(id)],
-      ],
-      'json',
-    );
+    const { endpoint, query } = subCategoriesRequest(id);
+    return this.server.get<Category[]>(endpoint, query, 'json');
   }
 }

@@ -109,3 +109,11 @@ function filledText(value: unknown): string | null {
 export function holdsChoice(value: unknown, option: number): boolean {
   return String(value).trim() === String(option);
 }
+
+/**
+ * An order id as the server sends it: a number's digits. "error", an empty reply, a word
+ * such as "null" and digits longer than any order number are none.
+ */
+export function isOrderId(reply: unknown): reply is string {
+  return typeof reply === 'string' && /^\d{1,20}$/.test(reply);
+}

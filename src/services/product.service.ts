@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServerRequests, timeStamp } from './server-requests.service';
+import { ServerRequests } from './server-requests.service';
+import { categoryPageRequest, productRequest, searchRequest } from './store-requests';
+
+export { PRODUCTS_PAGE_SIZE } from './store-requests';
 
 /**
  * A product as the server sends it, plus the client's `count` (and `totalPrice` on basket
@@ -28,9 +31,6 @@ export interface Product {
   totalPrice?: number | string;
 }
 
-/** A full page of a category's products; a shorter page is the last. */
-export const PRODUCTS_PAGE_SIZE = 12;
-
 /** The store's products: a category's pages, one product, and the search by name. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
@@ -38,40 +38,19 @@ export class ProductService {
 
   /** One page (from 1) of a category's products. */
   getProductsByCategory(id: number | string, page = 1): Observable<Product[]> {
-    return this.server.get<Product[]>(
-      'product.php',
-      [
-        ['action', 'getonecatogory'],
-        ['id', String(id)],
-        ['page', page],
-        ['tsp', timeStamp()],
-      ],
-      'json',
-    );
+    const { endpoint, query } = categoryPageRequest(id, page);
+    return this.server.get<Product[]>(endpoint, query, 'json');
   }
 
   /** A list whose first element is the product; empty when there is none. */
   getProduct(id: number | string): Observable<Product[]> {
-    return this.server.get<Product[]>(
-      'product.php',
-      [
-        ['action', 'getproduct'],
-        ['id', String(id)],
-      ],
-      'json',
-    );
+    const { endpoint, query } = productRequest(id);
+    return this.server.get<Product[]>(endpoint, query, 'json');
   }
 
   /** The products whose names match; the keyword travels as one query value. */
   search(keyword: string): Observable<Product[]> {
-    return this.server.get<Product[]>(
-      'product.php',
-      [
-        ['action', 'search'],
-        ['keyword', keyword],
-        ['tsp', timeStamp()],
-      ],
-      'json',
-    );
+    const { endpoint, query } = searchRequest(keyword);
+    return this.server.get<Product[]>(endpoint, query, 'json');
   }
 }

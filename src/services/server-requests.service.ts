@@ -3,29 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from '../app/app-config';
 import { EarlyReply, EarlyStart } from '../app/early-start';
+import { buildQuery, Query } from './query';
 
-/** A query value as the services hand it over; numbers are sent as their decimal text. */
-export type QueryValue = string | number;
-
-/** Query keys in the order the server expects them, `action` first. */
-export type Query = readonly (readonly [key: string, value: QueryValue])[];
+export { buildQuery, timeStamp, type Query, type QueryValue } from './query';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
 export type ReplyKind = 'text' | 'json';
-
-/**
- * Builds "?k=v&k=v" keeping the key order. Each value is percent-encoded from its UTF-8
- * bytes, so blanks, "&", "=", "+", "#" and Persian letters arrive as part of the value
- * (HttpParams' default codec leaves some of these alone).
- */
-export function buildQuery(query: Query): string {
-  return '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
-}
-
-/** The request time stamp: whole seconds since the epoch, rounded down. */
-export function timeStamp(nowMs: number = Date.now()): number {
-  return Math.floor(nowMs / 1000);
-}
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 

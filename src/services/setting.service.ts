@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { parseInteger } from './numbers';
-import { ServerRequests, timeStamp } from './server-requests.service';
+import { ServerRequests } from './server-requests.service';
+import { aboutRequest, postPayRequest } from './store-requests';
+
+export { NO_POST_PAY, type PostPay, postPayOf } from './post-pay';
 
 /** The store's delivery and contact settings as the server sends them. */
 export interface PostPaySettings {
@@ -17,45 +19,19 @@ export interface PostPaySettings {
   readonly version?: unknown;
 }
 
-/** The three delivery-fee figures as whole numbers. */
-export interface PostPay {
-  readonly post_state: number;
-  readonly post_max_buy: number;
-  readonly post_pay: number;
-}
-
-export const NO_POST_PAY: PostPay = { post_state: 0, post_max_buy: 0, post_pay: 0 };
-
-/**
- * The delivery-fee figures read by integer parsing; a field without digits counts as 0,
- * the same as settings that have not arrived.
- */
-export function postPayOf(settings: PostPaySettings): PostPay {
-  return {
-    post_state: parseInteger(settings.post_state) ?? 0,
-    post_max_buy: parseInteger(settings.post_max_buy) ?? 0,
-    post_pay: parseInteger(settings.post_pay) ?? 0,
-  };
-}
-
 /** The store's settings and its About text. */
 @Injectable({ providedIn: 'root' })
 export class SettingService {
   private readonly server = inject(ServerRequests);
 
   getPostPay(): Observable<PostPaySettings> {
-    return this.server.get<PostPaySettings>(
-      'seting.php',
-      [
-        ['action', 'getpostpay'],
-        ['tsp', timeStamp()],
-      ],
-      'json',
-    );
+    const { endpoint, query } = postPayRequest();
+    return this.server.get<PostPaySettings>(endpoint, query, 'json');
   }
 
   /** The About text, an HTML fragment. */
   getAbout(): Observable<string> {
-    return this.server.get('seting.php', [['action', 'about']], 'text');
+    const { endpoint, query } = aboutRequest();
+    return this.server.get(endpoint, query, 'text');
   }
 }

@@ -2,7 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, Subject } from 'rxjs';
 import { KeyValueStore } from './key-value-store.service';
 import { isRecord } from './records';
+import { LoginResult, loginResult } from './login-reply';
 import { ServerRequests } from './server-requests.service';
+import { historyLinesRequest, historyRequest, loginRequest } from './store-requests';
+
+export { firstUserOf, type LoginResult } from './login-reply';
 
 /** One delivery address; the coordinates are texts, "0" when none was chosen. */
 export interface Address {
@@ -41,17 +45,7 @@ export interface LoginForm {
   password: string;
 }
 
-/** "error" when no account matches; otherwise the user records of the reply. */
-export type LoginResult = 'error' | readonly unknown[];
-
-/** The user record of a login reply: its first entry, when that is a record. */
-export function firstUserOf(users: readonly unknown[]): StoredUser | null {
-  const first = users[0];
-  return isRecord(first) ? (first as StoredUser) : null;
-}
-
 const ACCOUNTS = 'UserRegister.php';
-const HISTORY = 'Profile.php';
 
 /**
  * The shopper's account: the account requests of the store server, and the logged-in
@@ -88,19 +82,10 @@ export class UserService {
     return this.server.post(ACCOUNTS, { action: 'send_code_again', tel }, 'text');
   }
 
-  /**
-   * "notexist" means no account matches and is not parsed. Any other reply must be JSON
-   * (otherwise the request fails); JSON that is not a list holds no user records.
-   */
+  /** The reply read by `loginResult`: "error" when no account matches, else the users. */
   login(form: LoginForm): Observable<LoginResult> {
-    const body = { action: 'login', username: form.username, password: form.password };
-    return this.server.post(ACCOUNTS, body, 'text').pipe(
-      map((reply): LoginResult => {
-        if (reply === 'notexist') return 'error';
-        const parsed: unknown = JSON.parse(reply);
-        return Array.isArray(parsed) ? parsed : [];
-      }),
-    );
+    const { endpoint, record } = loginRequest(form.username, form.password);
+    return this.server.post(endpoint, record, 'text').pipe(map(loginResult));
   }
 
   /** Sets `action` and `user_id` on the given record itself, then sends it whole. */
@@ -120,15 +105,13 @@ export class UserService {
   }
 
   getHistory<T = unknown>(id: unknown): Observable<T> {
-    return this.server.post<T>(HISTORY, { action: 'getUserHistory', user_id: id }, 'json');
+    const { endpoint, record } = historyRequest(id);
+    return this.server.post<T>(endpoint, record, 'json');
   }
 
   getBasketItems<T = unknown>(id: unknown, orderId: unknown): Observable<T> {
-    return this.server.post<T>(
-      HISTORY,
-      { action: 'getUserHistoryOne', user_id: id, order_id: orderId },
-      'json',
-    );
+    const { endpoint, record } = historyLinesRequest(id, orderId);
+    return this.server.post<T>(endpoint, record, 'json');
   }
 
   /** Yes while a user record is stored. Anything else under "user" counts as nobody. */

@@ -4,12 +4,9 @@ import { persianDigits } from '../../display/persian-digits.pipe';
 import { hasNumber, toNumber } from '../../services/numbers';
 import { Product } from '../../services/product.service';
 
-const TOMAN = ' تومان';
+export { canAdd } from '../../services/product-state';
 
-/** 3 is the one state in which a product can be put into the basket. */
-export function canAdd(product: Partial<Product> | null): boolean {
-  return hasNumber(product?.state_prod) && toNumber(product?.state_prod) === 3;
-}
+const TOMAN = ' تومان';
 
 /** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
 export function stateText(product: Partial<Product> | null): string {

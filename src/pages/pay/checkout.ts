@@ -5,12 +5,20 @@ import { ToastService } from '../../display/toast.service';
 import { withoutAddress } from '../../services/address-lists';
 import { BasketService } from '../../services/basket.service';
 import { wholeNumber } from '../../services/numbers';
-import { holdsChoice, newOrder, Order, orderLineOf, paymentOutcome } from '../../services/order';
+import {
+  holdsChoice,
+  isOrderId,
+  newOrder,
+  Order,
+  orderLineOf,
+  paymentOutcome,
+} from '../../services/order';
 import { PaymentBrowser, PaymentWindow } from '../../services/payment-browser.service';
 import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../services/payment-return';
 import { isRecord } from '../../services/records';
 import { returnPlaceOf } from '../../services/store-domain';
-import { NO_POST_PAY, PostPay, postPayOf, SettingService } from '../../services/setting.service';
+import { deliveryFee, NO_POST_PAY, PostPay, postPayOf } from '../../services/post-pay';
+import { SettingService } from '../../services/setting.service';
 import { Address, UserService } from '../../services/user.service';
 
 /** The delivery times offered, in this order; each option's value is its text. */
@@ -29,23 +37,6 @@ export const NOTICE_REGISTERED = 'ثبت شد';
 export const NOTICE_PAYMENT = 'خطا در پرداخت';
 export const NOTICE_SERVER = 'خطا در اتصال به سرور، لطفا دوباره تلاش کنید';
 export const NOTICE_EMPTY_BASKET = 'سبد خرید شما خالی است';
-
-/**
- * The checkout's delivery fee: free with `post_state` 1; otherwise free from `post_max_buy`
- * on (a total exactly at the threshold is free) and `post_pay` below it.
- */
-export function deliveryFee(postPay: PostPay, total: number): number {
-  if (postPay.post_state === 1) return 0;
-  return total >= postPay.post_max_buy ? 0 : postPay.post_pay;
-}
-
-/**
- * An order id as the server sends it: a number's digits. "error", an empty reply, a word
- * such as "null" and digits longer than any order number are none.
- */
-function isOrderId(reply: unknown): reply is string {
-  return typeof reply === 'string' && /^\d{1,20}$/.test(reply);
-}
 
 /**
  * The checkout's state and steps, one instance per page. It owns the `Order` being built

@@ -79,11 +79,16 @@ export const orderEndpoint: Endpoint = {
       return text(String(id));
     },
     delete: ({ fields }, { db }) => {
-      // Only an online order that was never paid can be withdrawn.
-      const result = db
-        .prepare("DELETE FROM orders WHERE id = ? AND pay_type = 1 AND bank_code = ''")
-        .run(needWhole(fields, 'order_id'));
-      return text(result.changes === 1 ? 'ok' : 'error');
+      // Only an online order that was never paid can be withdrawn; its tokens go with it.
+      const id = needWhole(fields, 'order_id');
+      const removed = db.transaction(() => {
+        const result = db
+          .prepare("DELETE FROM orders WHERE id = ? AND pay_type = 1 AND bank_code = ''")
+          .run(id);
+        if (result.changes === 1) db.prepare('DELETE FROM bank_tokens WHERE order_id = ?').run(id);
+        return result.changes === 1;
+      })();
+      return text(removed ? 'ok' : 'error');
     },
   },
 };

@@ -1,0 +1,118 @@
+// What the client needs of one field: each need gives null when the value serves, else
+// what was expected. The numeric needs are the client's own readers (numbers.ts).
+import { hasNumber, parseInteger, toNumber } from '../../../src/services/numbers';
+import { isRecord } from '../../../src/services/records';
+import { SHOWN_TEXT_LIMIT } from '../../../src/display/short-text';
+
+export type Need = (value: unknown) => string | null;
+
+/** Longest HTML text (a description, the About text) taken as sane. */
+export const HTML_LIMIT = 50_000;
+
+const MARKUP = /<\/?[a-z][^>]*>/i;
+const ACTIVE_CONTENT = /<script\b|<iframe\b|<object\b|<embed\b|\son[a-z]+\s*=|javascript:/i;
+
+/** A text the client shows as it is: markup in it would show as markup. */
+function plainText(value: unknown, limit: number): string | null {
+  if (typeof value !== 'string') return 'a text expected';
+  if (value.trim() === '') return 'a text that is not blank expected';
+  if (value.length > limit)
+    return `a text of at most ${limit.toLocaleString('en')} characters expected (the client cuts it short)`;
+  if (MARKUP.test(value)) return 'plain text expected: the client shows markup as it is';
+  return null;
+}
+
+const optional =
+  (need: Need): Need =>
+  (value) =>
+    value === undefined || value === null || value === '' ? null : need(value);
+
+export const needs = {
+  /** An id: a whole number, as a number or its digits. */
+  id: (value: unknown) =>
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && /^\s*\d+\s*$/.test(value))
+      ? null
+      : 'a whole number or its digits expected',
+
+  /** A figure the client computes with or formats: prices, sums, weights. */
+  number: (value: unknown) => (hasNumber(value) ? null : 'a number or digits text expected'),
+
+  whole: (value: unknown) =>
+    hasNumber(value) && Number.isInteger(toNumber(value))
+      ? null
+      : 'a whole number or its digits expected',
+
+  /** The delivery settings are read by integer parsing. */
+  setting: (value: unknown) =>
+    parseInteger(value) !== null ? null : 'a whole number or a text starting with digits expected',
+
+  /** A name shown in a tile, row or title. */
+  name: (value: unknown) => plainText(value, SHOWN_TEXT_LIMIT),
+
+  /** A short text shown as it is: a date, a user's field. */
+  text: (value: unknown) => plainText(value, SHOWN_TEXT_LIMIT),
+
+  /** A picture path under the upload path; none shows the placeholder. */
+  path: optional((value) =>
+    typeof value !== 'string'
+      ? 'a path text expected'
+      : /[<>"]/.test(value) || value.length > 2000
+        ? 'a picture path expected (no markup or quotes)'
+        : null,
+  ),
+
+  /** HTML rendered with active content removed: a store should send none. */
+  html: (value: unknown) => {
+    if (typeof value !== 'string') return 'an HTML text expected';
+    if (value.length > HTML_LIMIT)
+      return `an HTML text of at most ${HTML_LIMIT.toLocaleString('en')} characters expected`;
+    if (ACTIVE_CONTENT.test(value))
+      return 'HTML without scripts or on… handlers expected (the client removes them)';
+    return null;
+  },
+
+  /** The support number the menu dials. */
+  phone: (value: unknown) =>
+    typeof value === 'string' && /^\+?\d[\d -]{2,19}$/.test(value.trim())
+      ? null
+      : 'a phone number expected',
+
+  /** The announced client version, compared as text with the app's own. */
+  version: (value: unknown) =>
+    typeof value === 'string' && /^[\w.+-]{1,20}$/.test(value.trim())
+      ? null
+      : 'a version text such as "1.0" expected',
+
+  /** The bank's code on an order: a text or number, "" while unpaid. */
+  bankCode: optional((value) =>
+    typeof value === 'number' ||
+    (typeof value === 'string' && value.length <= 40 && !MARKUP.test(value))
+      ? null
+      : 'a code of digits, or "" while unpaid, expected',
+  ),
+
+  /** The stored address list: JSON text of a list of records (possibly in one pair of `"`), or null. */
+  addressList: (value: unknown) => {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== 'string') return 'the JSON text of the address list, or null, expected';
+    const text = value.startsWith('"') ? value.slice(1, -1) : value;
+    try {
+      const list: unknown = JSON.parse(text);
+      if (Array.isArray(list) && list.every(isRecord)) return null;
+    } catch {
+      // said below
+    }
+    return 'the JSON text of a list of addresses, or null, expected';
+  },
+
+  /** One of the choices a label is shown for, as a number or its text. */
+  choice:
+    (...options: number[]): Need =>
+    (value) =>
+      options.some((n) => value === n || value === String(n))
+        ? null
+        : `one of ${options.join(', ')} expected`,
+
+  optional,
+} as const;

@@ -1,0 +1,117 @@
+// The checker's report: one row per check, and how it is printed for people and for CI.
+import { Difference, formatDifference } from './reply-shapes';
+
+export type Result = 'ok' | 'differs' | 'failed' | 'skipped';
+
+export interface Row {
+  readonly endpoint: string;
+  readonly action: string;
+  /** What was asked, in words. */
+  readonly asked: string;
+  /** The request as it went out ("GET category.php?action=getAll"); passwords masked. */
+  readonly request: string;
+  readonly result: Result;
+  /** Why the reply could not be used at all (failed), or why the check was not tried. */
+  readonly problem?: string;
+  readonly differences: readonly Difference[];
+  /** Differences found beyond those listed. */
+  readonly moreDifferences: number;
+  /** What the check found or did ("10 categories", "removed order 1402105"). */
+  readonly note?: string;
+  /** The median time of the request's runs, and how many there were. */
+  readonly ms?: number;
+  readonly runs?: number;
+  /** Content-Encoding of the reply, "" when plain; the size of its body, decoded. */
+  readonly coding?: string;
+  readonly bytes?: number;
+}
+
+export interface Compression {
+  /** Replies of at least `minBytes` and how many of them came compressed. */
+  readonly minBytes: number;
+  readonly replies: number;
+  readonly compressed: number;
+  readonly codings: readonly string[];
+}
+
+export interface Report {
+  readonly store: string;
+  readonly rows: readonly Row[];
+  readonly compression: Compression;
+  readonly passed: number;
+  readonly failed: number;
+  readonly skipped: number;
+}
+
+/** Replies smaller than this gain little from compression and are not counted. */
+const COMPRESSIBLE = 1024;
+
+export function makeReport(store: string, rows: readonly Row[]): Report {
+  const sized = rows.filter((r) => r.bytes !== undefined && r.bytes >= COMPRESSIBLE);
+  const codings = [...new Set(sized.map((r) => r.coding ?? '').filter((c) => c !== ''))];
+  return {
+    store,
+    rows,
+    compression: {
+      minBytes: COMPRESSIBLE,
+      replies: sized.length,
+      compressed: sized.filter((r) => r.coding).length,
+      codings,
+    },
+    passed: rows.filter((r) => r.result === 'ok').length,
+    failed: rows.filter((r) => r.result === 'differs' || r.result === 'failed').length,
+    skipped: rows.filter((r) => r.result === 'skipped').length,
+  };
+}
+
+/** Differences printed under a row; the rest are counted. */
+const LISTED = 5;
+
+export function formatText(report: Report): string {
+  const lines = [`Store ${report.store}`, ''];
+  const table = report.rows.map((r) => [
+    r.result,
+    r.endpoint,
+    r.action || '–',
+    r.asked,
+    r.ms === undefined ? '' : `${Math.round(r.ms)} ms${r.runs === 1 ? ' (1 run)' : ''}`,
+    r.bytes === undefined ? '' : r.coding || 'plain',
+  ]);
+  const header = ['result', 'endpoint', 'action', 'asked', 'time', 'coding'];
+  const widths = header.map((h, i) => Math.max(h.length, ...table.map((cells) => cells[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  lines.push(line(header));
+  report.rows.forEach((row, i) => {
+    lines.push(line(table[i]));
+    const under = [
+      ...(row.problem ? [row.problem] : []),
+      ...row.differences.slice(0, LISTED).map(formatDifference),
+    ];
+    const more = row.differences.length - LISTED + row.moreDifferences;
+    if (more > 0) under.push(`… and ${more} more`);
+    if (row.note) under.push(row.note);
+    lines.push(...under.map((text) => `    ${text}`));
+  });
+  lines.push('', compressionLine(report.compression));
+  const skipped = report.skipped ? `, ${report.skipped} skipped` : '';
+  lines.push(`${report.passed} passed, ${report.failed} failed${skipped}`);
+  return lines.join('\n');
+}
+
+function compressionLine(c: Compression): string {
+  if (c.replies === 0) return `Compression: no reply of ${c.minBytes} bytes or more to tell by`;
+  const how = c.codings.length ? ` (${c.codings.join(', ')})` : '';
+  const advice =
+    c.compressed < c.replies
+      ? '; a store should compress its JSON replies (nginx: gzip_types application/json)'
+      : '';
+  return `Compression: ${c.compressed} of ${c.replies} replies of ${c.minBytes} bytes or more came compressed${how}${advice}`;
+}
+
+export function formatJson(report: Report): string {
+  return JSON.stringify(report, null, 2);
+}
