@@ -1,5 +1,6 @@
-// Runs every test: the client's unit tests, the stand-in store's own tests, then the
-// browser tests on the production build. Ends with one line "N passed, N failed".
+// Runs every test: the client's unit tests, the stand-in store's and the scripts' own tests,
+// the native projects' check and then the browser tests on the production build. Ends with
+// one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -44,23 +45,46 @@ let status = run(
 countVitest(`${results}/unit.json`, 'client unit tests', status);
 steps.push(status);
 
-status = run(
-  'store server tests',
-  ...npx([
-    'vitest',
-    'run',
-    '--config',
-    'store-server/vitest.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${results}/server.json`,
-  ]),
-);
-countVitest(`${results}/server.json`, 'store server tests', status);
-steps.push(status);
+/** Runs Vitest with one config file and counts the tests of its JSON report. */
+function vitestRun(label, config, report) {
+  const status = run(
+    label,
+    ...npx([
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${results}/${report}`,
+    ]),
+  );
+  countVitest(`${results}/${report}`, label, status);
+  steps.push(status);
+}
+vitestRun('store server tests', 'store-server/vitest.config.ts', 'server.json');
+vitestRun('script tests', 'scripts/vitest.config.mjs', 'scripts.json');
 
+const clientBuilt = run('production build', process.execPath, ['scripts/build-client.mjs']) === 0;
+if (clientBuilt) {
+  const file = `${results}/native.json`;
+  status = run('native projects', process.execPath, [
+    'scripts/check-native.mjs',
+    '--built',
+    '--report',
+    file,
+  ]);
+  if (existsSync(file)) {
+    const native = JSON.parse(readFileSync(file, 'utf8'));
+    tally.passed += native.passed;
+    tally.failed += native.failed;
+    if (status !== 0 && native.failed === 0) tally.failed += 1;
+  } else {
+    tally.failed += 1;
+  }
+}
 const built =
-  run('production build', process.execPath, ['scripts/build-client.mjs']) === 0 &&
+  clientBuilt &&
   run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0 &&
   run('browser tests type-check', ...npx(['tsc', '-p', 'e2e/tsconfig.json'])) === 0;
 if (!built) {
