@@ -1,6 +1,6 @@
-// Runs every test: the client's unit tests, the stand-in store's own tests, the server
-// checker's tests, then the browser tests on the production build. Ends with one line
-// "N passed, N failed".
+// Runs every test: the client's unit tests, the stand-in store's, the scripts' and the server
+// checker's own tests, the native projects' check and then the browser tests on the production
+// build. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -65,14 +65,33 @@ function vitestStep(label, config, report) {
 }
 
 vitestStep('store server tests', 'store-server/vitest.config.ts', 'server.json');
+vitestStep('script tests', 'scripts/vitest.config.mjs', 'scripts.json');
 
 // the server checker: its types (esbuild runs it unchecked) and its tests against the stand-in
 const checkerTypes = ['tsc', '-p', 'tools/check-server/tsconfig.json'];
 if (run('server checker type-check', ...npx(checkerTypes)) !== 0) tally.failed += 1;
 vitestStep('server checker tests', 'tools/check-server/vitest.config.ts', 'checker.json');
 
+const clientBuilt = run('production build', process.execPath, ['scripts/build-client.mjs']) === 0;
+if (clientBuilt) {
+  const file = `${results}/native.json`;
+  status = run('native projects', process.execPath, [
+    'scripts/check-native.mjs',
+    '--built',
+    '--report',
+    file,
+  ]);
+  if (existsSync(file)) {
+    const native = JSON.parse(readFileSync(file, 'utf8'));
+    tally.passed += native.passed;
+    tally.failed += native.failed;
+    if (status !== 0 && native.failed === 0) tally.failed += 1;
+  } else {
+    tally.failed += 1;
+  }
+}
 const built =
-  run('production build', process.execPath, ['scripts/build-client.mjs']) === 0 &&
+  clientBuilt &&
   run('store server build', ...npx(['tsc', '-p', 'store-server/tsconfig.json'])) === 0 &&
   run('browser tests type-check', ...npx(['tsc', '-p', 'e2e/tsconfig.json'])) === 0;
 if (!built) {

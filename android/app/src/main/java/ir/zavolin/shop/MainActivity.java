@@ -1,0 +1,5 @@
+package ir.zavolin.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
