@@ -1,3 +1,4 @@
+import { cancelOrderTokens, onlinePayType } from '../bank-tokens';
 import { Endpoint, text } from '../context';
 import { Db } from '../db';
 import { BadInput, Fields, needChoice, needText, needWhole, optionalText } from '../fields';
@@ -5,7 +6,7 @@ import { orderDate } from '../persian-date';
 import { userExists } from '../users';
 
 /** The checkout pays online with 0 or at the door with 2; the history calls online 1. */
-const historyPayType = (payType: number) => (payType === 0 ? 1 : 2);
+const historyPayType = (payType: number) => (payType === 0 ? onlinePayType : 2);
 
 interface Line {
   pro_id: number;
@@ -79,11 +80,16 @@ export const orderEndpoint: Endpoint = {
       return text(String(id));
     },
     delete: ({ fields }, { db }) => {
-      // Only an online order that was never paid can be withdrawn.
-      const result = db
-        .prepare("DELETE FROM orders WHERE id = ? AND pay_type = 1 AND bank_code = ''")
-        .run(needWhole(fields, 'order_id'));
-      return text(result.changes === 1 ? 'ok' : 'error');
+      // Only an online order that was never paid can be withdrawn, and its open tokens with it.
+      const orderId = needWhole(fields, 'order_id');
+      const withdrawn = db.transaction(() => {
+        const result = db
+          .prepare("DELETE FROM orders WHERE id = ? AND pay_type = ? AND bank_code = ''")
+          .run(orderId, onlinePayType);
+        if (result.changes === 1) cancelOrderTokens(db, orderId);
+        return result.changes === 1;
+      })();
+      return text(withdrawn ? 'ok' : 'error');
     },
   },
 };
