@@ -52,12 +52,11 @@ export async function handleApi(
   test: TestState | null,
 ): Promise<void> {
   const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-  if (req.method !== 'POST') body = '';
   test?.requests.push({
     method: req.method ?? '',
     endpoint: name,
     query: url.search.slice(1),
-    body: withoutPasswords(body),
+    body: req.method === 'POST' ? withoutPasswords(body) : '',
   });
   if (!endpoint) return error(res, 404);
   if (req.method !== endpoint.method) return error(res, 405);
