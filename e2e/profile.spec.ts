@@ -10,6 +10,7 @@ import {
   tapMenuRow,
 } from './support/account-forms';
 import { expect, openMainMenu, test } from './support/fixtures';
+import { loggedPassword } from './support/store';
 
 const profile = (page: Page) => onTop(page, 'page-profile');
 const update = (page: Page) =>
@@ -62,7 +63,7 @@ test.describe('profile page', () => {
     await update(page);
     await expect(notice(page, 'پروفایل بروز رسانی شد')).toBeVisible();
     const [sent] = await accountRequests(store, 'editinfo');
-    expect(sent['password']).toBe(password);
+    expect(sent['password']).toBe(loggedPassword(password));
     expect((await deviceValue('user')) as Record<string, unknown>).toMatchObject({ password: '' });
   });
 

@@ -10,6 +10,7 @@ import {
   tapMenuRow,
 } from './support/account-forms';
 import { expect, openMainMenu, test } from './support/fixtures';
+import { loggedPassword } from './support/store';
 import { StoreServer } from './support/store';
 
 const register = (page: Page) => onTop(page, 'page-register');
@@ -72,7 +73,7 @@ test.describe('registration page', () => {
       code: expect.stringMatching(/^\d{5}$/),
       username: '09351234567',
       address: [{ text: '', lat: 0, long: 0, address: 'ارومیه، خیابان بهار، پلاک ۳' }],
-      password: 'secret12',
+      password: loggedPassword('secret12'),
       name: 'مینا',
       family: 'رضایی',
     });

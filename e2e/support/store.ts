@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 
 import type { HostileVariant } from '../../store-server/src/hostile-variants';
 
+/** How the store's request log shows a password it was sent: a mark of it, never the text. */
+export { passwordMark as loggedPassword } from '../../store-server/src/logged-body';
+
 const ROOT = resolve(__dirname, '..', '..');
 
 export interface Fault {
@@ -69,6 +72,8 @@ export class StoreServer {
         ...process.env,
         PORT: String(port),
         GATEWAY_PORT: String(port + 1),
+        HOST: '127.0.0.1',
+        PUBLIC_URL: `http://localhost:${port}`,
         DATA_DIR: dataDir,
         STORE_TEST_MODE: '1',
       },

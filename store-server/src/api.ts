@@ -12,7 +12,8 @@ import { userRegisterEndpoint } from './endpoints/user-register';
 import { notJsonBody } from './faults';
 import { HostileRule, hostileReply } from './hostile';
 import { BadInput } from './fields';
-import { BodyTooLarge, corsHeaders, readBody, send, sendText } from './http';
+import { corsHeaders, send, sendText } from './http';
+import { withoutPasswords } from './logged-body';
 import { TestState } from './test-state';
 
 export const endpoints: Record<string, Endpoint> = {
@@ -40,29 +41,22 @@ function parseRecord(body: string): Record<string, unknown> | null {
   }
 }
 
-/** Serves one request to /api/v1/<name>. */
+/** Serves one request to /api/v1/<name>, with its whole body. */
 export async function handleApi(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   url: URL,
   name: string,
-  host: string,
+  body: string,
   ctx: StoreContext,
   test: TestState | null,
 ): Promise<void> {
   const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-  let body = '';
-  try {
-    if (req.method === 'POST') body = await readBody(req);
-  } catch (e) {
-    if (e instanceof BodyTooLarge) return error(res, 413);
-    throw e;
-  }
   test?.requests.push({
     method: req.method ?? '',
     endpoint: name,
     query: url.search.slice(1),
-    body,
+    body: req.method === 'POST' ? withoutPasswords(body) : '',
   });
   if (!endpoint) return error(res, 404);
   if (req.method !== endpoint.method) return error(res, 405);
@@ -78,13 +72,13 @@ export async function handleApi(
     return send(res, 200, 'text/html; charset=UTF-8', notJsonBody, corsHeaders);
   if (fault?.kind === 'late') await sleep(fault.delayMs);
   const hostile = typeof action === 'string' ? test?.hostile.take(name, action) : null;
-  if (hostile) return sendHostile(res, hostile, () => act(endpoint, action, { fields, host }, ctx));
+  if (hostile) return sendHostile(res, hostile, () => act(endpoint, action, { fields }, ctx));
 
   if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action))
     return error(res, 200);
   let reply: ApiReply;
   try {
-    reply = endpoint.actions[action]({ fields, host }, ctx);
+    reply = await endpoint.actions[action]({ fields }, ctx);
   } catch (e) {
     if (e instanceof BadInput) return error(res, 200);
     console.error(`[api] ${name} ${action}:`, e);
@@ -98,15 +92,15 @@ export async function handleApi(
 }
 
 /** The usual reply of an action, or null where the store would answer "error". */
-function act(
+async function act(
   endpoint: Endpoint,
   action: unknown,
   call: ApiCall,
   ctx: StoreContext,
-): ApiReply | null {
+): Promise<ApiReply | null> {
   if (typeof action !== 'string' || !Object.hasOwn(endpoint.actions, action)) return null;
   try {
-    return endpoint.actions[action](call, ctx);
+    return await endpoint.actions[action](call, ctx);
   } catch {
     return null;
   }
@@ -116,10 +110,10 @@ function act(
 async function sendHostile(
   res: http.ServerResponse,
   rule: HostileRule,
-  usual: () => ApiReply | null,
+  usual: () => Promise<ApiReply | null>,
 ): Promise<void> {
   if (rule.variant === 'held') await sleep(rule.holdMs);
   if (res.destroyed) return;
-  const wire = hostileReply(rule.variant, usual());
+  const wire = hostileReply(rule.variant, await usual());
   send(res, wire.status, wire.contentType, wire.body, corsHeaders);
 }

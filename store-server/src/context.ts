@@ -9,15 +9,15 @@ export interface StoreContext {
   now(): number;
 }
 
-/** One API call: the query of a GET or the JSON record of a POST, and the store's own host. */
+/** One API call: the query of a GET or the JSON record of a POST. */
 export interface ApiCall {
   fields: Record<string, unknown>;
-  host: string;
 }
 
 export type ApiReply = { json: unknown } | { text: string; html?: boolean };
 
-export type Action = (call: ApiCall, ctx: StoreContext) => ApiReply;
+/** An action may wait, as for a password hash, while the server goes on with other requests. */
+export type Action = (call: ApiCall, ctx: StoreContext) => ApiReply | Promise<ApiReply>;
 
 export interface Endpoint {
   method: 'GET' | 'POST';

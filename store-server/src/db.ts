@@ -54,7 +54,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -87,10 +88,21 @@ CREATE TABLE IF NOT EXISTS bank_tokens (
   order_id INTEGER NOT NULL,
   amount INTEGER NOT NULL,
   state TEXT NOT NULL DEFAULT 'pending',
-  bank_code TEXT NOT NULL DEFAULT '',
-  store_host TEXT NOT NULL
+  bank_code TEXT NOT NULL DEFAULT ''
 );
 `;
+
+const columnsOf = (db: Db, table: string) =>
+  (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+
+/** Brings a store made by an earlier version of this server up to the schema above. */
+function upgrade(db: Db): void {
+  if (!columnsOf(db, 'sms_codes').includes('wrong_tries'))
+    db.exec('ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  // The gateway's return no longer depends on where a token was asked for.
+  if (columnsOf(db, 'bank_tokens').includes('store_host'))
+    db.exec('ALTER TABLE bank_tokens DROP COLUMN store_host');
+}
 
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -98,6 +110,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  upgrade(db);
   return db;
 }
 

@@ -1,8 +1,12 @@
+import crypto from 'node:crypto';
 import http from 'node:http';
 import { cancelToken, findToken, payToken } from './bank-tokens';
 import { Db } from './db';
-import { escapeHtml, persianPage, readBody, redirect, sendHtml, sendText } from './http';
+import { escapeHtml, persianPage, redirect, sendHtml, sendText } from './http';
 import { persianAmount, persianDigits } from './persian-digits';
+import { bankReturnUrl, PublicAddress } from './public-address';
+import { bodyLimit } from './request-body';
+import { requestHandler } from './request-handler';
 
 // The payment gateway stand-in: its own server on its own port, so that it is
 // another origin than the store, as the bank's purchase page is.
@@ -12,8 +16,40 @@ const errorPage = persianPage(
   '<h1>تراکنش نامعتبر</h1><p>اطلاعات این تراکنش یافت نشد. لطفا به فروشگاه بازگردید و دوباره تلاش کنید.</p>',
 );
 
-function purchasePage(token: string, orderId: number, amount: number, pending: boolean): string {
-  const hidden = `<input type="hidden" name="Token" value="${escapeHtml(token)}">`;
+const refusedPage = persianPage(
+  'خطا',
+  '<h1>درخواست نامعتبر</h1><p>پرداخت تنها از صفحه درگاه انجام می شود. لطفا به فروشگاه بازگردید و دوباره تلاش کنید.</p>',
+);
+
+/**
+ * The purchase page's buttons carry a key only that page knows, so another site cannot
+ * pay or cancel a token by posting it: the key is a keyed hash of the token, under a
+ * secret of this gateway.
+ */
+function pageKeys() {
+  const secret = crypto.randomBytes(32);
+  const keyOf = (token: string) =>
+    crypto.createHmac('sha256', secret).update(token).digest('base64url');
+  return {
+    keyOf,
+    holds(token: string, key: string): boolean {
+      const expected = Buffer.from(keyOf(token));
+      const given = Buffer.from(key);
+      return given.length === expected.length && crypto.timingSafeEqual(given, expected);
+    },
+  };
+}
+
+function purchasePage(
+  token: string,
+  pageKey: string,
+  orderId: number,
+  amount: number,
+  pending: boolean,
+): string {
+  const hidden =
+    `<input type="hidden" name="Token" value="${escapeHtml(token)}">` +
+    `<input type="hidden" name="PageKey" value="${escapeHtml(pageKey)}">`;
   const actions = pending
     ? `<form method="post" action="/VPG/Purchase/Pay" style="display:inline">${hidden}<button class="pay" type="submit">پرداخت</button></form>
 <form method="post" action="/VPG/Purchase/Cancel" style="display:inline">${hidden}<button class="cancel" type="submit">انصراف</button></form>`
@@ -30,8 +66,18 @@ ${actions}`,
   );
 }
 
-export function startGateway(db: Db, fallbackStoreHost: () => string): http.Server {
-  const route = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+export interface GatewayOptions {
+  log: (line: string) => void;
+  bodyTimeoutMs: number;
+}
+
+export function startGateway(
+  db: Db,
+  address: () => PublicAddress,
+  options: GatewayOptions,
+): http.Server {
+  const keys = pageKeys();
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
     const url = new URL(req.url ?? '/', 'http://gateway.invalid');
     if (req.method === 'GET' && url.pathname === '/VPG/Purchase') {
       const found = findToken(db, url.searchParams.get('Token') ?? '');
@@ -39,26 +85,42 @@ export function startGateway(db: Db, fallbackStoreHost: () => string): http.Serv
       return sendHtml(
         res,
         200,
-        purchasePage(found.token, found.order_id, found.amount, found.state === 'pending'),
+        purchasePage(
+          found.token,
+          keys.keyOf(found.token),
+          found.order_id,
+          found.amount,
+          found.state === 'pending',
+        ),
       );
     }
     if (
       req.method === 'POST' &&
       (url.pathname === '/VPG/Purchase/Pay' || url.pathname === '/VPG/Purchase/Cancel')
     ) {
-      const token = new URLSearchParams(await readBody(req)).get('Token') ?? '';
+      const form = new URLSearchParams(body);
+      const token = form.get('Token') ?? '';
       const found = findToken(db, token);
       if (!found) return sendHtml(res, 404, errorPage);
+      // A browser names the page a form was posted from; only the gateway's own page may pay.
+      const origin = req.headers.origin;
+      const fromOwnPage = origin === undefined || origin === address().gateway;
+      if (!fromOwnPage || !keys.holds(token, form.get('PageKey') ?? ''))
+        return sendHtml(res, 403, refusedPage);
       if (url.pathname.endsWith('/Pay')) payToken(db, token);
       else cancelToken(db, token);
-      return redirect(res, `http://${found.store_host || fallbackStoreHost()}/api/v1/bank.php`);
+      return redirect(res, bankReturnUrl(address()));
     }
     return sendText(res, 404, 'not found');
   };
-  return http.createServer((req, res) => {
-    route(req, res).catch(() => {
-      if (!res.headersSent) sendHtml(res, 500, errorPage);
-      else res.end();
-    });
-  });
+  return http.createServer(
+    requestHandler(route, {
+      name: 'gateway',
+      log: options.log,
+      bodyTimeoutMs: options.bodyTimeoutMs,
+      limitFor: () => bodyLimit,
+      headers: {},
+      failed: (res) => sendHtml(res, 500, errorPage),
+    }),
+  );
 }

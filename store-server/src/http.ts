@@ -1,31 +1,5 @@
 import http from 'node:http';
 
-export const bodyLimit = 64 * 1024;
-
-export class BodyTooLarge extends Error {}
-
-/** Reads the whole request body as UTF-8 text, refusing more than `limit` bytes. */
-export function readBody(req: http.IncomingMessage, limit = bodyLimit): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > limit) {
-      req.resume();
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
-    );
-    req.on('error', reject);
-  });
-}
-
 export const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -61,14 +35,6 @@ export function redirect(res: http.ServerResponse, location: string): void {
   res.writeHead(303, { Location: location, 'Content-Length': 0 });
   res.end();
 }
-
-/** The request's Host header when it is a plain host name with an optional port, else the fallback. */
-export function requestHost(req: http.IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : fallback;
-}
-
-export const hostnameOf = (host: string) => host.replace(/:\d+$/, '');
 
 /** A small Persian page in the store's look. */
 export function persianPage(title: string, body: string): string {

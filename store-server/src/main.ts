@@ -6,6 +6,9 @@ async function main(): Promise<void> {
   console.log('Zavolin store server');
   console.log(`  PORT=${settings.port}`);
   console.log(`  GATEWAY_PORT=${settings.gatewayPort}`);
+  console.log(`  HOST=${settings.host}`);
+  console.log(`  PUBLIC_URL=${settings.publicUrl ?? `(http://localhost:${settings.port})`}`);
+  console.log(`  BODY_TIMEOUT_MS=${settings.bodyTimeoutMs}`);
   console.log(`  DATA_DIR=${settings.dataDir}`);
   console.log(`  CLIENT_DIR=${settings.clientDir}`);
   console.log(
@@ -13,8 +16,8 @@ async function main(): Promise<void> {
   );
   if (settings.reset) console.log('  --reset: the demo store is seeded again');
   const store = await startStore(settings);
-  console.log(`Payment gateway at http://localhost:${store.gatewayPort}/VPG/Purchase`);
-  console.log(`Store ready at http://localhost:${store.port}/`);
+  console.log(`Payment gateway at ${store.address.gateway}/VPG/Purchase`);
+  console.log(`Store ready at ${store.address.store}/`);
   const stop = () => {
     store.close().then(() => process.exit(0));
   };

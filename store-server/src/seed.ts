@@ -12,8 +12,8 @@ const demoAddress = JSON.stringify({
 });
 
 /** Empties every table and fills the demo store in again, in one transaction. */
-export function seedDemoStore(db: Db): void {
-  const passwordHash = hashPassword(demoUser.password);
+export async function seedDemoStore(db: Db): Promise<void> {
+  const passwordHash = await hashPassword(demoUser.password);
   db.transaction(() => {
     for (const table of allTables) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'orders'").run();

@@ -94,22 +94,18 @@ describe('the built client', () => {
 });
 
 describe('settings.json', () => {
-  it('points the client at the host it was asked on, overriding a built file', async () => {
-    const res = await rawGet(s.store.port, '/settings.json', { Host: `10.0.2.2:${s.store.port}` });
-    expect(JSON.parse(res.body)).toMatchObject({
-      api: `http://10.0.2.2:${s.store.port}/`,
-      gatewayUrl: `http://10.0.2.2:${s.store.gatewayPort}`,
-      storeDomain: `10.0.2.2:${s.store.port}`,
-      siteUrl: expect.stringMatching(/^http:\/\//),
-      makersUrl: expect.stringMatching(/^http:\/\//),
-    });
-  });
-
-  it.each([['evil.example/"><script>'], ['a b'], ['host:port:9']])(
-    'falls back to localhost for the Host %j',
+  it.each([['10.0.2.2:PORT'], ['evil.example'], ['evil.example/"><script>'], ['a b']])(
+    'points the client at the store itself, not at the Host %j, overriding a built file',
     async (host) => {
-      const res = await rawGet(s.store.port, '/settings.json', { Host: host });
-      expect(JSON.parse(res.body).storeDomain).toBe(`localhost:${s.store.port}`);
+      const { port, gatewayPort } = s.store;
+      const res = await rawGet(port, '/settings.json', { Host: host.replace('PORT', `${port}`) });
+      expect(JSON.parse(res.body)).toEqual({
+        api: `http://localhost:${port}/`,
+        siteUrl: `http://localhost:${port}/site/`,
+        makersUrl: `http://localhost:${port}/makers/`,
+        gatewayUrl: `http://localhost:${gatewayPort}`,
+        storeDomain: `localhost:${port}`,
+      });
     },
   );
 });

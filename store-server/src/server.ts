@@ -5,9 +5,12 @@ import { StoreSettings } from './config';
 import { StoreContext } from './context';
 import { Db, isEmpty, openDatabase } from './db';
 import { startGateway } from './gateway';
-import { corsHeaders, hostnameOf, requestHost, send, sendHtml, sendText } from './http';
+import { corsHeaders, send, sendHtml, sendText } from './http';
 import { bankReturnPage, makersPage, sitePage } from './pages';
 import { drawPicture } from './pictures';
+import { clientSettings, PublicAddress, publicAddress } from './public-address';
+import { bodyLimit, testBodyLimit } from './request-body';
+import { requestHandler } from './request-handler';
 import { sendMade } from './representation';
 import { seedDemoStore } from './seed';
 import { consoleSms } from './sms';
@@ -25,13 +28,15 @@ export interface StoreOptions extends StoreSettings {
 export interface RunningStore {
   port: number;
   gatewayPort: number;
+  /** Where shoppers reach the store and the gateway. */
+  address: PublicAddress;
   close(): Promise<void>;
 }
 
-function listen(server: http.Server, port: number): Promise<number> {
+function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => resolve((server.address() as AddressInfo).port));
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
 }
 
@@ -42,21 +47,9 @@ function closeServer(server: http.Server): Promise<void> {
   });
 }
 
-/** The settings file of the built client, pointing at the host it was asked from. */
-function clientSettings(host: string, gatewayPort: number) {
-  const base = `http://${host}/`;
-  return {
-    api: base,
-    siteUrl: `${base}site/`,
-    makersUrl: `${base}makers/`,
-    gatewayUrl: `http://${hostnameOf(host)}:${gatewayPort}`,
-    storeDomain: host,
-  };
-}
-
 export async function startStore(options: StoreOptions): Promise<RunningStore> {
   const db: Db = openDatabase(options.dataDir);
-  if (options.reset || isEmpty(db)) seedDemoStore(db);
+  if (options.reset || isEmpty(db)) await seedDemoStore(db);
   const test = options.testMode ? new TestState() : null;
   const log = options.log ?? console.log;
   const ctx: StoreContext = {
@@ -65,31 +58,30 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     now: options.now ?? Date.now,
   };
 
-  let port = options.port;
-  let gatewayPort = options.gatewayPort;
+  // Known once both servers listen, as a port of 0 picks a free one.
+  let address = publicAddress(options.publicUrl, options.port, options.gatewayPort);
 
-  const route = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
     const url = new URL(req.url ?? '/', 'http://store.invalid');
-    const host = requestHost(req, `localhost:${port}`);
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders);
-      return res.end();
+      return void res.end();
     }
     if (path.startsWith('/api/v1/')) {
       const name = path.slice('/api/v1/'.length);
       if (name === 'bank.php' && req.method === 'GET') return sendHtml(res, 200, bankReturnPage);
-      return handleApi(req, res, url, name, host, ctx, test);
+      return handleApi(req, res, url, name, body, ctx, test);
     }
     if (path.startsWith('/__test/')) {
       return test
-        ? handleTestRoute(req, res, path.slice(8), ctx, test)
+        ? handleTestRoute(req, res, path.slice(8), body, ctx, test)
         : sendText(res, 404, 'not found');
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'method not allowed');
     if (path === '/settings.json') {
-      const settings = Buffer.from(JSON.stringify(clientSettings(host, gatewayPort)));
+      const settings = Buffer.from(JSON.stringify(clientSettings(address)));
       return sendMade(req, res, 'application/json; charset=utf-8', settings, corsHeaders);
     }
     if (path.startsWith('/uploads/')) {
@@ -105,17 +97,23 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     return serveClient(req, res, options.clientDir, path);
   };
 
-  const store = http.createServer((req, res) => {
-    route(req, res).catch((e: unknown) => {
-      log(`[store] ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
-      if (!res.headersSent) sendText(res, 500, 'error', corsHeaders);
-      else res.end();
-    });
-  });
-  const gateway = startGateway(db, () => `localhost:${port}`);
+  const store = http.createServer(
+    requestHandler(route, {
+      name: 'store',
+      log,
+      bodyTimeoutMs: options.bodyTimeoutMs,
+      limitFor: (path) => (path.startsWith('/__test/') ? testBodyLimit : bodyLimit),
+      headers: corsHeaders,
+      failed: (res) => sendText(res, 500, 'error', corsHeaders),
+    }),
+  );
+  const gateway = startGateway(db, () => address, { log, bodyTimeoutMs: options.bodyTimeoutMs });
+  let port: number;
+  let gatewayPort: number;
   try {
-    port = await listen(store, port);
-    gatewayPort = await listen(gateway, gatewayPort);
+    port = await listen(store, options.port, options.host);
+    gatewayPort = await listen(gateway, options.gatewayPort, options.host);
+    address = publicAddress(options.publicUrl, port, gatewayPort);
   } catch (e) {
     await Promise.all([closeServer(store), closeServer(gateway)]);
     db.close();
@@ -125,6 +123,7 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
   return {
     port,
     gatewayPort,
+    address,
     async close() {
       await Promise.all([closeServer(store), closeServer(gateway)]);
       db.close();

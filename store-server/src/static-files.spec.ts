@@ -127,21 +127,20 @@ describe('compression and caching of the built client', () => {
     }
   });
 
-  it('tags settings.json by its content, which follows the Host it is asked on', async () => {
+  it('tags settings.json by its content, which follows the public address', async () => {
     const port = s.store.port;
     const first = await rawGet(port, '/settings.json', { Host: `10.0.2.2:${port}` });
     const etag = first.headers['etag'] ?? '';
-    const elsewhere = await rawGet(port, '/settings.json', {
+    const same = await rawGet(port, '/settings.json', {
       Host: `localhost:${port}`,
       'If-None-Match': etag,
     });
-    expect(elsewhere.status).toBe(200);
-    expect(JSON.parse(elsewhere.body).storeDomain).toBe(`localhost:${port}`);
-    const same = await rawGet(port, '/settings.json', {
-      Host: `10.0.2.2:${port}`,
-      'If-None-Match': etag,
-    });
     expect(same.status).toBe(304);
+    const elsewhere = await startTestStore({ clientDir, publicUrl: 'http://10.0.2.2:8100' });
+    const moved = await rawGet(elsewhere.store.port, '/settings.json', { 'If-None-Match': etag });
+    await elsewhere.close();
+    expect(moved.status).toBe(200);
+    expect(JSON.parse(moved.body).storeDomain).toBe('10.0.2.2:8100');
   });
 
   it('sends a file changed after the build anew, not its old copies or a 304', async () => {

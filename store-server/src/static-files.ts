@@ -42,6 +42,17 @@ function statOf(file: string): fs.Stats | null {
 
 const isFile = (file: string) => statOf(file)?.isFile() ?? false;
 
+/** Whether a file, its symbolic links followed, is still inside the client folder. */
+function staysInside(root: string, file: string): boolean {
+  try {
+    const realRoot = fs.realpathSync(root);
+    const real = fs.realpathSync(file);
+    return real.startsWith(realRoot + path.sep);
+  } catch {
+    return false;
+  }
+}
+
 /** The file under `root` that a URL path names, or null when it would leave `root`. */
 function fileFor(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -120,10 +131,12 @@ function gzipOf(file: string, entry: Known): Buffer {
 }
 
 /** The precompressed copy beside a file, unless the file has changed since it was made. */
-function copyOf(file: string, stat: fs.Stats, coding: Coding): string | null {
+function copyOf(root: string, file: string, stat: fs.Stats, coding: Coding): string | null {
   const copy = file + COPY_SUFFIX[coding];
   const copyStat = statOf(copy);
-  return copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs ? copy : null;
+  return copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs && staysInside(root, copy)
+    ? copy
+    : null;
 }
 
 /** A precompressed copy asked for by its own name: it is a form of its original, not a file. */
@@ -140,13 +153,14 @@ function isCopy(file: string): boolean {
  */
 function formOf(
   req: http.IncomingMessage,
+  root: string,
   file: string,
   stat: fs.Stats,
   entry: Known,
 ): Pick<Representation, 'encoding' | 'weak' | 'body'> {
   if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
     for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
-      const copy = copyOf(file, stat, coding);
+      const copy = copyOf(root, file, stat, coding);
       if (copy) return { encoding: coding, body: () => fs.readFileSync(copy) };
       if (coding === 'gzip')
         return { encoding: coding, weak: true, body: () => gzipOf(file, entry) };
@@ -167,7 +181,7 @@ export function serveClient(
   let file = urlPath === '/' ? index : fileFor(root, urlPath);
   if (file !== null && !isFile(file) && path.extname(file) === '') file = index;
   const stat = file === null ? null : statOf(file);
-  if (file === null || !stat?.isFile() || isCopy(file)) {
+  if (file === null || !stat?.isFile() || isCopy(file) || !staysInside(root, file)) {
     if (file === index) return sendHtml(res, 200, notBuilt, { 'Cache-Control': 'no-store' });
     return sendText(res, 404, 'not found');
   }
@@ -182,6 +196,6 @@ export function serveClient(
     tag: entry.tag,
     modified: stat.mtimeMs,
     headers,
-    ...formOf(req, file, stat, entry),
+    ...formOf(req, root, file, stat, entry),
   });
 }

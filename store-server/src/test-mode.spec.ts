@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { passwordMark } from './logged-body';
 import { startTestStore, TestStore } from './testing/harness';
 
 let s: TestStore;
@@ -162,5 +163,26 @@ describe('request log', () => {
         body: '{"tell":"","action":"contact"}',
       },
     ]);
+  });
+
+  it.each([
+    ['a login', { action: 'login', username: '09120000000', password: 'demo1234' }],
+    ['a registration', { action: 'inserUser', mobile: '09350000001', password: 'secret12' }],
+    ['a new password', { action: 'editinfo', user_id: 1, username: 'x', password: 'n3w-pass' }],
+  ])('keeps no password of %s in the clear, but a mark a test can compare', async (_w, body) => {
+    await s.post('UserRegister.php', body);
+    const [logged] = (await s.test('requests')).json<{ body: string }[]>();
+    expect(logged.body).not.toContain(body.password);
+    expect(JSON.parse(logged.body)).toEqual({ ...body, password: passwordMark(body.password) });
+    expect(passwordMark(body.password)).toMatch(/^sha256:[0-9a-f]{64}$/);
+  });
+
+  it('keeps an empty password, which changes nothing, and a broken body only up to a password', async () => {
+    await s.post('UserRegister.php', { action: 'editinfo', user_id: 1, password: '' });
+    await s.post('UserRegister.php', '{"action":"login","password":"demo1234"');
+    const log = (await s.test('requests')).json<{ body: string }[]>();
+    expect(JSON.parse(log[0].body)).toMatchObject({ password: '' });
+    expect(log[1].body).not.toContain('demo1234');
+    expect(log[1].body).toContain('"action":"login"');
   });
 });

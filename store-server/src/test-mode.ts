@@ -13,7 +13,8 @@ import {
   optionalText,
   wholeNumber,
 } from './fields';
-import { corsHeaders, readBody, sendJson } from './http';
+import { corsHeaders, sendJson } from './http';
+import { hashPassword } from './passwords';
 import { categoryPicture, productPicture } from './pictures';
 import { seedDemoStore } from './seed';
 import { setSetting } from './settings-store';
@@ -21,13 +22,17 @@ import { TestState } from './test-state';
 import { createUser, isRegistered, userExists, userRecord } from './users';
 import { orderDate } from './persian-date';
 
-type TestRoute = (fields: Fields, ctx: StoreContext, state: TestState) => unknown;
+type TestRoute = (
+  fields: Fields,
+  ctx: StoreContext,
+  state: TestState,
+) => unknown | Promise<unknown>;
 
 const faultKinds: FaultKind[] = ['error', 'late', 'notjson'];
 
 const routes: Record<string, TestRoute> = {
-  'POST reset': (_f, { db }, state) => {
-    seedDemoStore(db);
+  'POST reset': async (_f, { db }, state) => {
+    await seedDemoStore(db);
     state.clear();
     return { ok: true };
   },
@@ -63,14 +68,15 @@ const routes: Record<string, TestRoute> = {
     setSetting(db, 'about', needText(f, 'html', 60000));
     return { ok: true };
   },
-  'POST user': (f, { db }) => {
+  'POST user': async (f, { db }) => {
     const mobile = needMobile(f, 'mobile');
     const username = f['username'] === undefined ? mobile : needText(f, 'username', 30);
+    const passwordHash = await hashPassword(needText(f, 'password', 100));
     if (isRegistered(db, mobile) || isRegistered(db, username)) throw new BadInput('exist');
     const id = createUser(db, {
       username,
       mobile,
-      password: needText(f, 'password', 100),
+      passwordHash,
       name: optionalText(f, 'name', 100),
       family: optionalText(f, 'family', 100),
       address:
@@ -156,11 +162,12 @@ function addPastOrder(db: StoreContext['db'], userId: number, o: Fields, date: s
   })();
 }
 
-/** Serves /__test/<route>; JSON in and out. */
+/** Serves /__test/<route>, given the request's whole body; JSON in and out. */
 export async function handleTestRoute(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   route: string,
+  body: string,
   ctx: StoreContext,
   state: TestState,
 ): Promise<void> {
@@ -169,7 +176,6 @@ export async function handleTestRoute(
     return sendJson(res, 404, { error: 'no such test route' }, corsHeaders);
   let fields: Fields = {};
   if (req.method === 'POST') {
-    const body = await readBody(req, 1024 * 1024);
     try {
       fields = body.trim() === '' ? {} : (JSON.parse(body) as Fields);
     } catch {
@@ -177,7 +183,7 @@ export async function handleTestRoute(
     }
   }
   try {
-    sendJson(res, 200, routes[key](fields ?? {}, ctx, state), corsHeaders);
+    sendJson(res, 200, await routes[key](fields ?? {}, ctx, state), corsHeaders);
   } catch (e) {
     if (!(e instanceof BadInput)) throw e;
     sendJson(res, 400, { error: e.message }, corsHeaders);

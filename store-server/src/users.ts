@@ -1,10 +1,10 @@
 import { Db } from './db';
-import { hashPassword } from './passwords';
 
 export interface NewUser {
   username: string;
   mobile: string;
-  password: string;
+  /** The password's hash, from `hashPassword`. */
+  passwordHash: string;
   name?: string;
   family?: string;
   tel?: string;
@@ -53,7 +53,7 @@ export function createUser(db: Db, user: NewUser): number {
     .run(
       user.username,
       user.mobile,
-      hashPassword(user.password),
+      user.passwordHash,
       user.name ?? '',
       user.family ?? '',
       user.tel ?? '',

@@ -72,6 +72,47 @@ describe('SMS codes', () => {
   });
 });
 
+describe('guessing an SMS code', () => {
+  const wrong = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+  const sentCode = async () => (await outbox()).at(-1)!.code!;
+  const check = async (code: string) =>
+    (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
+  const tryWith: Record<'check' | 'register', (code: string) => Promise<string>> = {
+    check,
+    register: async (code) => (await register({ code })).text,
+  };
+  // register() asks for a code first, which within two minutes sends none and keeps the count.
+
+  it.each([
+    ['four wrong checks', 4, 'check', 'check', 'ok'],
+    ['five wrong checks', 5, 'check', 'check', 'error'],
+    ['five wrong checks', 5, 'check', 'register', 'error'],
+    ['five wrong registrations', 5, 'register', 'check', 'error'],
+  ] as const)('after %s, a %s with the right code answers', async (_w, tries, by, then, reply) => {
+    await account({ action: 'CheckMobile', tel: newMobile });
+    const code = await sentCode();
+    for (let i = 0; i < tries; i++) expect(await tryWith[by](wrong(code))).toBe('error');
+    expect(await tryWith[then](code)).toBe(reply);
+    expect(await login(newMobile, 'secret12')).toBe('notexist');
+  });
+
+  it('keeps the count when the code is sent again, and a void code is replaced', async () => {
+    await account({ action: 'CheckMobile', tel: newMobile });
+    const code = await sentCode();
+    for (let i = 0; i < 3; i++) await check(wrong(code));
+    await account({ action: 'send_code_again', tel: newMobile });
+    expect(await sentCode()).toBe(code);
+    for (let i = 0; i < 2; i++) await check(wrong(code));
+    expect(await check(code)).toBe('error');
+
+    await account({ action: 'send_code_again', tel: newMobile });
+    const fresh = await sentCode();
+    expect(fresh).not.toBe(code);
+    expect(await check(fresh)).toBe('ok');
+    expect((await register({ code: fresh })).text).toBe('ok');
+  });
+});
+
 describe('registration and login', () => {
   it('creates the account, logs in with it and never sends the password or its hash', async () => {
     expect((await register()).text).toBe('ok');

@@ -1,4 +1,4 @@
-import { createToken, findToken } from '../bank-tokens';
+import { createToken, findToken, tokenRefusal } from '../bank-tokens';
 import { Endpoint, json, text } from '../context';
 import { needText, needWhole } from '../fields';
 
@@ -6,16 +6,12 @@ export const bankEndpoint: Endpoint = {
   method: 'POST',
   actions: {
     // The token request carries no action: bank, order_id and pay, all as text.
-    '': ({ fields, host }, { db }) => {
+    '': ({ fields }, { db }) => {
       needText(fields, 'bank', 20);
       const orderId = needWhole(fields, 'order_id');
       const amount = needWhole(fields, 'pay');
       if (amount < 1) return text('error: amount must be a whole positive number of Toman');
-      const order = db.prepare('SELECT bank_code FROM orders WHERE id = ?').get(orderId) as
-        { bank_code: string } | undefined;
-      if (!order) return text('error: unknown order');
-      if (order.bank_code !== '') return text('error: order already paid');
-      return text(createToken(db, orderId, amount, host));
+      return text(tokenRefusal(db, orderId, amount) ?? createToken(db, orderId, amount));
     },
     verify: ({ fields }, { db }) => {
       const found = findToken(db, needText(fields, 'token', 100));

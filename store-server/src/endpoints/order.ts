@@ -1,3 +1,4 @@
+import { onlinePayType } from '../bank-tokens';
 import { Endpoint, text } from '../context';
 import { Db } from '../db';
 import { BadInput, Fields, needChoice, needText, needWhole, optionalText } from '../fields';
@@ -5,7 +6,7 @@ import { orderDate } from '../persian-date';
 import { userExists } from '../users';
 
 /** The checkout pays online with 0 or at the door with 2; the history calls online 1. */
-const historyPayType = (payType: number) => (payType === 0 ? 1 : 2);
+const historyPayType = (payType: number) => (payType === 0 ? onlinePayType : 2);
 
 interface Line {
   pro_id: number;
@@ -79,16 +80,19 @@ export const orderEndpoint: Endpoint = {
       return text(String(id));
     },
     delete: ({ fields }, { db }) => {
-      // Only an online order that was never paid can be withdrawn; its tokens go with it.
-      const id = needWhole(fields, 'order_id');
-      const removed = db.transaction(() => {
+      // Only an online order that was never paid can be withdrawn; its tokens go with it, so
+      // none of them can pay any more and nothing of the order stays behind.
+      const orderId = needWhole(fields, 'order_id');
+      const withdrawn = db.transaction(() => {
         const result = db
-          .prepare("DELETE FROM orders WHERE id = ? AND pay_type = 1 AND bank_code = ''")
-          .run(id);
-        if (result.changes === 1) db.prepare('DELETE FROM bank_tokens WHERE order_id = ?').run(id);
+          .prepare("DELETE FROM orders WHERE id = ? AND pay_type = ? AND bank_code = ''")
+          .run(orderId, onlinePayType);
+        if (result.changes === 1) {
+          db.prepare('DELETE FROM bank_tokens WHERE order_id = ?').run(orderId);
+        }
         return result.changes === 1;
       })();
-      return text(removed ? 'ok' : 'error');
+      return text(withdrawn ? 'ok' : 'error');
     },
   },
 };

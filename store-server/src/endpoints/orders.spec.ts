@@ -41,14 +41,9 @@ const token = async (order_id: unknown, pay: unknown) =>
 const verify = async (t: string) =>
   (await s.post('bank.php', { action: 'verify', token: t })).json();
 
-async function gateway(t: string, button: 'Pay' | 'Cancel') {
-  return fetch(`${s.gateway}/VPG/Purchase/${button}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ Token: t }),
-    redirect: 'manual',
-  });
-}
+const gateway = (t: string, button: 'Pay' | 'Cancel') => s.press(t, button);
+const bankCodeOf = async (id: string) =>
+  (await historyOf()).find((o) => o.order_id === id)?.['bank_code'];
 
 describe('order.php', () => {
   it.each([
@@ -133,18 +128,8 @@ describe('bank.php and the gateway', () => {
     expect((await verify(second)).state).not.toBe('notpay');
   });
 
-  it('sends the shopper back to the host the token was asked on', async () => {
-    const id = await submit();
-    const res = await fetch(`http://127.0.0.1:${s.store.port}/api/v1/bank.php`, {
-      method: 'POST',
-      body: JSON.stringify({ bank: 'bmi', order_id: id, pay: '100' }),
-    });
-    const back = await gateway(await res.text(), 'Pay');
-    expect(back.headers.get('location')).toBe(`http://127.0.0.1:${s.store.port}/api/v1/bank.php`);
-  });
-
   it.each([
-    ['an unknown order', '999', '1000'],
+    ['an unknown order', '999', '28000'],
     ['an amount of zero', null, '0'],
     ['a negative amount', null, '-5'],
     ['a fraction', null, '12.5'],
@@ -154,6 +139,95 @@ describe('bank.php and the gateway', () => {
     async (_what, orderId, pay) => {
       const id = orderId ?? (await submit());
       expect(await token(id, pay)).toContain('error');
+    },
+  );
+
+  // Each order is submitted with goods 25,000 and delivery 3,000.
+  const refusedTokens: [string, (id: string) => Promise<unknown>, string][] = [
+    ['an order that does not exist', async () => undefined, '28000'],
+    ['an order paid already', async (id) => gateway(await token(id, '28000'), 'Pay'), '28000'],
+    [
+      'an order that was deleted',
+      (id) => s.post('order.php', { action: 'delete', order_id: id }),
+      '28000',
+    ],
+    ['the goods without the delivery', async () => undefined, '25000'],
+    ['more than the order costs', async () => undefined, '28001'],
+    ['less than the order costs', async () => undefined, '27999'],
+  ];
+  it.each(refusedTokens)(
+    'refuses a token for %s, and gives no payment page',
+    async (what, prepare, pay) => {
+      const id = what === 'an order that does not exist' ? '9999999' : await submit();
+      await prepare(id);
+      const reply = await token(id, pay);
+      expect(reply).toMatch(/^error/);
+      expect((await fetch(`${s.gateway}/VPG/Purchase?Token=${reply}`)).status).toBe(404);
+    },
+  );
+
+  it('refuses a token for an order to be paid at the door', async () => {
+    const id = await submit({ pay_type: '2' });
+    expect(await token(id, '28000')).toMatch(/^error/);
+  });
+
+  it('marks only the order of the token paid, and no second token pays that order again', async () => {
+    const [first, second] = [await submit(), await submit()];
+    const [again, other] = [await token(first, '28000'), await token(second, '28000')];
+    const paying = await token(first, '28000');
+    await gateway(paying, 'Pay');
+    const code = await bankCodeOf(first);
+    expect(code).toMatch(/^\d{12}$/);
+    expect(await bankCodeOf(second)).toBe('');
+
+    // The other open token of the paid order is void; the other order's is still good.
+    await gateway(again, 'Pay');
+    expect(await verify(again)).toEqual({ state: 'notpay', bank_code: '' });
+    expect(await bankCodeOf(first)).toBe(code);
+    await gateway(other, 'Pay');
+    expect((await verify(other)).bank_code).toBe(await bankCodeOf(second));
+  });
+
+  it('cancels the open token of a deleted order', async () => {
+    const id = await submit();
+    const t = await token(id, '28000');
+    const form = await s.purchaseForm(t);
+    expect((await s.post('order.php', { action: 'delete', order_id: id })).text).toBe('ok');
+    await s.gatewayPost('Pay', form, s.store.address.gateway);
+    expect(await verify(t)).toEqual({ state: 'notpay', bank_code: '' });
+    const page = await (await fetch(`${s.gateway}/VPG/Purchase?Token=${t}`)).text();
+    expect(page).not.toContain('>پرداخت<');
+  });
+
+  it.each([
+    ['only the token, from the store', () => ({}), 'store'],
+    ['only the token, from nowhere named', () => ({}), 'none'],
+    ['the page key, from another site', (form: Record<string, string>) => form, 'other'],
+    [
+      'a key of another token',
+      (form: Record<string, string>) => ({ ...form, PageKey: form['PageKey'].slice(1) + 'A' }),
+      'gateway',
+    ],
+  ] as const)(
+    'refuses a payment posted with %s, and leaves the order unpaid',
+    async (_what, fields, from) => {
+      const id = await submit();
+      const t = await token(id, '28000');
+      const form = await s.purchaseForm(t);
+      const origin = {
+        store: `http://localhost:${s.store.port}`,
+        none: undefined,
+        other: 'http://evil.example',
+        gateway: s.store.address.gateway,
+      }[from];
+      for (const button of ['Pay', 'Cancel'] as const) {
+        const refused = await s.gatewayPost(button, { ...fields(form), Token: t }, origin);
+        expect(refused.status).toBe(403);
+      }
+      expect(await verify(t)).toEqual({ state: 'notpay', bank_code: '' });
+      expect(await bankCodeOf(id)).toBe('');
+      expect((await gateway(t, 'Pay')).status).toBe(303);
+      expect((await verify(t)).state).toBe('ok');
     },
   );
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { Endpoint, text } from '../context';
 import { BadInput, Fields, needMobile, needText, needWhole, optionalText } from '../fields';
 import { checkPassword, hashPassword } from '../passwords';
-import { codeMatches, forgetCode, sendActivationCode } from '../sms-codes';
+import { forgetCode, sendActivationCode, tryCode } from '../sms-codes';
 import { createUser, isRegistered, userExists, userRecord } from '../users';
 
 export const passwordSentReply = 'رمز عبور جدید برای شما پیامک شد';
@@ -35,19 +35,21 @@ export const userRegisterEndpoint: Endpoint = {
       return text(sendActivationCode(ctx, mobile, true));
     },
     check_resive_code: ({ fields }, ctx) =>
-      text(
-        codeMatches(ctx, needMobile(fields, 'tel'), needText(fields, 'code', 10)) ? 'ok' : 'error',
-      ),
-    inserUser: ({ fields }, ctx) => {
+      text(tryCode(ctx, needMobile(fields, 'tel'), needText(fields, 'code', 10)) ? 'ok' : 'error'),
+    inserUser: async ({ fields }, ctx) => {
       const mobile = needMobile(fields, 'mobile');
       const username = needText(fields, 'username', 30).trim() || mobile;
-      if (isRegistered(ctx.db, mobile) || isRegistered(ctx.db, username)) return text('exist');
+      const taken = () => isRegistered(ctx.db, mobile) || isRegistered(ctx.db, username);
+      if (taken()) return text('exist');
       // Only a number that has proved itself with the code sent to it gets an account.
-      if (!codeMatches(ctx, mobile, needText(fields, 'code', 10))) return text('error');
+      if (!tryCode(ctx, mobile, needText(fields, 'code', 10))) return text('error');
+      const passwordHash = await hashPassword(needPassword(fields));
+      // Another registration may have taken the number while the password was hashed.
+      if (taken()) return text('exist');
       createUser(ctx.db, {
         username,
         mobile,
-        password: needPassword(fields),
+        passwordHash,
         name: optionalText(fields, 'name', 100),
         family: optionalText(fields, 'family', 100),
         tel: optionalText(fields, 'tel', 20),
@@ -56,7 +58,7 @@ export const userRegisterEndpoint: Endpoint = {
       forgetCode(ctx, mobile);
       return text('ok');
     },
-    login: ({ fields }, { db }) => {
+    login: async ({ fields }, { db }) => {
       const name = needText(fields, 'username', 100).trim();
       const password = needText(fields, 'password', 100);
       const row = db
@@ -64,10 +66,12 @@ export const userRegisterEndpoint: Endpoint = {
           'SELECT id, password_hash FROM users WHERE username = ? OR mobile = ? ORDER BY username = ? DESC',
         )
         .get(name, name, name) as { id: number; password_hash: string } | undefined;
-      if (!row || !checkPassword(password, row.password_hash)) return text('notexist');
+      // An unknown account costs a hash check too, so the time taken tells nothing.
+      const matches = await checkPassword(password, row?.password_hash ?? null);
+      if (!row || !matches) return text('notexist');
       return { json: [userRecord(db, row.id)] };
     },
-    reset_password: ({ fields }, ctx) => {
+    reset_password: async ({ fields }, ctx) => {
       const mobile = needText(fields, 'mobile', 20).trim();
       const row = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
         { id: number } | undefined;
@@ -77,31 +81,30 @@ export const userRegisterEndpoint: Endpoint = {
         return text('error_send');
       ctx.db
         .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(password), row.id);
+        .run(await hashPassword(password), row.id);
       return text(passwordSentReply);
     },
-    editinfo: ({ fields }, { db }) => {
+    editinfo: async ({ fields }, { db }) => {
       const id = needWhole(fields, 'user_id');
       const username = needText(fields, 'username', 30).trim();
+      const details = ['name', 'family', 'tel', 'birthday', 'email'].map((key) =>
+        optionalText(fields, key, 100),
+      );
+      // An empty password keeps the old one. It is hashed before the checks, which nothing
+      // can change while they run.
+      const password = optionalText(fields, 'password', 100);
+      const passwordHash = password === '' ? null : await hashPassword(password);
       if (!userExists(db, id) || username === '') return text('error');
       const taken = db
         .prepare('SELECT 1 FROM users WHERE (username = ? OR mobile = ?) AND id <> ?')
         .get(username, username, id);
       if (taken) return text('error');
-      const details = ['name', 'family', 'tel', 'birthday', 'email'].map((key) =>
-        optionalText(fields, key, 100),
-      );
-      // An empty password keeps the old one.
-      const password = optionalText(fields, 'password', 100);
       db.transaction(() => {
         db.prepare(
           'UPDATE users SET username = ?, name = ?, family = ?, tel = ?, birthday = ?, email = ? WHERE id = ?',
         ).run(username, ...details, id);
-        if (password !== '')
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-            hashPassword(password),
-            id,
-          );
+        if (passwordHash !== null)
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
       })();
       return text('ok');
     },

@@ -27,6 +27,16 @@ export interface TestStore {
   get(endpoint: string, query?: Record<string, string | number>): Promise<Reply>;
   post(endpoint: string, body: unknown): Promise<Reply>;
   test(route: string, body?: unknown): Promise<Reply>;
+  /** The fields a token's purchase page posts with its buttons. */
+  purchaseForm(token: string): Promise<Record<string, string>>;
+  /** Posts a form to the gateway's Pay or Cancel, from `origin` when one is given. */
+  gatewayPost(
+    button: 'Pay' | 'Cancel',
+    form: Record<string, string>,
+    origin?: string,
+  ): Promise<Response>;
+  /** Presses a button of the token's purchase page, as a browser showing it would. */
+  press(token: string, button: 'Pay' | 'Cancel'): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -37,6 +47,9 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
   const store = await startStore({
     port: 0,
     gatewayPort: 0,
+    host: '127.0.0.1',
+    publicUrl: null,
+    bodyTimeoutMs: 30_000,
     dataDir,
     clientDir: path.join(dataDir, 'no-client'),
     testMode: true,
@@ -46,10 +59,26 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
     ...options,
   });
   const base = `http://localhost:${store.port}`;
+  const gateway = `http://localhost:${store.gatewayPort}`;
+  const purchaseForm = async (token: string) => {
+    const page = await (await fetch(`${gateway}/VPG/Purchase?Token=${token}`)).text();
+    const fields = [...page.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
+    return Object.fromEntries(fields.map(([, name, value]) => [name, value]));
+  };
+  const gatewayPost = (button: 'Pay' | 'Cancel', form: Record<string, string>, origin?: string) =>
+    fetch(`${gateway}/VPG/Purchase/${button}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(origin ? { Origin: origin } : {}),
+      },
+      body: new URLSearchParams(form),
+      redirect: 'manual',
+    });
   return {
     store,
     base,
-    gateway: `http://localhost:${store.gatewayPort}`,
+    gateway,
     dataDir,
     advance: (ms) => {
       clock += ms;
@@ -76,6 +105,10 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       ),
+    purchaseForm,
+    gatewayPost,
+    press: async (token, button) =>
+      gatewayPost(button, await purchaseForm(token), store.address.gateway),
     close: async () => {
       await store.close();
       // Only a folder this harness made is removed; a test's own folder is its to keep.
