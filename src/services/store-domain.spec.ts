@@ -1,4 +1,7 @@
+import { getDomain } from 'tldts';
 import { domainOf, returnPlaceOf } from './store-domain';
+
+const registrable = (host: string) => getDomain(host, { allowPrivateDomains: true });
 
 describe('store domain from the api address', () => {
   it.each([
@@ -17,7 +20,7 @@ describe('store domain from the api address', () => {
     ['http://10.0.2.2/', '10.0.2.2'],
     ['http://[::1]:8100/', '[::1]:8100'],
   ])('%s gives %s', (api, domain) => {
-    expect(domainOf(api)).toBe(domain);
+    expect(domainOf(api, registrable)).toBe(domain);
   });
 });
 
@@ -31,7 +34,15 @@ describe('where the gateway may return to', () => {
       'https:',
       'shop.example',
     ],
-  ])('%s', (_case, config, protocol, domain) => {
-    expect(returnPlaceOf(config)).toEqual({ protocol, domain });
+  ])('%s', async (_case, config, protocol, domain) => {
+    expect(await returnPlaceOf(config)).toEqual({ protocol, domain });
+  });
+
+  it('keeps the whole host of api when the suffix list cannot be loaded', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await returnPlaceOf({ api: 'https://www.store.co.ir/' }, offline)).toEqual({
+      protocol: 'https:',
+      domain: 'www.store.co.ir',
+    });
   });
 });

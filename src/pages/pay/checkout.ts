@@ -52,6 +52,7 @@ export class Checkout {
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(PaymentBrowser);
   private readonly config = inject(APP_CONFIG);
+  /** Asked for with the page, so it is at hand long before a payment comes back. */
   private readonly returnPlace = returnPlaceOf(this.config);
 
   private order: Order = newOrder();
@@ -337,12 +338,13 @@ export class Checkout {
     this.heldToken = token;
     const mine = () => this.payment === window;
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
-      loadStop: (url) => {
-        if (!mine() || !isPaymentReturn(url, this.returnPlace)) return;
-        this.payment = null;
-        window.close();
-        this.checkPayResult(token);
-      },
+      loadStop: (url) =>
+        void this.returnPlace.then((place) => {
+          if (!mine() || !isPaymentReturn(url, place)) return;
+          this.payment = null;
+          window.close();
+          this.checkPayResult(token);
+        }),
       loadError: () => {
         if (!mine()) return;
         this.payment = null;
