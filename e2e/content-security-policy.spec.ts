@@ -67,6 +67,8 @@ type HTMLIonMenuElement = HTMLElement & { close(): Promise<boolean> };
 async function browseCatalogue(page: Page, openApp: (options?: AppOptions) => Promise<void>) {
   await openApp();
   await expect(page.locator('ion-nav > page-home tile').first()).toBeVisible();
+  // the stylesheet loaded without holding up the first paint is switched on
+  await expect(page.locator('head link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
   await openCategory(page, 'لبنیات');
   const picture = productCell(page, 'پنیر لیقوان').locator('img');
   await expect

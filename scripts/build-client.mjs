@@ -7,12 +7,14 @@
 // request. The compressed copies come after the manifest: it hashes the plain files, which
 // is what the worker reads through the server. Beside index.html goes its
 // Content-Security-Policy, with the store's addresses left to fill in
-// (scripts/content-security-policy.mjs).
+// (scripts/content-security-policy.mjs); the stylesheet's inline onload handler, which
+// it would refuse, becomes a script it allows (scripts/style-switch.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { POLICY_FILE, policyTemplate } from './content-security-policy.mjs';
 import { COMPRESSIBLE, precompress } from './precompress.mjs';
+import { withScriptedStyleSwitch } from './style-switch.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const project = process.argv[2];
@@ -36,7 +38,9 @@ if (!project) {
   const tag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
   const main = tag.exec(html);
   if (!main) throw new Error(`No app script in ${index}`);
-  const started = html.replace(tag, `<link rel="modulepreload" href="${main[1]}" data-app>`);
+  const started = withScriptedStyleSwitch(
+    html.replace(tag, `<link rel="modulepreload" href="${main[1]}" data-app>`),
+  );
   writeFileSync(index, started);
   writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');
   const manifest = spawnSync(
