@@ -1,8 +1,9 @@
 // The client's Content-Security-Policy: its own files; the store server of settings.json for
 // requests and pictures; the gateway for the reachability check before the payment window
 // goes there (the window itself is a navigation, which the policy does not limit); inline
-// styles, which Ionic sets on its elements; and no inline script but the start-up script
-// of index.html, allowed by its hash. No plugins, no other base address, no form posts.
+// styles, which Ionic sets on its elements; and no inline script but those of the built
+// index.html (the start-up script, the stylesheet's switch), allowed by their hashes. No
+// plugins, no other base address, no form posts.
 //
 // The build writes the policy beside index.html with `{api}` and `{gatewayUrl}` standing
 // for the origins of those settings, since settings.json is read at run time: the stand-in
