@@ -5,18 +5,20 @@
 // then every text file written beside itself precompressed with brotli and gzip, so the
 // web server sends the smallest form the browser takes without compressing on each
 // request. The compressed copies come after the manifest: it hashes the plain files, which
-// is what the worker reads through the server.
+// is what the worker reads through the server. Beside index.html goes its
+// Content-Security-Policy, with the store's addresses left to fill in
+// (scripts/content-security-policy.mjs); the stylesheet's inline onload handler, which
+// it would refuse, becomes a script it allows (scripts/style-switch.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { POLICY_FILE, policyTemplate } from './content-security-policy.mjs';
+import { COMPRESSIBLE, precompress } from './precompress.mjs';
+import { withScriptedStyleSwitch } from './style-switch.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const project = process.argv[2];
 const OUTPUT = { undefined: 'dist/zavolin/browser', floor: 'dist/floor/browser' };
-
-/** The kinds of file that compress; pictures and fonts are compressed already. */
-const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|map)$/;
 
 const status = spawnSync('npx', ['ng', 'build', ...(project ? [project] : [])], {
   cwd: ROOT,
@@ -36,7 +38,11 @@ if (!project) {
   const tag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
   const main = tag.exec(html);
   if (!main) throw new Error(`No app script in ${index}`);
-  writeFileSync(index, html.replace(tag, `<link rel="modulepreload" href="${main[1]}" data-app>`));
+  const started = withScriptedStyleSwitch(
+    html.replace(tag, `<link rel="modulepreload" href="${main[1]}" data-app>`),
+  );
+  writeFileSync(index, started);
+  writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');
   const manifest = spawnSync(
     process.execPath,
     [
@@ -53,17 +59,7 @@ let files = 0;
 for (const name of readdirSync(dir, { recursive: true })) {
   const file = join(dir, name.toString());
   if (!COMPRESSIBLE.test(file) || !statSync(file).isFile()) continue;
-  const body = readFileSync(file);
-  writeFileSync(
-    file + '.br',
-    brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  );
-  writeFileSync(file + '.gz', gzipSync(body, { level: 9 }));
+  precompress(file);
   files++;
 }
 console.log(`Precompressed ${files} files (brotli and gzip) in ${dir}`);

@@ -12,7 +12,14 @@ export const test = base.extend<{ failOnPageError: void }>({
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
         const text = message.text();
-        if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+        // Chromium reports the policy's refusal of an inline handler in hostile markup as soon
+        // as the sanitizer parses it (nothing runs); other refusals still count
+        const refusedHandler = text.startsWith('Executing inline event handler violates');
+        if (
+          message.type() === 'error' &&
+          !text.startsWith('Failed to load resource') &&
+          !refusedHandler
+        ) {
           errors.push(text);
         }
         if (/(TypeError|ReferenceError|RangeError)/.test(text)) errors.push(text);

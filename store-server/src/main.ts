@@ -1,4 +1,5 @@
 import { settingsFromEnvironment } from './config';
+import { hasPolicy } from './content-security-policy';
 import { startStore } from './server';
 
 async function main(): Promise<void> {
@@ -11,6 +12,12 @@ async function main(): Promise<void> {
   console.log(`  BODY_TIMEOUT_MS=${settings.bodyTimeoutMs}`);
   console.log(`  DATA_DIR=${settings.dataDir}`);
   console.log(`  CLIENT_DIR=${settings.clientDir}`);
+  console.log(
+    hasPolicy(settings.clientDir)
+      ? "  Content-Security-Policy: sent with the client's pages, for this store's addresses" +
+          ' (a store\'s own server: "npm run csp", see README.md)'
+      : '  Content-Security-Policy: none, the client was built without one',
+  );
   console.log(
     `  STORE_TEST_MODE=${settings.testMode ? '1 (test routes under /__test/ are on)' : 'off'}`,
   );

@@ -2,6 +2,7 @@ import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import { handleApi } from './api';
 import { StoreSettings } from './config';
+import { policyHeaders } from './content-security-policy';
 import { StoreContext } from './context';
 import { Db, isEmpty, openDatabase } from './db';
 import { startGateway } from './gateway';
@@ -94,7 +95,9 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     }
     if (path === '/site/') return sendHtml(res, 200, sitePage);
     if (path === '/makers/') return sendHtml(res, 200, makersPage);
-    return serveClient(req, res, options.clientDir, path);
+    return serveClient(req, res, options.clientDir, path, () =>
+      policyHeaders(options.clientDir, clientSettings(address)),
+    );
   };
 
   const store = http.createServer(

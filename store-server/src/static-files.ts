@@ -169,12 +169,16 @@ function formOf(
   return { encoding: null, body: () => fs.readFileSync(file) };
 }
 
-/** Serves the built client; paths without a file name extension fall back to index.html. */
+/**
+ * Serves the built client; paths without a file name extension fall back to index.html.
+ * Its pages get `pageHeaders` too (the Content-Security-Policy).
+ */
 export function serveClient(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   clientDir: string,
   urlPath: string,
+  pageHeaders: () => Record<string, string> = () => ({}),
 ): void {
   const root = path.resolve(clientDir);
   const index = path.join(root, 'index.html');
@@ -191,6 +195,7 @@ export function serveClient(
     'Cache-Control': cachePolicy(path.relative(root, file).split(path.sep).join('/')),
   };
   if (COMPRESSIBLE.has(extension)) headers['Vary'] = 'Accept-Encoding';
+  if (extension === '.html') Object.assign(headers, pageHeaders());
   sendRepresentation(req, res, {
     type: contentTypes[extension] ?? 'application/octet-stream',
     tag: entry.tag,
