@@ -1,5 +1,6 @@
 import { sameId, toNumber, wholeNumber } from './numbers';
 import type { Product } from './product.service';
+import { isRecord } from './records';
 
 /**
  * A product in the basket: `price` is the charged unit price, `count` at least 1 and
@@ -69,9 +70,5 @@ export function withChanges(
 export function storedList(value: unknown): BasketItem[] | null {
   if (value === null) return [];
   if (!Array.isArray(value)) return null;
-  return value.filter(isRecord) as BasketItem[];
-}
-
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return value.filter(isRecord) as unknown as BasketItem[];
 }

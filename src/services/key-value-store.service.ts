@@ -72,10 +72,7 @@ export class KeyValueStore {
 
   set(key: StoreKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
-    return this.enqueue(key, async () => {
-      await this.backend.set({ key, value: text });
-      this.copy(key, text);
-    });
+    return this.enqueue(key, () => this.write(key, text));
   }
 
   /**
@@ -86,9 +83,7 @@ export class KeyValueStore {
   update(key: StoreKey, change: (stored: unknown) => unknown): Promise<void> {
     return this.enqueue(key, async () => {
       const { value } = await this.backend.get({ key });
-      const text = JSON.stringify(change(value === null ? null : decode(value)));
-      await this.backend.set({ key, value: text });
-      this.copy(key, text);
+      await this.write(key, JSON.stringify(change(value === null ? null : decode(value))));
     });
   }
 
@@ -110,6 +105,11 @@ export class KeyValueStore {
       await this.backend.remove({ key });
       this.copy(key, null);
     });
+  }
+
+  private async write(key: StoreKey, text: string): Promise<void> {
+    await this.backend.set({ key, value: text });
+    this.copy(key, text);
   }
 
   /** A copy is a help to the next start only: failing to make it changes nothing. */
