@@ -14,7 +14,6 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { BasketService } from '../services/basket.service';
-import { EventBus } from '../services/event-bus.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { closeMenu } from './close-menu';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
@@ -89,8 +88,6 @@ const MENU_CONTENT_DELAY_MS = 1000;
           contentId="main"
           aria-label="سبد خرید"
           (ionWillOpen)="showContent(drawerWanted)"
-          (ionDidOpen)="menuOpened()"
-          (ionDidClose)="menuClosed()"
         >
           @if (drawerWanted()) {
             <basket-drawer />
@@ -103,12 +100,10 @@ const MENU_CONTENT_DELAY_MS = 1000;
 })
 export class AppRoot {
   private readonly store = inject(KeyValueStore);
-  private readonly bus = inject(EventBus);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
   private readonly menu = inject(MainMenuModel);
-  private readonly drawer = inject(BasketDrawerModel);
   private readonly early = inject(EarlyStart);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
@@ -167,12 +162,9 @@ export class AppRoot {
   /** The platform-ready steps, in their fixed order. */
   async initializeApp(): Promise<void> {
     await this.styleDevice();
-    this.drawer.readBasketCount(); // 3 and 8 run in one stretch: no change falls between
     this.menu.subscribeLogin(); // 4
     this.menu.loadCategories(); // 5
     this.menu.loadPostPay(); // 6
-    this.drawer.loadBasketItems(); // 7
-    this.drawer.subscribeBasket(); // 8
     this.followHardwareBack();
     preloadPages();
   }
@@ -211,16 +203,6 @@ export class AppRoot {
     if (wanted()) return;
     wanted.set(true);
     this.changes.detectChanges();
-  }
-
-  /** The basket drawer has opened. */
-  menuOpened(): void {
-    this.drawer.updateBasket();
-  }
-
-  /** The basket drawer has closed, however it was closed. */
-  menuClosed(): void {
-    this.bus.publish('menu:closed', '');
   }
 
   /**

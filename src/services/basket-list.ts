@@ -16,51 +16,48 @@ export type BasketChange =
   | { readonly kind: 'clear' };
 
 /**
- * One unit more: the product's entry grows, or the record itself is appended with count 1
- * (the record, not a copy: pages hold it).
+ * The list with one unit more: the product's entry grows at its own price, or a new entry
+ * is appended with count 1, charged the discounted price when there is one. The list and
+ * the record are left as they are.
  */
-export function addUnit(list: BasketItem[], record: Product): void {
-  const entry = list.find((item) => sameId(item.id, record.id));
-  if (entry) {
-    entry.count = wholeNumber(entry.count) + 1;
-    entry.totalPrice = entry.count * toNumber(entry.price);
-    return;
+export function addUnit(list: readonly BasketItem[], record: Product): readonly BasketItem[] {
+  const index = list.findIndex((item) => sameId(item.id, record.id));
+  if (index < 0) {
+    const price = toNumber(record.down_price) > 0 ? record.down_price : record.price;
+    return [...list, { ...record, price, count: 1, totalPrice: toNumber(price) }];
   }
-  const item = record as BasketItem;
-  item.count = 1;
-  item.totalPrice = toNumber(item.price);
-  list.push(item);
-}
-
-/** One unit less; the last unit takes the entry out. False when no entry has the id. */
-export function removeUnit(list: BasketItem[], id: unknown): boolean {
-  const index = list.findIndex((item) => sameId(item.id, id));
-  if (index < 0) return false;
-  const entry = list[index];
-  if (wholeNumber(entry.count) <= 1) {
-    list.splice(index, 1);
-  } else {
-    entry.count = wholeNumber(entry.count) - 1;
-    entry.totalPrice = entry.count * toNumber(entry.price);
-  }
-  return true;
+  return withCount(list, index, wholeNumber(list[index].count) + 1);
 }
 
 /**
- * Makes the changes, in order, to a copy of the list. The copy's entries are copies too, so
- * neither the list nor the changes' records are touched, and a change can be made again.
+ * The list with one unit less; the last unit takes the entry out. The same list when no
+ * entry has the id.
  */
+export function removeUnit(list: readonly BasketItem[], id: unknown): readonly BasketItem[] {
+  const index = list.findIndex((item) => sameId(item.id, id));
+  if (index < 0) return list;
+  const count = wholeNumber(list[index].count);
+  if (count <= 1) return list.filter((_, at) => at !== index);
+  return withCount(list, index, count - 1);
+}
+
+/** The list with the entry at `index` replaced by one of `count` units at its own price. */
+function withCount(list: readonly BasketItem[], index: number, count: number): BasketItem[] {
+  const entry = list[index];
+  const changed = { ...entry, count, totalPrice: count * toNumber(entry.price) };
+  return list.map((item, at) => (at === index ? changed : item));
+}
+
+/** The list with the changes made to it, in order. */
 export function withChanges(
   list: readonly BasketItem[],
   changes: readonly BasketChange[],
-): BasketItem[] {
-  const result = list.map((item) => ({ ...item }));
-  for (const change of changes) {
-    if (change.kind === 'add') addUnit(result, { ...change.product });
-    else if (change.kind === 'remove') removeUnit(result, change.id);
-    else result.length = 0;
-  }
-  return result;
+): readonly BasketItem[] {
+  return changes.reduce<readonly BasketItem[]>((result, change) => {
+    if (change.kind === 'add') return addUnit(result, change.product);
+    if (change.kind === 'remove') return removeUnit(result, change.id);
+    return [];
+  }, list);
 }
 
 /**

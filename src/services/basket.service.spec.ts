@@ -1,8 +1,7 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
+import { computed, createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TOAST_PRESENTER, ToastOptions, ToastService } from '../display/toast.service';
 import { BasketItem, BasketService } from './basket.service';
-import { EventBus } from './event-bus.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
 import { Product } from './product.service';
 
@@ -42,8 +41,6 @@ function startBasket(device: Device) {
     providers: [{ provide: KeyValueStore, useValue: KeyValueStore.over(device.backend) }],
   });
   const heard: string[] = [];
-  const bus = TestBed.inject(EventBus);
-  bus.subscribe('basket', (n) => heard.push(`basket ${n}`));
   const basket = TestBed.inject(BasketService);
   basket.sfUpdate$.subscribe((n) => heard.push(`update ${n}`));
   return { basket, heard };
@@ -63,6 +60,13 @@ const product = (id: number | string, price: number | string, down_price: number
     state_prod: 3,
   }) as Product;
 
+/** A basket restored from entries an earlier run stored. */
+async function restored(entries: readonly object[]) {
+  const { basket } = startBasket(deviceStore({ basket: entries }));
+  await settle();
+  return basket;
+}
+
 describe('basket', () => {
   let device: Device;
   let basket: BasketService;
@@ -78,60 +82,51 @@ describe('basket', () => {
   it('adding a 1000 product without discount to an empty basket gives one entry of 1000', () => {
     const milk = product(1, 1000);
     basket.addToBasket(milk);
-    expect(basket.getAll()).toEqual([
+    expect(basket.items()).toEqual([
       expect.objectContaining({ id: 1, count: 1, totalPrice: 1000 }),
     ]);
-    expect(basket.getCount()).toBe(1);
-    expect(basket.getTotalPrice()).toBe(1000);
+    expect(basket.count()).toBe(1);
+    expect(basket.total()).toBe(1000);
   });
 
-  it('charges the discounted price: the record itself now has price 800', () => {
+  it("charges the discounted price on the entry and leaves the page's record as it was", () => {
     const milk = product(1, 1000, 800);
     basket.addToBasket(milk);
     basket.addToBasket(milk);
-    expect(milk.price).toBe(800);
-    expect(basket.getAll()[0]).toMatchObject({ count: 2, totalPrice: 1600 });
-    expect(basket.getTotalPrice()).toBe(1600);
+    expect(milk).toEqual(product(1, 1000, 800));
+    expect(basket.items()[0]).toMatchObject({ price: 800, count: 2, totalPrice: 1600 });
+    expect(basket.total()).toBe(1600);
   });
 
-  it('applies the discount on every add, also to a record that only grows an entry', () => {
-    basket.addToBasket(product(1, 1000, 800));
-    const again = product('1', 1000, '800');
-    basket.addToBasket(again);
-    expect(again.price).toBe('800');
-    expect(again.count).toBeUndefined();
-  });
-
-  it('shares records: the page record becomes the entry; a second record only grows it', () => {
-    const listRecord = product(5, 1000);
-    const infoRecord = product('5', 1000);
+  it('a second record of the product only grows the entry, at the price the entry charges', () => {
+    const listRecord = product(5, 1000, 800);
+    const infoRecord = product('5', 1200, '900');
     basket.addToBasket(listRecord);
     basket.addToBasket(infoRecord);
-    expect(basket.getAll()).toHaveLength(1);
-    expect(basket.getAll()[0]).toBe(listRecord);
-    expect(listRecord.count).toBe(2);
-    expect(listRecord.totalPrice).toBe(2000);
-    expect(infoRecord.count).toBeUndefined();
-    expect(infoRecord.totalPrice).toBeUndefined();
+    expect(basket.items()).toHaveLength(1);
+    expect(basket.items()[0]).toMatchObject({ id: 5, price: 800, count: 2, totalPrice: 1600 });
+    expect([listRecord, infoRecord]).toEqual([product(5, 1000, 800), product('5', 1200, '900')]);
     basket.remove('5');
-    expect(listRecord.count).toBe(1);
+    expect(basket.countOf(5)).toBe(1);
   });
 
   it('appends new products at the end and finds entries by the value of their id', () => {
     basket.addToBasket(product(1, 100));
     basket.addToBasket(product('2', 200));
     basket.addToBasket(product(3, 300));
-    expect(basket.getAll().map((e) => e.id)).toEqual([1, '2', 3]);
-    expect(basket.getProductCount('1')).toBe(1);
-    expect(basket.getProductCount(2)).toBe(1);
-    expect(basket.getProductCount(99)).toBe(0);
+    expect(basket.items().map((e) => e.id)).toEqual([1, '2', 3]);
+    expect(basket.countOf('1')).toBe(1);
+    expect(basket.countOf(2)).toBe(1);
+    expect(basket.countOf(' 3.0 ')).toBe(1);
+    expect(basket.countOf(99)).toBe(0);
+    expect(basket.countOf(undefined)).toBe(0);
   });
 
   it('removing from a count of 3 leaves 2 at twice the price', () => {
     const milk = product(1, 1000);
     for (let i = 0; i < 3; i++) basket.addToBasket(milk);
     basket.remove(1);
-    expect(milk).toMatchObject({ count: 2, totalPrice: 2000 });
+    expect(basket.items()[0]).toMatchObject({ count: 2, totalPrice: 2000 });
   });
 
   it('removing the last unit deletes the entry and keeps the order of the others', () => {
@@ -139,52 +134,58 @@ describe('basket', () => {
     basket.addToBasket(product(2, 200));
     basket.addToBasket(product(3, 300));
     basket.remove('2');
-    expect(basket.getAll().map((e) => e.id)).toEqual([1, 3]);
+    expect(basket.items().map((e) => e.id)).toEqual([1, 3]);
   });
 
   it('removing an id that is not in the basket changes nothing', () => {
     basket.addToBasket(product(1, 100));
     const writes = device.writes.length;
+    const before = basket.items();
     heard.length = 0;
     basket.remove(42);
-    expect(basket.getAll()).toEqual([expect.objectContaining({ id: 1, count: 1 })]);
+    expect(basket.items()).toBe(before);
     expect(heard).toEqual([]);
     expect(device.writes).toHaveLength(writes);
   });
 
-  it('gives a live list: later adds and removals show through it', () => {
-    const all = basket.getAll();
+  it('its views follow every change; a list read earlier stays as it was', () => {
+    const units = computed(() => basket.count());
+    const milkUnits = computed(() => basket.countOf(1));
+    const earlier = basket.items();
     basket.addToBasket(product(1, 100));
-    expect(all).toHaveLength(1);
+    basket.addToBasket(product(2, 100));
+    expect([units(), milkUnits(), basket.items().length]).toEqual([2, 1, 2]);
     basket.remove(1);
-    expect(all).toHaveLength(0);
+    expect([units(), milkUnits(), basket.items().length]).toEqual([1, 0, 1]);
+    expect(earlier).toEqual([]);
   });
 
-  it('sums totals as whole numbers: 150 and the text "250" give 400; 99.5 adds 99', () => {
-    const entries = [
+  it('sums totals as whole numbers: 150 and the text "250" give 400; 99.5 adds 99', async () => {
+    basket = await restored([
       { ...product(1, 150), count: 1, totalPrice: 150 },
       { ...product(2, '250'), count: '1', totalPrice: '250' },
       { ...product(3, 99.5), count: 1, totalPrice: 99.5 },
-    ];
-    (basket.getAll() as BasketItem[]).push(...entries);
-    expect(basket.getTotalPrice()).toBe(499);
-    expect(basket.getCount()).toBe(3);
+      { ...product(4, 0), count: 1, totalPrice: null },
+    ]);
+    expect(basket.total()).toBe(499);
+    expect(basket.count()).toBe(4);
   });
 
-  it('counts entries with missing or non-numeric counts and totals as 0, never NaN', () => {
-    (basket.getAll() as BasketItem[]).push(
+  it('counts entries with missing or non-numeric counts and totals as 0, never NaN', async () => {
+    basket = await restored([
       { ...product(1, 'abc'), count: 'x', totalPrice: 'abc' },
-      { ...product(2, 500) } as BasketItem,
+      { ...product(2, 500) },
       { ...product(3, 500), count: 2, totalPrice: 1000 },
-    );
-    expect(basket.getCount()).toBe(2);
-    expect(basket.getTotalPrice()).toBe(1000);
+    ]);
+    expect(basket.count()).toBe(2);
+    expect(basket.total()).toBe(1000);
+    expect([basket.countOf(1), basket.countOf(2)]).toEqual([0, 0]);
     basket.addToBasket(product(1, 'abc'));
-    expect(basket.getProductCount(1)).toBe(1);
-    expect(basket.getAll()[0].totalPrice).toBe(0);
+    expect(basket.countOf(1)).toBe(1);
+    expect(basket.items()[0].totalPrice).toBe(0);
   });
 
-  it('adds and removes announce the count synchronously and never publish "basket"', () => {
+  it('adds and removes announce the count synchronously', () => {
     const milk = product(1, 1000);
     basket.addToBasket(milk);
     expect(heard).toEqual(['update 1']);
@@ -209,21 +210,14 @@ describe('basket', () => {
     ]);
   });
 
-  it('updateInner publishes "basket" with the count', () => {
-    basket.addToBasket(product(1, 1000));
-    heard.length = 0;
-    basket.updateInner();
-    expect(heard).toEqual(['basket 1']);
-  });
-
-  it('clearBasket: notification, then "basket", both 0, then the store holds an empty list', async () => {
+  it('clearBasket: the notification with 0 at once, then the store holds an empty list', async () => {
     basket.addToBasket(product(1, 1000));
     basket.addToBasket(product(2, 1000));
     heard.length = 0;
     let written = false;
     const done = basket.clearBasket().then(() => (written = true));
-    expect(heard).toEqual(['update 0', 'basket 0']);
-    expect(basket.getAll()).toEqual([]);
+    expect(heard).toEqual(['update 0']);
+    expect(basket.items()).toEqual([]);
     expect(written).toBe(false);
     await done;
     expect(device.stored()).toEqual([]);
@@ -249,10 +243,10 @@ describe('basket at start-up', () => {
     await settle();
 
     const { basket, heard } = startBasket(device);
-    expect(basket.getCount()).toBe(0); // read not arrived yet
+    expect(basket.count()).toBe(0); // read not arrived yet
     await settle();
     expect(heard[0]).toBe('update 4');
-    expect(basket.getAll().map((e) => [e.id, e.count, e.price, e.totalPrice])).toEqual([
+    expect(basket.items().map((e) => [e.id, e.count, e.price, e.totalPrice])).toEqual([
       [7, 2, 800, 1600],
       ['3', 1, '500', 500],
       [9, 1, 250, 250],
@@ -263,21 +257,22 @@ describe('basket at start-up', () => {
     const device = deviceStore({ basket: stored });
     device.holdReads();
     const { basket, heard } = startBasket(device);
-    const all = basket.getAll();
+    const entries = computed(() => basket.items().length);
+    expect(entries()).toBe(0);
     await settle();
     expect(heard).toEqual([]);
     device.releaseReads();
     await settle();
     expect(heard).toEqual(['update 6']);
-    expect(all).toHaveLength(3);
-    expect(basket.getTotalPrice()).toBe(2850);
+    expect(entries()).toBe(3);
+    expect(basket.total()).toBe(2850);
   });
 
   it('announces 0 for a fresh install', async () => {
     const { basket, heard } = startBasket(deviceStore());
     await settle();
     expect(heard).toEqual(['update 0']);
-    expect(basket.getAll()).toEqual([]);
+    expect(basket.items()).toEqual([]);
   });
 
   it.each([
@@ -288,15 +283,15 @@ describe('basket at start-up', () => {
     const { basket, heard } = startBasket(deviceStore({ basket: value }));
     await settle();
     expect(heard).toEqual(['update 0']);
-    expect(basket.getAll()).toEqual([]);
+    expect(basket.items()).toEqual([]);
     basket.addToBasket(product(1, 100));
-    expect(basket.getCount()).toBe(1);
+    expect(basket.count()).toBe(1);
   });
 
   it('leaves out list members that are not records', async () => {
     const { basket } = startBasket(deviceStore({ basket: [null, 5, stored[2], 'x'] }));
     await settle();
-    expect(basket.getAll().map((e) => e.id)).toEqual([9]);
+    expect(basket.items().map((e) => e.id)).toEqual([9]);
   });
 
   it('keeps a unit added before the read arrived, after the stored entries', async () => {
@@ -308,8 +303,8 @@ describe('basket at start-up', () => {
     basket.addToBasket(product(11, 100));
     device.releaseReads();
     await settle();
-    expect(basket.getAll().map((e) => `${e.id}x${e.count}`)).toEqual(['7x2', '3x1', '9x4', '11x1']);
-    expect(basket.getAll()[2]).toBe(early);
+    expect(basket.items().map((e) => `${e.id}x${e.count}`)).toEqual(['7x2', '3x1', '9x4', '11x1']);
+    expect(early).toEqual(product(9, 250));
     expect((device.stored() as BasketItem[]).map((e) => e.count)).toEqual([2, '1', 4, 1]);
   });
 });
@@ -353,7 +348,6 @@ function webStorage(initial: Record<string, unknown> = {}) {
     const injector = createEnvironmentInjector(
       [
         BasketService,
-        EventBus,
         ToastService,
         { provide: KeyValueStore, useValue: KeyValueStore.over(backendOf(self), null, self) },
         {
@@ -366,7 +360,6 @@ function webStorage(initial: Record<string, unknown> = {}) {
     const basket = injector.get(BasketService);
     const heard: string[] = [];
     basket.sfUpdate$.subscribe((n) => heard.push(`update ${n}`));
-    basket.replaced$.subscribe(() => heard.push('replaced'));
     return { basket, heard, notices };
   }
 
@@ -418,13 +411,13 @@ describe('basket in two windows', () => {
     two.basket.addToBasket(product(2, 500));
     await settle();
     expect(units(web.stored())).toEqual(['1x1', '2x2']);
-    expect(units(two.basket.getAll())).toEqual(['2x2']);
+    expect(units(two.basket.items())).toEqual(['2x2']);
     await web.quiet();
     expect(units(web.stored())).toEqual(['1x1', '2x2']);
-    expect(units(one.basket.getAll())).toEqual(['1x1', '2x2']);
-    expect(units(two.basket.getAll())).toEqual(['1x1', '2x2']);
-    expect([one.basket.getCount(), two.basket.getCount()]).toEqual([3, 3]);
-    expect(one.heard.slice(-2)).toEqual(['update 3', 'replaced']);
+    expect(units(one.basket.items())).toEqual(['1x1', '2x2']);
+    expect(units(two.basket.items())).toEqual(['1x1', '2x2']);
+    expect([one.basket.count(), two.basket.count()]).toEqual([3, 3]);
+    expect(one.heard.slice(-1)).toEqual(['update 3']);
   });
 
   it('a write makes its change to the list as stored: what another window took out stays out', async () => {
@@ -439,11 +432,11 @@ describe('basket in two windows', () => {
     one.basket.addToBasket(product(3, 300));
     await web.quiet();
     expect(units(web.stored())).toEqual(['3x1']);
-    expect(units(one.basket.getAll())).toEqual(['3x1']);
-    expect(units(two.basket.getAll())).toEqual(['3x1']);
+    expect(units(one.basket.items())).toEqual(['3x1']);
+    expect(units(two.basket.items())).toEqual(['3x1']);
   });
 
-  it("takes another window's list, keeping the records it holds, so a page's record follows", async () => {
+  it("takes another window's list: the counts the pages read follow it", async () => {
     const web = webStorage();
     const one = web.open();
     await web.quiet();
@@ -457,10 +450,10 @@ describe('basket in two windows', () => {
     ];
     web.writeElsewhere(JSON.stringify(entries));
     await web.quiet();
-    expect(one.heard).toEqual(['update 5', 'replaced']);
-    expect(one.basket.getAll()[0]).toBe(pageRecord);
-    expect(pageRecord).toMatchObject({ count: 4, totalPrice: 4000 });
-    expect(units(one.basket.getAll())).toEqual(['1x4', '8x1']);
+    expect(one.heard).toEqual(['update 5']);
+    expect([one.basket.countOf(1), one.basket.countOf(8)]).toEqual([4, 1]);
+    expect(pageRecord).toEqual(product(1, 1000));
+    expect(units(one.basket.items())).toEqual(['1x4', '8x1']);
   });
 
   it("keeps its own change made while the other window's list was being read", async () => {
@@ -471,7 +464,7 @@ describe('basket in two windows', () => {
     web.deliver(); // the read of the new list is on its way
     one.basket.addToBasket(product(1, 1000));
     await web.quiet();
-    expect(units(one.basket.getAll())).toEqual(['8x2', '1x1']);
+    expect(units(one.basket.items())).toEqual(['8x2', '1x1']);
     expect(units(web.stored())).toEqual(['8x2', '1x1']);
   });
 
@@ -501,8 +494,8 @@ describe('basket in two windows', () => {
       one.heard.length = 0;
       web.writeElsewhere(text, told);
       await web.quiet();
-      expect(units(one.basket.getAll())).toEqual(after);
-      expect(one.heard).toEqual(after[0] === '1x2' ? [] : [`update ${count}`, 'replaced']);
+      expect(units(one.basket.items())).toEqual(after);
+      expect(one.heard).toEqual(after[0] === '1x2' ? [] : [`update ${count}`]);
     },
   );
 
@@ -517,19 +510,19 @@ describe('basket in two windows', () => {
     one.basket.remove(7);
     await web.quiet();
     expect(one.notices).toEqual(['error-toast ذخیره سبد خرید ممکن نشد']);
-    expect(units(one.basket.getAll())).toEqual(['1x2']);
+    expect(units(one.basket.items())).toEqual(['1x2']);
     expect(units(web.stored())).toEqual(['7x1']);
 
     web.state.refuse = false;
     one.basket.addToBasket(product(2, 500));
     await web.quiet();
     expect(units(web.stored())).toEqual(['1x2', '2x1']);
-    expect(units(one.basket.getAll())).toEqual(['1x2', '2x1']);
+    expect(units(one.basket.items())).toEqual(['1x2', '2x1']);
 
     // refused again later: told again
     web.state.refuse = true;
     await one.basket.clearBasket();
     expect(one.notices).toHaveLength(2);
-    expect(one.basket.getAll()).toEqual([]);
+    expect(one.basket.items()).toEqual([]);
   });
 });

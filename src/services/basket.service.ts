@@ -1,5 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
 import {
@@ -10,18 +9,9 @@ import {
   storedList,
   withChanges,
 } from './basket-list';
-import { EventBus } from './event-bus.service';
 import { KeyValueStore } from './key-value-store.service';
-import { sameId, toNumber, wholeNumber } from './numbers';
-import type { Order, PaymentCheck } from './order';
+import { idKey, wholeNumber } from './numbers';
 import { Product } from './product.service';
-import { ServerRequests } from './server-requests.service';
-import {
-  bankTokenRequest,
-  deleteOrderRequest,
-  orderRequest,
-  verifyRequest,
-} from './store-requests';
 
 export type { BasketItem } from './basket-list';
 
@@ -35,30 +25,34 @@ interface UnsavedChange {
 }
 
 /**
- * The one shared basket. Its entries are the very records the pages pass in, so a count
- * changed here is at once the count of the page's record. Every change is announced on
- * `sfUpdate$` (the unit count) and written to the device store under "basket"; the writes
- * are issued in change order. The "basket" bus topic is published only by `updateInner`
- * and `clearBasket`.
+ * The one shared basket. Its entries are one signal of immutable records, which the tiles,
+ * the header badge, the drawer, the product info page and the basket rows read through
+ * `items`, `count`, `total` and `countOf`. Every change is announced on `sfUpdate$` (the
+ * unit count) and written to the device store under "basket"; the writes are issued in
+ * change order.
  *
  * Another window of the web app keeps its own basket over the same store. So a write makes
  * this window's changes to the list as it is stored at that moment, rather than storing
  * this window's list over the other's, and when the other window writes, this basket
  * takes the stored list (with its own changes not yet written made to it).
- *
- * The order and payment requests share this service object, and nothing else.
  */
 @Injectable({ providedIn: 'root' })
 export class BasketService {
   private readonly store = inject(KeyValueStore);
-  private readonly bus = inject(EventBus);
   private readonly toasts = inject(ToastService);
-  private readonly injector = inject(Injector);
 
-  /** The entries in creation order; never replaced, so `getAll()` stays a live view. */
-  private readonly items: BasketItem[] = [];
+  /** The basket: the one place its entries, and so its counts, are held. */
+  private readonly entries = signal<readonly BasketItem[]>([]);
+  /** Each product's count, for the many tiles that look theirs up after every change. */
+  private readonly countsById = computed(() => {
+    const counts = new Map<string | null, number>();
+    for (const { id, count } of this.entries()) {
+      const key = idKey(id);
+      if (key !== null && !counts.has(key)) counts.set(key, wholeNumber(count));
+    }
+    return counts;
+  });
   private readonly updates = new Subject<number>();
-  private readonly replacements = new Subject<void>();
   /** Changes no write has stored yet: a refused write leaves its changes to the next. */
   private unsaved: readonly UnsavedChange[] = [];
   private changeNumber = 0;
@@ -67,15 +61,22 @@ export class BasketService {
   /** Whether the last write was refused; the shopper is told once, not at every change. */
   private saveRefused = false;
 
-  /** The unit count, with every notification sent after subscribing; nothing replayed. */
-  readonly sfUpdate$: Observable<number> = this.updates.asObservable();
+  /** The entries in creation order. */
+  readonly items = this.entries.asReadonly();
+  /** The number of units in the basket. */
+  readonly count = computed(() =>
+    this.entries().reduce((sum, item) => sum + wholeNumber(item.count), 0),
+  );
+  /** The sum of the entries' totals, each taken as a whole number. */
+  readonly total = computed(() =>
+    this.entries().reduce((sum, item) => sum + wholeNumber(item.totalPrice), 0),
+  );
 
   /**
-   * Sent, just after the change notification, when the list has been replaced by the
-   * stored one (the start-up read, another window's write): the pages then copy the
-   * basket's counts into their records again.
+   * The unit count, sent after every change and once the start-up read has arrived;
+   * nothing is replayed to a new subscriber. The header bounces its badge on it.
    */
-  readonly replaced$: Observable<void> = this.replacements.asObservable();
+  readonly sfUpdate$: Observable<number> = this.updates.asObservable();
 
   constructor() {
     // created at app start (AppRoot injects it), so the read is issued before any page
@@ -85,51 +86,39 @@ export class BasketService {
       .subscribe(() => void this.takeStored().catch(() => undefined));
   }
 
-  /** Adds one unit; a discounted price becomes the record's charged price first. */
+  /** The count of the product's entry; 0 when it is not in the basket. */
+  countOf(id: unknown): number {
+    return this.countsById().get(idKey(id)) ?? 0;
+  }
+
+  /** Adds one unit; a new entry is charged the discounted price when there is one. */
   addToBasket(product: Product): void {
-    if (toNumber(product.down_price) > 0) product.price = product.down_price;
-    addUnit(this.items, product);
-    this.note({ kind: 'add', product: { ...product } });
-    this.emitUpdate();
-    void this.saveToStorage();
+    void this.change({ kind: 'add', product: { ...product } }, addUnit(this.entries(), product));
   }
 
   /** Takes one unit of the product out; the last unit takes the entry out. */
   remove(id: unknown): void {
-    if (!removeUnit(this.items, id)) return; // not in the basket: nothing changes
-    this.note({ kind: 'remove', id });
-    void this.saveToStorage();
-    this.emitUpdate();
+    const list = removeUnit(this.entries(), id);
+    if (list === this.entries()) return; // not in the basket: nothing changes
+    void this.change({ kind: 'remove', id }, list);
   }
 
-  /** The number of units in the basket. */
-  getCount(): number {
-    return this.items.reduce((sum, item) => sum + wholeNumber(item.count), 0);
-  }
-
-  /** The sum of the entries' totals, each taken as a whole number. */
-  getTotalPrice(): number {
-    return this.items.reduce((sum, item) => sum + wholeNumber(item.totalPrice), 0);
-  }
-
-  /** The count of the product's entry; 0 when it is not in the basket. */
-  getProductCount(id: unknown): number {
-    const entry = this.items.find((item) => sameId(item.id, id));
-    return entry ? wholeNumber(entry.count) : 0;
-  }
-
-  /** The entries in order, live: later adds and removals show through it. */
-  getAll(): readonly BasketItem[] {
-    return this.items;
-  }
-
-  /** Empties the basket: notification, then "basket", then the write it waits for. */
+  /** Empties the basket: the notification, then the write it waits for. */
   async clearBasket(): Promise<void> {
-    this.items.length = 0;
-    this.note({ kind: 'clear' });
-    this.emitUpdate();
-    this.updateInner();
-    await this.saveToStorage();
+    await this.change({ kind: 'clear' }, []);
+  }
+
+  /** Makes a change: the new list, its announcement, and its write in change order. */
+  private change(change: BasketChange, list: readonly BasketItem[]): Promise<void> {
+    this.unsaved = [...this.unsaved, { number: ++this.changeNumber, change }];
+    this.show(list);
+    return this.saveToStorage();
+  }
+
+  /** The list becomes the basket, and its count is announced. */
+  private show(list: readonly BasketItem[]): void {
+    this.entries.set(list);
+    this.updates.next(this.count());
   }
 
   /**
@@ -137,7 +126,7 @@ export class BasketService {
    * comes. A refused write tells the shopper (once while writes keep being refused) and
    * leaves the basket in memory as it is; its changes go with the next write.
    */
-  saveToStorage(): Promise<void> {
+  private saveToStorage(): Promise<void> {
     const upTo = this.changeNumber;
     let written: readonly BasketItem[] = [];
     return this.store
@@ -156,15 +145,6 @@ export class BasketService {
       );
   }
 
-  emitUpdate(): void {
-    this.updates.next(this.getCount());
-  }
-
-  /** Publishes the count on the bus; the drawer's rows call it after their + and −. */
-  updateInner(): void {
-    this.bus.publish('basket', this.getCount());
-  }
-
   /**
    * The start-up read: the stored list becomes the basket, then the restored count is
    * announced in every case. A stored value that is not a list (a damaged store) starts an
@@ -176,33 +156,21 @@ export class BasketService {
     } catch {
       // an unreadable store starts an empty basket
     }
-    this.emitUpdate();
+    this.updates.next(this.count());
   }
 
   /**
    * Makes the stored list, with the changes not yet written made to it, the basket, and
-   * announces it when it differs (true then). A product the basket holds keeps its record,
-   * which takes the stored fields: a page may show it. A damaged value changes nothing.
+   * announces it when it differs (true then). A damaged value changes nothing.
    */
   private async takeStored(): Promise<boolean> {
     const stored = storedList(await this.store.get('basket'));
     if (stored === null) return false;
     this.lastStored = stored;
     const list = withChanges(stored, this.changesUpTo(this.changeNumber));
-    if (JSON.stringify(list) === JSON.stringify(this.items)) return false;
-    const held = [...this.items];
-    const entries = list.map((entry) => {
-      const index = held.findIndex((item) => sameId(item.id, entry.id));
-      return index < 0 ? entry : Object.assign(held.splice(index, 1)[0], entry);
-    });
-    this.items.splice(0, this.items.length, ...entries);
-    this.emitUpdate();
-    this.replacements.next();
+    if (JSON.stringify(list) === JSON.stringify(this.entries())) return false;
+    this.show(list);
     return true;
-  }
-
-  private note(change: BasketChange): void {
-    this.unsaved = [...this.unsaved, { number: ++this.changeNumber, change }];
   }
 
   private changesUpTo(number: number): BasketChange[] {
@@ -212,36 +180,5 @@ export class BasketService {
   private tellRefused(): void {
     if (!this.saveRefused) this.toasts.showToast(BASKET_NOT_SAVED, true);
     this.saveRefused = true;
-  }
-
-  // --- orders and payment -------------------------------------------------------------
-
-  /** Looked up on first use: the basket half needs no connection to the server. */
-  private get server(): ServerRequests {
-    return this.injector.get(ServerRequests);
-  }
-
-  /** Sends the order; `app` and `action` are set on the caller's record itself. */
-  submitOrder(order: Order): Observable<string> {
-    const { endpoint, record } = orderRequest(order, Capacitor.getPlatform() === 'ios');
-    return this.server.post(endpoint, record, 'text');
-  }
-
-  /** Withdraws an order sent for online payment and never paid; the reply says nothing. */
-  deleteOrder(orderId: number | string): Observable<string> {
-    const { endpoint, record } = deleteOrderRequest(orderId);
-    return this.server.post(endpoint, record, 'text');
-  }
-
-  /** A gateway token for paying the amount, or a text containing "error". */
-  getBankToken(orderId: number | string, amount: number): Observable<string> {
-    const { endpoint, record } = bankTokenRequest(orderId, amount);
-    return this.server.post(endpoint, record, 'text');
-  }
-
-  /** Asks the store server, not the gateway, whether the payment of a token went through. */
-  checkPayFromServer(token: string): Observable<PaymentCheck> {
-    const { endpoint, record } = verifyRequest(token);
-    return this.server.post<PaymentCheck>(endpoint, record, 'json');
   }
 }

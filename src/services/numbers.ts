@@ -5,14 +5,15 @@
  * delivery settings, and the basket's own `count` and `totalPrice` once stored) and ids
  * either as JSON numbers or as text holding the digits. The client does NOT convert
  * records when it reads a reply: records are kept and passed on as received (ids go back
- * to the server as the server sent them, and basket entries are the very records the
- * pages hold). Instead every comparison, sum and display reads a field through these
- * helpers at the point of use:
+ * to the server as the server sent them, and basket entries keep the fields of the
+ * records they were made from). Instead every comparison, sum and display reads a field
+ * through these helpers at the point of use:
  *
  * - `toNumber` for arithmetic and comparisons: the number a numeric text spells; a value
  *   without a number (absent, "", "abc", a record) counts as 0, so no sum becomes NaN.
  * - `wholeNumber` where the rule takes a whole number (basket counts and totals).
- * - `sameId` for every id comparison: ids are equal when their values are.
+ * - `sameId` for every id comparison: ids are equal when their values are (`idKey` for
+ *   looking them up).
  * - `parseInteger` for the delivery settings, which are read by integer parsing.
  */
 
@@ -38,11 +39,18 @@ export function wholeNumber(value: unknown): number {
  * nothing.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const left = String(a).trim();
-  const right = String(b).trim();
-  if (DECIMAL.test(left) && DECIMAL.test(right)) return Number(left) === Number(right);
-  return left === right;
+  const left = idKey(a);
+  return left !== null && left === idKey(b);
+}
+
+/**
+ * The text two ids share exactly when `sameId` says they are the same, for looking ids up
+ * in a map; null for an absent id.
+ */
+export function idKey(id: unknown): string | null {
+  if (id === null || id === undefined) return null;
+  const text = String(id).trim();
+  return DECIMAL.test(text) ? `#${Number(text)}` : `'${text}`;
 }
 
 /**

@@ -6,9 +6,9 @@ import { categoryPageRequest, productRequest, searchRequest } from './store-requ
 export { PRODUCTS_PAGE_SIZE } from './store-requests';
 
 /**
- * A product as the server sends it, plus the client's `count` (and `totalPrice` on basket
- * entries). Numeric fields may be numbers or numeric text; they are kept as received and
- * read through the helpers of numbers.ts wherever they are compared or summed.
+ * A product as the server sends it. Numeric fields may be numbers or numeric text; they are
+ * kept as received and read through the helpers of numbers.ts wherever they are compared
+ * or summed. The basket's entries add their `count` and `totalPrice` (basket-list.ts).
  */
 export interface Product {
   /** The only key by which products are told apart; compare with `sameId`. */
@@ -25,10 +25,6 @@ export interface Product {
   state_prod?: number | string;
   /** The description, HTML. */
   tozihat?: string | null;
-  /** How many units the basket holds (on a list record: as last synchronised). */
-  count?: number | string;
-  /** Basket entries only: count × charged unit price. */
-  totalPrice?: number | string;
 }
 
 /** The store's products: a category's pages, one product, and the search by name. */

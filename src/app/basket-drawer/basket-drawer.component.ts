@@ -26,7 +26,7 @@ import { BasketDrawerModel } from './basket-drawer.model';
       <ion-content>
         <div class="rows" role="list" aria-label="کالاهای سبد خرید">
           @for (item of drawer.basketItems(); track item.id) {
-            <basket-item role="listitem" [product]="item" [_count]="item.count" />
+            <basket-item role="listitem" [product]="item" />
           }
         </div>
       </ion-content>

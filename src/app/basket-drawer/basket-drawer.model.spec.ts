@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
-import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { NO_POST_PAY, PostPay } from '../../services/setting.service';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
@@ -41,45 +40,23 @@ const drawerProviders = (backend: PreferencesBackend) => [
 ];
 
 describe('basket drawer start-up count', () => {
-  function start(backend: PreferencesBackend) {
-    TestBed.configureTestingModule({
-      providers: drawerProviders(backend),
-    });
+  it.each([
+    ['before the drawer is made', true],
+    ['after the drawer is made', false],
+  ])('the stored basket read %s gives the count, rows and sums', async (_, readFirst) => {
+    const device = slowDevice();
+    TestBed.configureTestingModule({ providers: drawerProviders(device.backend) });
     TestBed.inject(BasketService); // created at app start, as AppRoot does
-    return TestBed.inject(BasketDrawerModel);
-  }
-
-  /** The platform-ready steps 3 and 8, run in one stretch as AppRoot runs them. */
-  const platformReady = (drawer: BasketDrawerModel) => {
-    drawer.readBasketCount();
-    drawer.subscribeBasket();
-  };
-
-  it('the stored basket read before the platform is ready gives the count at step 3', async () => {
-    const device = slowDevice();
-    const drawer = start(device.backend);
-    device.release();
-    await settle();
-    platformReady(drawer);
-    expect(drawer.basketCount()).toBe(3);
-  });
-
-  it('the stored basket read after the platform is ready reaches the count by notification', async () => {
-    const device = slowDevice();
-    const drawer = start(device.backend);
-    platformReady(drawer);
-    expect(drawer.basketCount()).toBe(0);
+    if (readFirst) {
+      device.release();
+      await settle();
+    }
+    const drawer = TestBed.inject(BasketDrawerModel);
     device.release();
     await settle();
     expect(drawer.basketCount()).toBe(3);
-  });
-
-  it('the "basket" event sets the count too', async () => {
-    const device = slowDevice();
-    const drawer = start(device.backend);
-    platformReady(drawer);
-    TestBed.inject(EventBus).publish('basket', 7);
-    expect(drawer.basketCount()).toBe(7);
+    expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'نان']);
+    expect(drawer.basketSums().factorTotal).toBe(2500);
   });
 });
 
@@ -108,13 +85,10 @@ describe('basket drawer rows and pay button', () => {
     return { basket, drawer };
   }
 
-  /** Start-up as AppRoot runs it, once the stored basket has been read. */
+  /** Start-up, once the stored basket has been read. */
   async function started(device: Record<string, unknown> = {}) {
     const app = start(device);
     await settle();
-    app.drawer.readBasketCount();
-    app.drawer.loadBasketItems();
-    app.drawer.subscribeBasket();
     return app;
   }
 
@@ -130,21 +104,18 @@ describe('basket drawer rows and pay button', () => {
     basket.addToBasket(egg);
     expect(drawer.basketCount()).toBe(4);
     expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'نان', 'تخم مرغ']);
-    expect(drawer.basketItems()[2]).toBe(egg); // the very record, not a copy
+    expect(drawer.basketItems()[2]).toMatchObject({ id: 3, price: 250 }); // charged the offer
     expect(drawer.basketSums().factorSum).toBe(2750);
     basket.remove('2'); // the last unit of a product takes its row
     expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'تخم مرغ']);
     expect(drawer.basketSums()).toEqual({ factorSum: 2250, postPrice: 0, factorTotal: 2250 });
   });
 
-  it('opening re-reads the list and the count', async () => {
-    const { drawer } = start({ basket: JSON.parse(stored) });
-    await settle(); // read, but no hooks have followed it
-    expect(drawer.basketItems()).toEqual([]);
-    drawer.updateBasket();
-    expect(drawer.basketCount()).toBe(3);
-    expect(drawer.basketItems()).toHaveLength(2);
-    expect(drawer.basketSums().factorTotal).toBe(2500);
+  it('the sums take the delivery settings when they arrive', async () => {
+    const { drawer } = await started({ basket: JSON.parse(stored) });
+    expect(drawer.basketSums()).toEqual({ factorSum: 2500, postPrice: 0, factorTotal: 2500 });
+    delivery.set({ post_state: 0, post_max_buy: 5000, post_pay: 150 });
+    expect(drawer.basketSums()).toEqual({ factorSum: 2500, postPrice: 150, factorTotal: 2650 });
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { BasketItem } from '../../services/basket.service';
-import { wholeNumber } from '../../services/numbers';
 import { PostPay } from '../../services/setting.service';
 
 /** The drawer's footer figures, in whole Toman. */
@@ -13,15 +11,12 @@ export interface BasketSums {
 }
 
 /**
- * The sums of the drawer. The fee is charged only in mode 0 and only below the threshold:
- * a sum equal to `post_max_buy` already travels free, and any other mode is free whatever
- * the sum. Each total counts by its integer part.
+ * The sums of the drawer for the basket's total. The fee is charged only in mode 0 and only
+ * below the threshold: a sum equal to `post_max_buy` already travels free, and any other
+ * mode is free whatever the sum.
  */
-export function basketSums(items: readonly BasketItem[], postPay: PostPay): BasketSums {
-  const factorSum = items.reduce((sum, item) => sum + wholeNumber(item.totalPrice), 0);
+export function basketSums(factorSum: number, postPay: PostPay): BasketSums {
   const postPrice =
     postPay.post_state === 0 && factorSum < postPay.post_max_buy ? postPay.post_pay : 0;
   return { factorSum, postPrice, factorTotal: factorSum + postPrice };
 }
-
-export const NO_SUMS: BasketSums = { factorSum: 0, postPrice: 0, factorTotal: 0 };

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../../app/app-config';
 import { BasketItem, BasketService } from '../../services/basket.service';
-import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { BasketItemComponent } from './basket-item.component';
@@ -40,10 +39,7 @@ describe('basket row', () => {
   }
 
   it('shows the count, weight, unit price and row total in Persian digits', () => {
-    const { text } = row(
-      { id: 1, name: 'برنج', price: '12500', weight: 1500, count: 2 },
-      { _count: 2 },
-    );
+    const { text } = row({ id: 1, name: 'برنج', price: '12500', weight: 1500, count: 2 });
     expect(text('.count')).toBe('۲');
     expect(text('.weight')).toBe('۱,۵۰۰');
     expect(text('.price')).toBe('قیمت واحد : ۱۲,۵۰۰ تومان');
@@ -57,13 +53,7 @@ describe('basket row', () => {
   });
 
   it('a line of 3 at 400 shows 3 and 1,200; without editing the buttons keep their place', () => {
-    const { el, text } = row(
-      { id: 5, name: 'شیر', price: 400, count: 3 },
-      {
-        _count: 3,
-        editable: 'false',
-      },
-    );
+    const { el, text } = row({ id: 5, name: 'شیر', price: 400, count: 3 }, { editable: 'false' });
     expect(text('.count')).toBe('۳');
     expect(text('.total')).toBe('قیمت کل : ۱,۲۰۰ تومان');
     const buttons = el.querySelectorAll('ion-button');
@@ -71,33 +61,35 @@ describe('basket row', () => {
     expect(el.querySelector('.stepper')?.classList).toContain('locked');
   });
 
-  it('+ and − change this very entry, announce the count, and follow it on the row', () => {
+  it('+ and − change the entry, and the row shows the entry the basket then gives', () => {
     const basket = TestBed.inject(BasketService);
-    const heard: number[] = [];
-    TestBed.inject(EventBus).subscribe('basket', (n) => heard.push(n));
-    const entry: Partial<BasketItem> = { id: 7, name: 'پنیر', price: 300, down_price: 0 };
-    basket.addToBasket(entry as BasketItem);
-    const { item, text, fixture } = row(entry, { _count: 1 });
+    basket.addToBasket({ id: 7, name: 'پنیر', price: 300, down_price: 0 });
+    const { item, text, fixture } = row(basket.items()[0]);
+    /** What the drawer does: each row is given its entry as the basket now holds it. */
+    const follow = () => fixture.componentRef.setInput('product', basket.items()[0]);
 
     item.upCount();
-    expect(basket.getAll()).toEqual([expect.objectContaining({ id: 7, count: 2 })]);
-    expect(basket.getAll()[0]).toBe(entry);
+    follow();
+    expect(basket.items()).toEqual([expect.objectContaining({ id: 7, count: 2 })]);
+    expect(basket.count()).toBe(2);
     expect(text('.count')).toBe('۲');
     expect(text('.total')).toBe('قیمت کل : ۶۰۰ تومان');
 
-    fixture.componentRef.setInput('_count', entry.count); // the drawer gives the entry's count
     item.downCount();
+    follow();
+    expect(basket.count()).toBe(1);
     item.downCount();
-    expect(basket.getAll()).toEqual([]);
+    expect(basket.items()).toEqual([]);
+    expect(basket.count()).toBe(0);
+    follow(); // the entry has gone: a row without one shows 0
     expect(text('.count')).toBe('۰');
-    item.downCount(); // the entry has gone: the basket stays empty, the count stays at 0
-    expect(text('.count')).toBe('۰');
-    expect(heard).toEqual([2, 1, 0, 0]);
+    item.downCount(); // nothing left to take: the basket stays empty
+    expect(basket.count()).toBe(0);
   });
 
-  it('a new count given from outside replaces the one shown', () => {
-    const { fixture, text } = row({ id: 8, name: 'کره', price: 100, count: 2 }, { _count: 2 });
-    fixture.componentRef.setInput('_count', '5');
+  it('a new record given from outside replaces the count shown', () => {
+    const { fixture, text } = row({ id: 8, name: 'کره', price: 100, count: 2 });
+    fixture.componentRef.setInput('product', { id: 8, name: 'کره', price: 100, count: '5' });
     expect(text('.count')).toBe('۵');
     expect(text('.total')).toBe('قیمت کل : ۵۰۰ تومان');
   });

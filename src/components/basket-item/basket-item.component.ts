@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,7 +19,7 @@ import { IconComponent } from '../icon.component';
 
 /**
  * One basket row: + and − with the count, the product's round picture, its name, weight,
- * unit price and row total. In the drawer the product is the basket entry itself; the
+ * unit price and row total. In the drawer the product is the basket entry; the
  * order detail page shows an order's lines with `editable` off, which hides the buttons
  * but keeps their space so the rows line up the same.
  */
@@ -116,15 +115,14 @@ export class BasketItemComponent {
   readonly product = input<BasketItem>();
   /** Whether + and − are offered; yes unless the page writes editable="false". */
   readonly editable = input(true, { transform: booleanAttribute });
-  /** The quantity to show; every new value given replaces the row's own count. */
-  readonly _count = input<unknown>();
 
-  /** The quantity shown. A line that carries no quantity at all counts as one unit. */
-  readonly count = linkedSignal(() => {
-    const given = this._count();
-    if (given !== undefined && given !== null) return Math.max(0, wholeNumber(given));
+  /** The quantity shown: the record's. A line that carries no quantity counts as one unit. */
+  readonly count = computed(() => {
     const line = this.product();
-    return line && (line.count === undefined || line.count === null) ? 1 : 0;
+    if (!line) return 0;
+    return line.count === undefined || line.count === null
+      ? 1
+      : Math.max(0, wholeNumber(line.count));
   });
   /** The row total: the whole unit price times the count shown. */
   readonly totalPrice = computed(() => this.calcTotalPrice());
@@ -136,38 +134,31 @@ export class BasketItemComponent {
     addIcons({ add, remove });
   }
 
-  /** + : one unit more of this very entry. */
+  /** + : one unit more of this entry. */
   upCount(event?: Event): void {
-    event?.stopPropagation();
-    const line = this.product();
-    if (!this.taskCompleted || !line) return;
-    this.taskCompleted = false;
-    try {
-      this.basketSvc.addToBasket(line);
-      this.basketSvc.updateInner();
-      this.count.update((count) => count + 1);
-    } finally {
-      this.taskCompleted = true;
-    }
+    this.change(event, (line) => this.basketSvc.addToBasket(line));
   }
 
   /** − : one unit less; the last unit takes the entry, and with it this row, away. */
   downCount(event?: Event): void {
-    event?.stopPropagation();
-    const line = this.product();
-    if (!this.taskCompleted || !line) return;
-    this.taskCompleted = false;
-    try {
-      this.basketSvc.remove(line.id);
-      this.basketSvc.updateInner();
-      this.count.update((count) => Math.max(0, count - 1));
-    } finally {
-      this.taskCompleted = true;
-    }
+    this.change(event, (line) => this.basketSvc.remove(line.id));
   }
 
   calcTotalPrice(): number {
     const line = this.product();
     return line ? wholeNumber(line.price) * this.count() : 0;
+  }
+
+  /** Runs a change of the entry under the guard; the row follows the entry the basket gives. */
+  private change(event: Event | undefined, action: (line: BasketItem) => void): void {
+    event?.stopPropagation();
+    const line = this.product();
+    if (!this.taskCompleted || !line) return;
+    this.taskCompleted = false;
+    try {
+      action(line);
+    } finally {
+      this.taskCompleted = true;
+    }
   }
 }

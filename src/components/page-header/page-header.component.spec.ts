@@ -82,10 +82,11 @@ describe('page header', () => {
     expect(badge()?.textContent?.trim()).toBe('۲');
   });
 
-  it('a notified count equal to the shown one neither changes nor bounces', () => {
-    const { header } = create();
-    TestBed.inject(BasketService).emitUpdate();
+  it('a notified count equal to the shown one neither changes nor bounces', async () => {
+    const { header, badge } = create();
+    await TestBed.inject(BasketService).clearBasket(); // notifies 0, as shown
     expect(header.animated()).toBe(false);
+    expect(badge()).toBeNull();
   });
 
   it('starts from the basket count and shows 12 as "۱۲"', () => {

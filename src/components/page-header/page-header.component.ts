@@ -62,9 +62,9 @@ export const BOUNCE_RESET_MS = 500;
         <ion-buttons slot="end">
           <ion-button class="basket-button" aria-label="سبد خرید" (click)="toggleBasket()">
             <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
-            @if (_basketCount() > 0) {
+            @if (basketCount() > 0) {
               <ion-badge class="basket-badge" color="light" [class.animated]="animated()">
-                {{ _basketCount() | persianDigits }}
+                {{ basketCount() | persianDigits }}
               </ion-badge>
             }
           </ion-button>
@@ -128,8 +128,8 @@ export class PageHeaderComponent {
   /** Yes unless the page writes showSearch="false". */
   readonly showSearch = input(true, { transform: booleanAttribute });
 
-  /** The count the badge shows: the last accepted one. */
-  readonly _basketCount = signal(0);
+  /** The count the badge shows: the basket's. */
+  protected readonly basketCount = this.basketSvc.count;
   /** While yes, the badge bounces. */
   readonly animated = signal(false);
 
@@ -138,12 +138,12 @@ export class PageHeaderComponent {
     this.subscribeBasket();
   }
 
-  /** Reads the count once, then takes each notified count that differs, with a bounce. */
+  /** Bounces the badge on each notified count that differs from the one notified before. */
   subscribeBasket(): void {
-    this._basketCount.set(this.basketSvc.getCount());
+    let before = this.basketSvc.count();
     this.basketSvc.sfUpdate$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => {
-      if (count === this._basketCount()) return;
-      this._basketCount.set(count);
+      if (count === before) return;
+      before = count;
       this.animated.set(true);
       // never cancelled: any reset that comes due ends the bounce
       setTimeout(() => this.animated.set(false), BOUNCE_RESET_MS);

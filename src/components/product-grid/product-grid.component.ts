@@ -23,7 +23,7 @@ import { ProductTileComponent } from '../product/product.component';
           (click)="open.emit(item.id)"
           (keydown.enter)="openByKey($event, item.id)"
         >
-          <product [content]="item" [_count]="item.count" [countRound]="countRound()" />
+          <product [content]="item" />
         </div>
       }
     </div>
@@ -56,8 +56,6 @@ import { ProductTileComponent } from '../product/product.component';
 })
 export class ProductGridComponent {
   readonly items = input.required<readonly Product[]>();
-  /** Raised by the page each time it has copied the basket's counts into the records. */
-  readonly countRound = input(0);
   /** The id of the product whose cell was tapped. */
   readonly open = output<Product['id']>();
 

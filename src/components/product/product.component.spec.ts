@@ -34,24 +34,21 @@ describe('the product tile count', () => {
     await new Promise((done) => setTimeout(done)); // the start-up read of an empty store
   });
 
-  function tile(content: Product, count?: unknown, round = 0) {
+  function tile(content: Product) {
     const fixture = TestBed.createComponent(ProductTileComponent);
-    const set = (c: Product, n: unknown, r: number) => {
+    const show = (c: Product) => {
       fixture.componentRef.setInput('content', c);
-      fixture.componentRef.setInput('_count', n);
-      fixture.componentRef.setInput('countRound', r);
       fixture.detectChanges();
     };
-    set(content, count, round);
-    return { component: fixture.componentInstance, set };
+    show(content);
+    return { component: fixture.componentInstance, show };
   }
 
-  it("starts with the basket entry's count, else with the page's, else 0", () => {
+  it("starts with the basket entry's count, ids compared by value, else 0", () => {
     const stored = record(5);
     basket.addToBasket(stored);
     basket.addToBasket(stored);
     expect(tile(record('5')).component.count()).toBe(2);
-    expect(tile(record(6), 4).component.count()).toBe(4);
     expect(tile(record(7)).component.count()).toBe(0);
   });
 
@@ -60,31 +57,39 @@ describe('the product tile count', () => {
     const { component } = tile(milk);
     component.addToBasket();
     component.upCount();
-    expect([component.count(), basket.getProductCount(1)]).toEqual([2, 2]);
+    expect([component.count(), basket.countOf(1)]).toEqual([2, 2]);
     component.downCount();
     component.downCount();
-    expect([component.count(), basket.getProductCount(1)]).toEqual([0, 0]);
-    expect(basket.getAll()).toEqual([]);
+    expect([component.count(), basket.countOf(1)]).toEqual([0, 0]);
+    expect(basket.items()).toEqual([]);
   });
 
-  it('a new synchronisation round hands the count again, though the page gives the same number', () => {
-    // the basket's entry is another record (stored earlier), so the list record keeps its count
+  it('follows changes made elsewhere: another record of the product, the drawer', () => {
+    const { component } = tile(record(3));
+    basket.addToBasket(record(3)); // the product info page's own record
     basket.addToBasket(record(3));
-    basket.addToBasket(record(3));
-    const listed = record(3, { count: 2 });
-    const { component, set } = tile(listed, 2, 1);
-    component.upCount();
-    expect(component.count()).toBe(3);
-    basket.remove(3); // the drawer takes one out
-    set(listed, 2, 2);
     expect(component.count()).toBe(2);
+    basket.remove(3); // the drawer takes one out
+    expect(component.count()).toBe(1);
   });
 
   it('a new record in a reused tile looks itself up in the basket again', () => {
-    const { component, set } = tile(record(4), 0);
-    basket.addToBasket(record(4));
-    set(record(4), 0, 0);
+    const { component, show } = tile(record(4));
+    basket.addToBasket(record(9));
+    show(record(9));
     expect(component.count()).toBe(1);
+  });
+
+  it('shows the regular price struck through above the discounted one, also once added', () => {
+    const fixture = TestBed.createComponent(ProductTileComponent);
+    fixture.componentRef.setInput('content', record(2, { price: 1000, down_price: 800 }));
+    fixture.detectChanges();
+    fixture.componentInstance.addToBasket();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('s')?.textContent).toContain('۱,۰۰۰');
+    expect(el.querySelector('.price')?.textContent).toContain('۸۰۰');
+    expect(el.querySelector('.count')?.textContent).toBe('۱');
   });
 
   it('stops the tap on a button from reaching the grid cell', () => {

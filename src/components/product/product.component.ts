@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
 import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
-import { sameId, wholeNumber } from '../../services/numbers';
 import { Product } from '../../services/product.service';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 import { IconComponent } from '../icon.component';
@@ -150,33 +142,14 @@ export class ProductTileComponent {
   private readonly images = inject(ImageAddress);
 
   readonly content = input.required<Product>();
-  /** The page's view of the quantity: the list record's `count`. */
-  readonly _count = input<unknown>(0);
-  /**
-   * The page's count synchronisation: each new round hands the tile `_count` again, also
-   * when it equals what the page gave before (the tile's own taps may have moved on).
-   */
-  readonly countRound = input(0);
 
-  /**
-   * The quantity shown. A new record looks itself up in the basket first; after that the
-   * page's counts and the tile's own taps set it.
-   */
-  readonly count = linkedSignal<{ content: Product; given: unknown; round: number }, number>({
-    source: () => ({ content: this.content(), given: this._count(), round: this.countRound() }),
-    computation: (now, before) =>
-      before && before.source.content === now.content
-        ? wholeNumber(now.given)
-        : this.startCount(now.content, now.given),
-  });
+  /** The quantity shown: the basket's count of the product. */
+  readonly count = computed(() => this.basketSvc.countOf(this.content().id));
 
   /** Guard of the − action. */
   private removeTaskCompleted = true;
 
-  /**
-   * What the tile shows, taken when the record arrives: adding a discounted product writes
-   * the charged price into the very record, and the regular price must stay on the tile.
-   */
+  /** What the tile shows of its record. */
   protected readonly shown = computed(() => {
     const product = this.content();
     const name = tileName(product.name);
@@ -195,16 +168,15 @@ export class ProductTileComponent {
     addIcons({ add, cart, remove });
   }
 
+  /** The cart button: one unit more. */
   addToBasket(event?: Event): void {
     event?.stopPropagation();
     this.basketSvc.addToBasket(this.content());
-    this.count.set(1);
   }
 
+  /** + : the same as the cart button, once the product is in the basket. */
   upCount(event?: Event): void {
-    event?.stopPropagation();
-    this.basketSvc.addToBasket(this.content());
-    this.count.update((count) => count + 1);
+    this.addToBasket(event);
   }
 
   downCount(event?: Event): void {
@@ -212,15 +184,6 @@ export class ProductTileComponent {
     if (!this.removeTaskCompleted) return;
     this.removeTaskCompleted = false;
     this.basketSvc.remove(this.content().id);
-    this.count.update((count) => Math.max(0, count - 1));
     this.removeTaskCompleted = true;
-  }
-
-  /** The basket's count for the product when it holds it, else the page's. */
-  private startCount(content: Product, given: unknown): number {
-    const entry = this.basketSvc
-      .getAll()
-      .find((item) => sameId(item.id, content.id) && item.count !== undefined);
-    return wholeNumber(entry ? entry.count : given);
   }
 }

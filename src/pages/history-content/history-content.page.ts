@@ -27,7 +27,7 @@ import { UserService } from '../../services/user.service';
     <title-bar title="محتوای سبد خرید" />
     <ion-content>
       @for (line of basketItems(); track $index) {
-        <basket-item [product]="line" [editable]="false" [_count]="line.count" />
+        <basket-item [product]="line" [editable]="false" />
       }
     </ion-content>
   `,

@@ -20,6 +20,7 @@ import { returnPlaceOf } from '../../services/store-domain';
 import { deliveryFee, NO_POST_PAY, PostPay, postPayOf } from '../../services/post-pay';
 import { SettingService } from '../../services/setting.service';
 import { Address, UserService } from '../../services/user.service';
+import { OrderRequests } from './order-requests.service';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [
@@ -47,6 +48,7 @@ export const NOTICE_EMPTY_BASKET = 'سبد خرید شما خالی است';
 export class Checkout {
   private readonly userSvc = inject(UserService);
   private readonly basketSvc = inject(BasketService);
+  private readonly orderRequests = inject(OrderRequests);
   private readonly settingSvc = inject(SettingService);
   private readonly toasts = inject(ToastService);
   private readonly navigation = inject(NavigationService);
@@ -236,7 +238,7 @@ export class Checkout {
   }
 
   private getOrder(): void {
-    this.order.product = [...this.basketSvc.getAll()];
+    this.order.product = [...this.basketSvc.items()];
   }
 
   private loadPostPay(): void {
@@ -250,7 +252,7 @@ export class Checkout {
     const read = postPayOf(settings as never);
     this.postPay = read.post_state === 1 ? { ...read, post_pay: 0 } : read;
     this.settingsArrived = true;
-    this.priceOrder(this.basketSvc.getTotalPrice());
+    this.priceOrder(this.basketSvc.total());
     return true;
   }
 
@@ -277,21 +279,21 @@ export class Checkout {
 
   private sendNewOrder(held: string | 0, window: PaymentWindow | null, fail: () => void): void {
     // The drawer stays open to the shopper here, so the lines and sums are the basket's now.
-    const items = this.basketSvc.getAll();
+    const items = this.basketSvc.items();
     if (items.length === 0) {
       this.toasts.showToast(NOTICE_EMPTY_BASKET, true);
       fail();
       return;
     }
     this.order.product = items.map(orderLineOf);
-    this.priceOrder(this.basketSvc.getTotalPrice());
+    this.priceOrder(this.basketSvc.total());
     if (held !== 0) {
       // the unpaid online order gives way to this one; its reply is not waited for
-      this.basketSvc.deleteOrder(held).subscribe({ error: () => undefined });
+      this.orderRequests.deleteOrder(held).subscribe({ error: () => undefined });
       this.heldOrder.set(0);
     }
     const online = window !== null;
-    this.basketSvc.submitOrder(this.order).subscribe({
+    this.orderRequests.submitOrder(this.order).subscribe({
       next: (reply) => {
         if (!isOrderId(reply)) {
           this.toasts.showToast(NOTICE_SERVER, true);
@@ -314,7 +316,7 @@ export class Checkout {
 
   private requestToken(orderId: string, window: PaymentWindow, fail: () => void): void {
     const amount = wholeNumber(this.order.sum_factore) + wholeNumber(this.order.send);
-    this.basketSvc.getBankToken(orderId, amount).subscribe({
+    this.orderRequests.getBankToken(orderId, amount).subscribe({
       next: (reply) => {
         this.submitting = false;
         if (!isPlainToken(reply)) {
@@ -374,7 +376,7 @@ export class Checkout {
       then.settled?.();
       this.toasts.showToast(NOTICE_PAYMENT, true);
     };
-    this.basketSvc.checkPayFromServer(token).subscribe({
+    this.orderRequests.checkPayFromServer(token).subscribe({
       next: (check) => {
         const outcome = paymentOutcome(check);
         if (outcome.kind === 'unconfirmed') {

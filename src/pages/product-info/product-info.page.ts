@@ -5,11 +5,9 @@ import {
   computed,
   inject,
   input,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
@@ -19,7 +17,6 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { canAdd, infoPrices, stateText } from '../../components/product/product-display';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
-import { EventBus } from '../../services/event-bus.service';
 import { ImageAddress } from '../../services/image-address';
 import { Product, ProductService } from '../../services/product.service';
 import { listRecords } from '../../services/reply-records';
@@ -140,25 +137,21 @@ const DESCRIPTION_LIMIT = 10_000;
     }
   `,
 })
-export class ProductInfoPage implements OnInit, OnDestroy {
+export class ProductInfoPage implements OnInit {
   private readonly productSvc = inject(ProductService);
   private readonly basketSvc = inject(BasketService);
-  private readonly bus = inject(EventBus);
   private readonly images = inject(ImageAddress);
 
   readonly id = input<unknown>();
 
   /** The page's own record of the product; null until it has arrived. */
   readonly product = signal<Product | null>(null);
-  /** The basket's quantity of this product, as the page shows it. */
-  readonly count = signal(0);
+  /** The basket's quantity of this product. */
+  readonly count = computed(() => this.basketSvc.countOf(this.id()));
   /** Guard of the + and − actions. */
   private taskFinished = true;
 
-  /**
-   * What the page shows, taken when the product arrives: adding a discounted product writes
-   * the charged price into the record, and the regular price must stay on screen.
-   */
+  /** What the page shows of the product, once it has arrived. */
   protected readonly shown = computed(() => {
     const product = this.product();
     const name = shortText(product?.name);
@@ -179,8 +172,6 @@ export class ProductInfoPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ add, cart, remove });
-    // the stored basket replaced this one (another window's): the count follows it
-    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.readCount());
   }
 
   ngOnInit(): void {
@@ -191,16 +182,6 @@ export class ProductInfoPage implements OnInit, OnDestroy {
         if (first) this.product.set(first);
       });
     }
-    this.count.set(this.basketSvc.getProductCount(id));
-  }
-
-  /** From the first entry on, each closing of the drawer reads the count again. */
-  ionViewWillEnter(): void {
-    this.bus.subscribe('menu:closed', () => this.readCount(), this);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(this);
   }
 
   /** Taps before the product has arrived are ignored: there is nothing to add yet. */
@@ -210,7 +191,6 @@ export class ProductInfoPage implements OnInit, OnDestroy {
     if (!this.taskFinished || !product) return;
     this.taskFinished = false;
     this.basketSvc.addToBasket(product);
-    this.count.update((count) => count + 1);
     this.taskFinished = true;
   }
 
@@ -220,11 +200,6 @@ export class ProductInfoPage implements OnInit, OnDestroy {
     if (!this.taskFinished || !product) return;
     this.taskFinished = false;
     this.basketSvc.remove(product.id);
-    this.count.update((count) => Math.max(0, count - 1));
     this.taskFinished = true;
-  }
-
-  private readCount(): void {
-    this.count.set(this.basketSvc.getProductCount(this.id()));
   }
 }

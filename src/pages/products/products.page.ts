@@ -4,22 +4,17 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
   input,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { NavigationService } from '../../app/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { copyBasketCounts } from '../../components/product-grid/basket-counts';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
-import { BasketService } from '../../services/basket.service';
 import { Category, CategoryService } from '../../services/category.service';
-import { EventBus } from '../../services/event-bus.service';
 import { ImageAddress } from '../../services/image-address';
 import { toNumber } from '../../services/numbers';
 import { Product, PRODUCTS_PAGE_SIZE, ProductService } from '../../services/product.service';
@@ -61,7 +56,7 @@ interface LoadMoreHandle {
           }
         </nav>
       }
-      <product-grid [items]="items()" [countRound]="countRound()" (open)="goProductInfo($event)" />
+      <product-grid [items]="items()" (open)="goProductInfo($event)" />
       <!-- only below a first page: before it, it would be pushed down the screen as it comes -->
       @if (firstPageIn()) {
         <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
@@ -84,11 +79,9 @@ interface LoadMoreHandle {
     }
   `,
 })
-export class ProductsPage implements OnInit, OnDestroy {
+export class ProductsPage implements OnInit {
   private readonly productSvc = inject(ProductService);
   private readonly categorySvc = inject(CategoryService);
-  private readonly basketSvc = inject(BasketService);
-  private readonly bus = inject(EventBus);
   private readonly navigation = inject(NavigationService);
   protected readonly images = inject(ImageAddress);
 
@@ -104,18 +97,11 @@ export class ProductsPage implements OnInit, OnDestroy {
   protected readonly subCategories = signal<Category[]>([]);
   /** The products shown, in the order received; only ever appended to. */
   readonly items = signal<Product[]>([]);
-  /** Raised after each count synchronisation, so every tile takes its record's count. */
-  protected readonly countRound = signal(0);
   /** Whether the first page of products has arrived. */
   protected readonly firstPageIn = signal(false);
   /** The number of the next product page to ask for. */
   private page = 1;
   private loadEnded = false;
-
-  constructor() {
-    // the stored basket replaced this one (another window's): the tiles follow it
-    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.updateCounts());
-  }
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
@@ -125,16 +111,6 @@ export class ProductsPage implements OnInit, OnDestroy {
     this.showCategories = this.depth <= 1;
     if (this.showCategories) this.loadSubCategories();
     this.loadProducts();
-  }
-
-  /** Each entry copies the basket's counts in, and so does each closing of the drawer. */
-  ionViewWillEnter(): void {
-    this.bus.subscribe('menu:closed', () => this.updateCounts(), this);
-    this.updateCounts();
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(this);
   }
 
   loadSubCategories(): void {
@@ -178,12 +154,6 @@ export class ProductsPage implements OnInit, OnDestroy {
         done();
       },
     });
-  }
-
-  /** Each record takes its basket entry's count, or 0; the tiles follow. */
-  updateCounts(): void {
-    copyBasketCounts(this.items(), this.basketSvc.getAll());
-    this.countRound.update((round) => round + 1);
   }
 
   goProductInfo(id: Product['id']): void {

@@ -8,16 +8,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { copyBasketCounts } from '../../components/product-grid/basket-counts';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
-import { BasketService } from '../../services/basket.service';
-import { EventBus } from '../../services/event-bus.service';
 import { Product, ProductService } from '../../services/product.service';
 import { listRecords } from '../../services/reply-records';
 
@@ -52,18 +48,12 @@ const SHORTEST_UNSENT = 2;
       />
     </ion-toolbar>
     <ion-content>
-      <product-grid
-        [items]="items() ?? []"
-        [countRound]="countRound()"
-        (open)="goProductInfo($event)"
-      />
+      <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
     </ion-content>
   `,
 })
 export class SearchPage implements OnDestroy {
   private readonly productSvc = inject(ProductService);
-  private readonly basketSvc = inject(BasketService);
-  private readonly bus = inject(EventBus);
   private readonly navigation = inject(NavigationService);
 
   private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
@@ -73,20 +63,12 @@ export class SearchPage implements OnDestroy {
   searchQuery = '';
   /** The results of the last search whose reply arrived; none before the first. */
   readonly items = signal<Product[] | null>(null);
-  protected readonly countRound = signal(0);
   /** The search in flight; a newer one replaces it, so an older reply never lands. */
   private searching: Subscription | undefined;
 
-  constructor() {
-    // the stored basket replaced this one (another window's): every result follows it
-    this.basketSvc.replaced$.pipe(takeUntilDestroyed()).subscribe(() => this.updateCounts(true));
-  }
-
-  /** Each entry searches again for a long enough text and copies the basket's counts in. */
+  /** Each entry searches again for a long enough text. */
   ionViewWillEnter(): void {
     if (this.searchQuery !== '') this.search();
-    this.bus.subscribe('menu:closed', () => this.updateCounts(), this);
-    this.updateCounts();
   }
 
   /** The bar has long been drawn once the page is in. */
@@ -95,7 +77,6 @@ export class SearchPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.bus.unsubscribe(this);
     this.searching?.unsubscribe();
   }
 
@@ -119,17 +100,6 @@ export class SearchPage implements OnDestroy {
       const results = listRecords<Product>(reply);
       if (results) this.items.set(results);
     });
-  }
-
-  /**
-   * Records already at 0 keep 0: only those the shopper has seen in the basket follow it,
-   * unless `everyRecord` (a basket replaced from elsewhere is news to every result).
-   */
-  updateCounts(everyRecord = false): void {
-    const items = this.items();
-    if (!items) return;
-    copyBasketCounts(items, this.basketSvc.getAll(), !everyRecord);
-    this.countRound.update((round) => round + 1);
   }
 
   goProductInfo(id: Product['id']): void {

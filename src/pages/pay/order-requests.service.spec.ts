@@ -1,17 +1,18 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
-import { BasketItem, BasketService } from './basket.service';
-import { newOrder, orderLineOf, paymentOutcome } from './order';
+import { BasketItem } from '../../services/basket.service';
+import { newOrder, orderLineOf, paymentOutcome } from '../../services/order';
+import { provideStoreServerTesting, TEST_API } from '../../testing/store-server-testing';
+import { OrderRequests } from './order-requests.service';
 
 describe('order and payment requests', () => {
-  let basket: BasketService;
+  let requests: OrderRequests;
   let http: HttpTestingController;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideStoreServerTesting() });
-    basket = TestBed.inject(BasketService);
+    requests = TestBed.inject(OrderRequests);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -25,7 +26,7 @@ describe('order and payment requests', () => {
     order.user_id = '1';
     order.pay_type = '2'; // picked on the page: goes out as text
     let id: string | undefined;
-    basket.submitOrder(order).subscribe((reply) => (id = reply));
+    requests.submitOrder(order).subscribe((reply) => (id = reply));
     const req = http.expectOne(TEST_API + 'order.php');
     expect(req.request.body).toBe(
       '{"user_id":"1","address":"","delivery_type":1,"send_type":3,"pay_type":"2","send":0,' +
@@ -45,24 +46,24 @@ describe('order and payment requests', () => {
   ])('on the %s platform the order says app "%s"', (platform, app) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const order = newOrder();
-    basket.submitOrder(order).subscribe();
+    requests.submitOrder(order).subscribe();
     expect(JSON.parse(http.expectOne(TEST_API + 'order.php').request.body).app).toBe(app);
   });
 
   it('asks for a token with three texts, also when handed numbers', () => {
-    basket.getBankToken(1402105, 42000).subscribe();
+    requests.getBankToken(1402105, 42000).subscribe();
     expect(http.expectOne(TEST_API + 'bank.php').request.body).toBe(
       '{"bank":"bmi","order_id":"1402105","pay":"42000"}',
     );
   });
 
   it('withdraws an order by its id as given, and verifies a token reading JSON', () => {
-    basket.deleteOrder('1402105').subscribe();
+    requests.deleteOrder('1402105').subscribe();
     expect(http.expectOne(TEST_API + 'order.php').request.body).toBe(
       '{"action":"delete","order_id":"1402105"}',
     );
     let check: unknown;
-    basket.checkPayFromServer('tok-1_2').subscribe((reply) => (check = reply));
+    requests.checkPayFromServer('tok-1_2').subscribe((reply) => (check = reply));
     const req = http.expectOne(TEST_API + 'bank.php');
     expect(req.request.body).toBe('{"action":"verify","token":"tok-1_2"}');
     req.flush('{"state":"ok","bank_code":"735902418"}');
