@@ -4,9 +4,9 @@ import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { NO_POST_PAY, PostPay } from '../../services/setting.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
+import { PostPay } from '../../services/post-pay';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
-import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { BasketDrawerModel } from './basket-drawer.model';
 
@@ -29,15 +29,15 @@ function slowDevice() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The delivery settings as the main menu holds them once the store's reply has arrived. */
-const delivery = signal<PostPay>(NO_POST_PAY);
+/** The delivery settings: null until the store's reply has arrived. */
+const delivery = signal<PostPay | null>(null);
 
-/** The drawer over a device store, with the main menu's delivery settings. */
+/** The drawer over a device store, with the app's delivery settings. */
 const drawerProviders = (backend: PreferencesBackend) => [
   BasketDrawerModel,
   provideStoreServerTesting(),
   { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
-  { provide: MainMenuModel, useValue: { postPay: delivery.asReadonly() } },
+  { provide: DeliverySettings, useValue: { postPay: delivery.asReadonly() } },
 ];
 
 describe('basket drawer start-up count', () => {
@@ -120,7 +120,7 @@ describe('basket drawer rows and pay button', () => {
 
   afterEach(() => {
     vi.clearAllMocks();
-    delivery.set(NO_POST_PAY);
+    delivery.set(null);
   });
 
   it('follows the basket: count, rows and sums after every change, in basket order', async () => {
@@ -135,6 +135,15 @@ describe('basket drawer rows and pay button', () => {
     basket.remove('2'); // the last unit of a product takes its row
     expect(drawer.basketItems().map((i) => i.name)).toEqual(['شیر', 'تخم مرغ']);
     expect(drawer.basketSums()).toEqual({ factorSum: 2250, postPrice: 0, factorTotal: 2250 });
+  });
+
+  it('charges the delivery fee once the settings have arrived, none before', async () => {
+    const { drawer } = await started({ basket: JSON.parse(stored) });
+    drawer.calcSum();
+    expect(drawer.basketSums()).toEqual({ factorSum: 2500, postPrice: 0, factorTotal: 2500 });
+    delivery.set({ post_state: 0, post_max_buy: 30000, post_pay: 3000 });
+    drawer.updateBasket(); // the drawer opens
+    expect(drawer.basketSums()).toEqual({ factorSum: 2500, postPrice: 3000, factorTotal: 5500 });
   });
 
   it('opening re-reads the list and the count', async () => {

@@ -2,9 +2,10 @@ import { inject, Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { BasketItem, BasketService } from '../../services/basket.service';
 import { EventBus } from '../../services/event-bus.service';
-import { StoredUser, UserService } from '../../services/user.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
+import { NO_POST_PAY } from '../../services/post-pay';
+import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
-import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { basketSums, NO_SUMS } from './basket-sums';
 
@@ -18,7 +19,7 @@ export class BasketDrawerModel {
   private readonly basketSvc = inject(BasketService);
   private readonly bus = inject(EventBus);
   private readonly userSvc = inject(UserService);
-  private readonly menu = inject(MainMenuModel);
+  private readonly delivery = inject(DeliverySettings);
   private readonly navigation = inject(NavigationService);
   private readonly menus = inject(MenuController);
 
@@ -69,7 +70,7 @@ export class BasketDrawerModel {
 
   /** The sum of the rows, the delivery fee and the total. */
   calcSum(): void {
-    this.sums.set(basketSums(this.items(), this.menu.postPay()));
+    this.sums.set(basketSums(this.items(), this.delivery.postPay() ?? NO_POST_PAY));
   }
 
   /**
@@ -79,13 +80,8 @@ export class BasketDrawerModel {
   async goPay(): Promise<void> {
     void closeMenu(this.menus, 'leftMenu');
     if ((await this.navigation.activePage()) === 'PayPage') return;
-    let user: StoredUser | null;
-    try {
-      user = await this.userSvc.getSavedUser();
-    } catch {
-      return; // an unreadable device store: stay where we are
-    }
-    if (user === null) {
+    await this.userSvc.ready;
+    if (!this.userSvc.loggedIn()) {
       await this.navigation.push('LoginPage', { page: 'PayPage' });
     } else {
       await this.navigation.push('PayPage');
