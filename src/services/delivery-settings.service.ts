@@ -1,5 +1,4 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { PostPay, postPayOf } from './post-pay';
 import { isRecord } from './records';
 import { PostPaySettings, SettingService } from './setting.service';
@@ -13,6 +12,7 @@ import { PostPaySettings, SettingService } from './setting.service';
 export class DeliverySettings {
   private readonly settingSvc = inject(SettingService);
   private readonly received = signal<PostPaySettings | null>(null);
+  private tellArrived: () => void = () => undefined;
 
   /** The settings record as the store sent it; null until one has arrived. */
   readonly settings = this.received.asReadonly();
@@ -21,6 +21,8 @@ export class DeliverySettings {
     const settings = this.received();
     return settings ? postPayOf(settings) : null;
   });
+  /** Settles when the first settings record arrives (the update check waits for it). */
+  readonly arrived = new Promise<void>((resolve) => (this.tellArrived = resolve));
 
   /** Start-up: asks for the settings; a failed request or a reply of no record leaves null. */
   load(): void {
@@ -35,16 +37,23 @@ export class DeliverySettings {
     return this.postPay() ? Promise.resolve(this.postPay()) : this.ask();
   }
 
-  private async ask(): Promise<PostPay | null> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.settingSvc.getPostPay());
-    } catch {
-      return null;
+  private ask(): Promise<PostPay | null> {
+    return new Promise((resolve) =>
+      this.settingSvc.getPostPay().subscribe({
+        next: (reply) => resolve(this.take(reply)),
+        error: () => resolve(null),
+        complete: () => resolve(null), // ended without a reply
+      }),
+    );
+  }
+
+  /** Keeps the first settings record; a later one changes nothing. Null for no record. */
+  private take(reply: unknown): PostPay | null {
+    if (!isRecord(reply)) return null;
+    if (!this.received()) {
+      this.received.set(reply as unknown as PostPaySettings);
+      this.tellArrived();
     }
-    if (!isRecord(reply)) return this.postPay();
-    // a reply after one that has arrived changes nothing
-    if (!this.received()) this.received.set(reply as unknown as PostPaySettings);
     return this.postPay();
   }
 }

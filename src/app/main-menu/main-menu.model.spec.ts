@@ -28,7 +28,6 @@ function model(options: { settings?: Observable<unknown>; categories?: Observabl
   const loadSettings = async () => {
     TestBed.inject(DeliverySettings).load();
     await new Promise((r) => setTimeout(r, 0));
-    TestBed.tick();
   };
   return { menu, dialled, offers, loadSettings };
 }
@@ -50,8 +49,6 @@ describe('MainMenuModel', () => {
     expect(offers).toEqual([1]);
     menu.callSupport();
     expect(dialled).toEqual(['', '09141234567']);
-    TestBed.tick();
-    expect(offers).toEqual([1]);
   });
 
   it.each<[string, Observable<unknown>]>([

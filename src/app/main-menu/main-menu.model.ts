@@ -1,5 +1,5 @@
 import { LIST_LIMIT } from '../../services/reply-records';
-import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { alertController } from '@ionic/core/components';
 import { Category, CategoryService } from '../../services/category.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
@@ -36,9 +36,7 @@ export class MainMenuModel {
 
   constructor() {
     // the settings arrive once: the update is offered then, if the server announces one
-    effect(() => {
-      if (this.delivery.settings()) untracked(() => this.checkVersion());
-    });
+    void this.delivery.arrived.then(() => this.checkVersion());
   }
 
   /** Start-up hook: asks for the top-level categories once. */
