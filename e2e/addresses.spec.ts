@@ -145,7 +145,11 @@ test.describe('delivery addresses', () => {
     expect(await accountRequests(store, 'editAddress')).toHaveLength(1);
 
     await currentStep(page).getByRole('button', { name: 'افزودن آدرس جدید' }).click();
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.user'));
+    // logged out in another window of the app, which this one hears of
+    const other = await page.context().newPage();
+    await other.goto(store.url + 'settings.json');
+    await other.evaluate(() => localStorage.removeItem('CapacitorStorage.user'));
+    await other.close();
     await newAddressPage(page).locator('ion-textarea textarea').fill('ارومیه، خیابان مدرس');
     await newAddressPage(page).getByRole('button', { name: 'ذخیره آدرس' }).click();
     await page.waitForTimeout(500);

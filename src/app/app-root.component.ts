@@ -14,37 +14,28 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { BasketService } from '../services/basket.service';
+import { Category } from '../services/category.service';
+import { DeliverySettings } from '../services/delivery-settings.service';
 import { KeyValueStore } from '../services/key-value-store.service';
+import { UserService } from '../services/user.service';
 import { closeMenu } from './close-menu';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
 import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
 import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuModel } from './main-menu/main-menu.model';
-import { findMenuPage, MenuPageEntry, menuPages } from './menu-pages';
 import { NavigationService } from './navigation.service';
 import { HomePage } from '../pages/home/home.page';
 import { ProductsPage } from '../pages/products/products.page';
 import { EarlyStart } from './early-start';
-import {
-  bundledPage,
-  pageFromAddress,
-  PageName,
-  PageParams,
-  preloadPages,
-  whenIdle,
-} from './page-registry';
+import { PageName } from './page-names';
+import { bundledPage, pageFromAddress, preloadPages } from './page-registry';
+import { whenIdle } from './when-idle';
 
 // The front page is the usual first screen, and the products page the one its tiles open:
 // both come with the app, so neither the first screen nor the first tap waits for a
 // download.
 bundledPage('HomePage', HomePage);
 bundledPage('ProductsPage', ProductsPage);
-
-/** A category as the menus and tiles hand it over. */
-export interface CategoryLink {
-  readonly id: unknown;
-  readonly name: string;
-}
 
 const STATUS_BAR_COLOUR = '#da4a0d';
 
@@ -104,15 +95,11 @@ export class AppRoot {
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
   private readonly menu = inject(MainMenuModel);
+  private readonly delivery = inject(DeliverySettings);
   private readonly early = inject(EarlyStart);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
 
-  private readonly root = signal<PageName>('HomePage');
-  /** The page the navigation host shows as its root. */
-  readonly rootPage = this.root.asReadonly();
-  /** The pages the main menu opens by key. */
-  readonly pages: readonly MenuPageEntry[];
   /** Whether the two side menus are in the frame yet. */
   protected readonly menusPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
@@ -120,13 +107,13 @@ export class AppRoot {
   protected readonly drawerWanted = signal(false);
 
   constructor() {
-    // The basket starts reading the stored basket when created: create it before any page.
+    // The basket and the account read what the device stores when created: create them
+    // before any page.
     inject(BasketService);
+    inject(UserService);
     // 1. members start at their initial values (above); 2. the platform-ready steps
     void this.platform.ready().then(() => this.initializeApp());
     // 3.
-    this.pages = menuPages();
-    // 4.
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
     // address names directly ("#/products?id=4"). The frame, the menus and the first page
@@ -139,15 +126,11 @@ export class AppRoot {
       }, 0),
     );
     const linked = pageFromAddress(location.hash);
-    let params: PageParams | undefined;
-    if (linked) {
-      this.root.set(linked.name);
-      params = linked.params;
-    }
-    if (this.root() !== 'HomePage') this.early.discard();
+    const root: PageName = linked?.name ?? 'HomePage';
+    if (root !== 'HomePage') this.early.discard();
     // each menu's content in an idle moment of its own, a little after the first page is
     // up: a tile tapped on the early front page is opening the products page meanwhile
-    void this.navigation.setRoot(this.root(), params).then(() =>
+    void this.navigation.setRoot(root, linked?.params).then(() =>
       setTimeout(
         () =>
           whenIdle(() => {
@@ -162,9 +145,9 @@ export class AppRoot {
   /** The platform-ready steps, in their fixed order. */
   async initializeApp(): Promise<void> {
     await this.styleDevice();
-    this.menu.subscribeLogin(); // 4
+    // 4: the login state is the account's own, read when it was created
     this.menu.loadCategories(); // 5
-    this.menu.loadPostPay(); // 6
+    this.delivery.load(); // 6
     this.followHardwareBack();
     preloadPages();
   }
@@ -173,14 +156,12 @@ export class AppRoot {
     void this.closeMenus().then(() => this.navigation.setRoot('HomePage'));
   }
 
-  /** Opens the page whose key matches, letter case aside; an unknown key does nothing. */
-  goPage(key: string): void {
-    const entry = findMenuPage(this.pages, key);
-    if (!entry) return;
-    void this.closeMenus().then(() => this.navigation.push(entry.component));
+  /** A page the main menu opens, on top of the stack. */
+  goPage(name: PageName): void {
+    void this.closeMenus().then(() => this.navigation.push(name));
   }
 
-  goProducts(category: CategoryLink): void {
+  goProducts(category: Category): void {
     void this.closeMenus().then(() =>
       this.navigation.push('ProductsPage', { id: category.id, title: category.name }),
     );
@@ -218,7 +199,6 @@ export class AppRoot {
     }
     if (shown === 'true') return;
     this.early.discard();
-    this.root.set('IntroPage');
     void this.navigation.setRoot('IntroPage');
     this.store.set('introShown', 'false').catch(() => undefined);
   }

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { APP_CONFIG, AppConfig } from './app-config';
+import { APP_CONFIG, AppConfig } from '../services/app-config';
 import { EarlyStart } from './early-start';
 import { provideIonic } from './provide-ionic';
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { PageName, PageParams, pageEntry, pageNameOf } from './page-registry';
+import { PageName, PageParams } from './page-names';
+import { pageEntry, pageNameOf } from './page-registry';
 
 /**
  * Pushes, pops and makes pages root by registry name. Operations reach the navigation host
@@ -40,6 +41,13 @@ export class NavigationService {
     return this.run(async (nav) => {
       await nav.setRoot(await pageEntry(name).load(), params ?? {});
     });
+  }
+
+  /** Downloads a page ahead of its first use; a failed download is tried again then. */
+  preload(name: PageName): void {
+    pageEntry(name)
+      .load()
+      .catch(() => undefined);
   }
 
   canGoBack(): Promise<boolean> {

@@ -1,8 +1,10 @@
+import { PAGE_NAMES } from './page-names';
 import { PAGE_REGISTRY, pageFromAddress } from './page-registry';
 
 describe('page registry', () => {
   it('holds the sixteen pages, each with its own segment, low priority and no history', () => {
     expect(PAGE_REGISTRY).toHaveLength(16);
+    expect(PAGE_REGISTRY.map((e) => e.name)).toEqual(PAGE_NAMES); // a loader for every name
     expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(16);
     expect(PAGE_REGISTRY.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(
       true,

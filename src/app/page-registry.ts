@@ -1,26 +1,6 @@
 import { Type } from '@angular/core';
-
-/** Every page of the client, by the name it is pushed and made root with. */
-export type PageName =
-  | 'AboutPage'
-  | 'ConnectionErrorPage'
-  | 'ContactPage'
-  | 'ForgotPasswordPage'
-  | 'HistoryContentPage'
-  | 'HistoryPage'
-  | 'HomePage'
-  | 'IntroPage'
-  | 'LoginPage'
-  | 'NewAddressPage'
-  | 'PayPage'
-  | 'ProductInfoPage'
-  | 'ProductsPage'
-  | 'ProfilePage'
-  | 'RegisterPage'
-  | 'SearchPage';
-
-/** The small record of named values a page is opened with. */
-export type PageParams = Readonly<Record<string, unknown>>;
+import { PAGE_PARAMETERS, PageName, PageParams } from './page-names';
+import { whenIdle } from './when-idle';
 
 export interface PageEntry {
   readonly name: PageName;
@@ -120,11 +100,6 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   ),
 ];
 
-/** Whether a value names a page of the registry. */
-export function isPageName(value: unknown): value is PageName {
-  return PAGE_REGISTRY.some((entry) => entry.name === value);
-}
-
 export function pageEntry(name: PageName): PageEntry {
   const entry = PAGE_REGISTRY.find((e) => e.name === name);
   if (!entry) throw new Error(`Unknown page ${name}`);
@@ -146,23 +121,6 @@ export function preloadPages(): void {
     PRELOAD_DELAY_MS,
   );
 }
-
-/** Runs work once the browser is idle (at the latest after a few seconds). */
-export function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 5000 });
-  else setTimeout(work, 200);
-}
-
-/** The parameters each page takes; a page is opened with these only. */
-const PAGE_PARAMETERS: Partial<Record<PageName, readonly string[]>> = {
-  ProductsPage: ['id', 'title', 'level'],
-  ProductInfoPage: ['id'],
-  HistoryContentPage: ['id'],
-  LoginPage: ['page'],
-  ConnectionErrorPage: ['page'],
-};
 
 /**
  * A page reached directly through its segment, as in "#/products?id=4&title=لبنیات": it

@@ -1,6 +1,6 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from './page-registry';
+import { whenIdle } from './when-idle';
 import { SETTINGS_FILE } from './settings';
 
 /**

@@ -1,4 +1,4 @@
-import { AppConfig, CURRENT_VERSION } from './app-config';
+import { AppConfig, CURRENT_VERSION } from '../services/app-config';
 
 /** Where the settings file lies, beside index.html. */
 export const SETTINGS_FILE = 'settings.json';

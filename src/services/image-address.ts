@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from './app-config';
 
 /** The client's own picture shown wherever a category or product picture fails. */
 export const DEFAULT_PICTURE = './assets/imgs/default.png';

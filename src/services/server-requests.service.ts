@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { from, map, Observable } from 'rxjs';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from './app-config';
 import { EarlyReply, EarlyStart } from '../app/early-start';
 import { buildQuery, Query } from './query';
 

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from './app-config';
 import { parseSettings } from '../app/settings';
+import { ToastService } from '../display/toast.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
 import { firstUserOf, LoginResult, StoredUser, UserService } from './user.service';
 
@@ -17,31 +18,48 @@ const config = parseSettings(
 const ACCOUNTS = 'https://store.example/api/v1/UserRegister.php';
 const HISTORY = 'https://store.example/api/v1/Profile.php';
 
-/** A device store in memory whose writes finish a little later, with a log of writes. */
-function memoryBackend(initial: Record<string, string> = {}) {
+/** A device store in memory whose operations finish a little later; `broken` refuses reads. */
+function memoryBackend(initial: Record<string, string> = {}, broken = false) {
   const data = new Map(Object.entries(initial));
   const later = <T>(work: () => T) => new Promise<T>((r) => setTimeout(() => r(work()), 5));
   const backend: PreferencesBackend = {
-    get: ({ key }) => later(() => ({ value: data.get(key) ?? null })),
+    get: ({ key }) =>
+      broken
+        ? Promise.reject(new Error('unreadable'))
+        : later(() => ({ value: data.get(key) ?? null })),
     set: ({ key, value }) => later(() => void data.set(key, value)),
     remove: ({ key }) => later(() => void data.delete(key)),
   };
   return { backend, data };
 }
 
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('UserService', () => {
   let http: HttpTestingController;
   let data: Map<string, string>;
+  /** Where other windows' writes to the store are heard. */
+  let otherWindows: EventTarget;
+  let notices: [string, boolean][];
 
-  function service(initial: Record<string, string> = {}): UserService {
-    const memory = memoryBackend(initial);
+  function service(initial: Record<string, string> = {}, broken = false): UserService {
+    const memory = memoryBackend(initial, broken);
     data = memory.data;
+    otherWindows = new EventTarget();
+    notices = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_CONFIG, useValue: config },
-        { provide: KeyValueStore, useValue: KeyValueStore.over(memory.backend) },
+        {
+          provide: KeyValueStore,
+          useValue: KeyValueStore.over(memory.backend, null, otherWindows),
+        },
+        {
+          provide: ToastService,
+          useValue: { showToast: (m: string, isError = false) => notices.push([m, isError]) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -166,34 +184,74 @@ describe('UserService', () => {
     });
   });
 
-  describe('the stored user', () => {
-    it('saveLogin answers at once, stores the user without the password, then notifies yes', async () => {
+  describe('logIn, for the login page and the end of registration', () => {
+    it.each<[string, string, StoredUser | null, [string, boolean]]>([
+      ['no account', 'notexist', null, ['نام کاربری یا رمز عبور صحیح نیست', true]],
+      ['a reply without users', '[]', null, ['خطا در ورود، لطفا دوباره تلاش کنید', true]],
+      [
+        'a first entry that is no record',
+        '["سارا"]',
+        null,
+        ['خطا در ورود، لطفا دوباره تلاش کنید', true],
+      ],
+      [
+        'a user',
+        '[{"id":"7","name":"سارا","password":"hash"},{"id":"8"}]',
+        { id: '7', name: 'سارا', password: '' },
+        ['با موفقیت وارد شدید', false],
+      ],
+    ])('with %s', async (_label, body, user, notice) => {
       const svc = service();
-      const heard: boolean[] = [];
-      svc.sfUpdate$.subscribe((v) => heard.push(v));
+      await svc.ready;
+      let emitted = 0;
+      svc.logIn({ username: '09120000000', password: 'secret' }).subscribe(() => {
+        emitted++;
+        // stored by the time the caller goes on
+        expect(svc.user()).toEqual(user);
+      });
+      const req = http.expectOne(ACCOUNTS);
+      expect(JSON.parse(req.request.body)).toMatchObject({ action: 'login', password: 'secret' });
+      req.flush(body);
+      expect(notices).toEqual([notice]);
+      expect(emitted).toBe(user ? 1 : 0);
+      expect(svc.user()).toEqual(user);
+      await settled();
+      expect(JSON.parse(data.get('user') ?? 'null')).toEqual(user);
+    });
+  });
+
+  describe('the logged-in user', () => {
+    it('saveLogin takes the user at once, without the password, and then stores it', async () => {
+      const svc = service();
+      await svc.ready;
       const user: StoredUser = { id: '7', name: 'سارا', password: 'secret1' };
 
       expect(await svc.saveLogin(user)).toBe(true);
-      expect(heard).toEqual([]); // the write has not completed yet
-      expect(user.password).toBe('secret1');
-      // a read issued now already sees the new record
-      expect(await svc.getSavedUser()).toEqual({ id: '7', name: 'سارا', password: '' });
-      expect(JSON.parse(data.get('user') ?? 'null').password).toBe('');
-      expect(heard).toEqual([true]);
+      expect(svc.user()).toEqual({ id: '7', name: 'سارا', password: '' });
+      expect(svc.loggedIn()).toBe(true);
+      expect(user.password).toBe('secret1'); // the caller's record is left as it was
+      await settled();
+      expect(JSON.parse(data.get('user') ?? 'null')).toEqual({
+        id: '7',
+        name: 'سارا',
+        password: '',
+      });
 
-      await svc.saveLogin({ ...user, name: 'مینا' }); // already logged in: told again
-      expect(await svc.getLoginState()).toBe(true);
-      expect(heard).toEqual([true, true]);
+      await svc.saveLogin({ ...user, name: 'مینا' }); // already logged in: replaced
+      expect(svc.user()?.name).toBe('مینا');
+      await settled();
+      expect(JSON.parse(data.get('user') ?? 'null').name).toBe('مینا');
     });
 
-    it('logout removes only the user and then notifies no', async () => {
+    it('logout forgets the user at once and removes only "user" from the store', async () => {
       const svc = service({ user: '{"id":"7"}', basket: '[{"id":"1","count":2}]' });
-      const heard: boolean[] = [];
-      svc.sfUpdate$.subscribe((v) => heard.push(v));
+      await svc.ready;
+      expect(svc.loggedIn()).toBe(true);
       expect(await svc.logout()).toBe(true);
-      expect(await svc.getSavedUser()).toBeNull();
-      expect(await svc.getLoginState()).toBe(false);
-      expect(heard).toEqual([false]);
+      expect(svc.user()).toBeNull();
+      expect(svc.loggedIn()).toBe(false);
+      await settled();
+      expect(data.has('user')).toBe(false);
       expect(data.get('basket')).toBe('[{"id":"1","count":2}]');
     });
 
@@ -205,9 +263,52 @@ describe('UserService', () => {
       ['null', 'null'],
     ])('with %s under "user" nobody is logged in', async (_label, stored) => {
       const svc = service(stored === undefined ? {} : { user: stored });
-      expect(await svc.getSavedUser()).toBeNull();
-      expect(await svc.getLoginState()).toBe(false);
+      await svc.ready;
+      expect(svc.user()).toBeNull();
+      expect(svc.loggedIn()).toBe(false);
       expect(await svc.getAddresses()).toEqual([]);
+    });
+
+    it('a stored record is the user from start-up on, never with a password', async () => {
+      const svc = service({ user: '{"id":7,"name":"سارا","password":"old"}' });
+      expect(svc.loggedIn()).toBe(false); // not read yet
+      await svc.ready;
+      expect(svc.user()).toEqual({ id: 7, name: 'سارا', password: '' });
+    });
+
+    it('an unreadable store counts as nobody, and ready still settles', async () => {
+      const svc = service({ user: '{"id":7}' }, true);
+      await svc.ready;
+      expect(svc.user()).toBeNull();
+    });
+
+    it.each([
+      ['a log-in', (s: UserService) => void s.saveLogin({ id: '8' }), { id: '8', password: '' }],
+      ['a log-out', (s: UserService) => void s.logout(), null],
+    ])(
+      '%s made before the start-up read has finished is not undone by it',
+      async (_l, act, user) => {
+        const svc = service({ user: '{"id":"7"}' });
+        act(svc);
+        await svc.ready;
+        expect(svc.user()).toEqual(user);
+      },
+    );
+
+    it('follows a log-in and a log-out in another window', async () => {
+      const svc = service();
+      await svc.ready;
+      const elsewhere = (value: string | null) => {
+        if (value === null) data.delete('user');
+        else data.set('user', value);
+        otherWindows.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.user' }));
+      };
+      elsewhere('{"id":"9","name":"نرگس"}');
+      await settled();
+      expect(svc.user()).toEqual({ id: '9', name: 'نرگس', password: '' });
+      elsewhere(null);
+      await settled();
+      expect(svc.loggedIn()).toBe(false);
     });
 
     const home = { address: 'ارومیه، خیابان امام', lat: '0', long: '0' };

@@ -1,8 +1,9 @@
-import { inject, Injectable } from '@angular/core';
-import { map, Observable, Subject } from 'rxjs';
+import { computed, inject, Injectable, Signal, signal } from '@angular/core';
+import { EMPTY, map, mergeMap, Observable, of } from 'rxjs';
+import { ToastService } from '../display/toast.service';
 import { KeyValueStore } from './key-value-store.service';
 import { isRecord } from './records';
-import { LoginResult, loginResult } from './login-reply';
+import { firstUserOf, LoginResult, loginResult } from './login-reply';
 import { ServerRequests } from './server-requests.service';
 import { historyLinesRequest, historyRequest, loginRequest } from './store-requests';
 
@@ -48,17 +49,35 @@ export interface LoginForm {
 const ACCOUNTS = 'UserRegister.php';
 
 /**
- * The shopper's account: the account requests of the store server, and the logged-in
- * user kept on the device under "user". The stored record is the only truth about who is
- * logged in; `sfUpdate$` tells yes once a user has been written and no once removed.
+ * The shopper's account: the account requests of the store server, and the logged-in user,
+ * kept on the device under "user". This service is the one owner of who is logged in: the
+ * stored record is read once at start-up, and every save and log-out changes `user` at once
+ * and then the device store, so the app reads it here rather than from the store.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly server = inject(ServerRequests);
   private readonly store = inject(KeyValueStore);
-  private readonly updates = new Subject<boolean>();
-  /** Logged in yes/no, once per change; keeps no value (ask `getLoginState` first). */
-  readonly sfUpdate$: Observable<boolean> = this.updates.asObservable();
+  private readonly toasts = inject(ToastService);
+  private readonly stored = signal<StoredUser | null>(null);
+  /** Counts the saves and log-outs here, so a read issued before one cannot undo it. */
+  private changes = 0;
+
+  /** The logged-in user as stored, always without a password; null while nobody is. */
+  readonly user: Signal<StoredUser | null> = this.stored.asReadonly();
+  readonly loggedIn = computed(() => this.stored() !== null);
+  /**
+   * Settles once the start-up read is done. A page that may open before (one named in the
+   * address) awaits it; an unreadable store counts as nobody logged in.
+   */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    // created at app start (AppRoot injects it), so the read is issued before any page
+    this.ready = this.readStored();
+    // another window of the web app logs in or out over the same store
+    this.store.changedElsewhere('user').subscribe(() => void this.readStored());
+  }
 
   /** Sends the registration record as the page built it; it carries its own `action`. */
   register(record: object): Observable<string> {
@@ -88,6 +107,31 @@ export class UserService {
     return this.server.post(endpoint, record, 'text').pipe(map(loginResult));
   }
 
+  /**
+   * Logs in with the form's fields and stores the first user of the reply, telling the
+   * shopper how it went. Emits once the user is stored; a reply of no account, or without
+   * a user, emits nothing.
+   */
+  logIn(form: LoginForm): Observable<void> {
+    return this.login(form).pipe(
+      mergeMap((result) => {
+        const user = result === 'error' ? null : firstUserOf(result);
+        if (!user) {
+          this.toasts.showToast(
+            result === 'error'
+              ? 'نام کاربری یا رمز عبور صحیح نیست'
+              : 'خطا در ورود، لطفا دوباره تلاش کنید',
+            true,
+          );
+          return EMPTY;
+        }
+        void this.saveLogin(user);
+        this.toasts.showToast('با موفقیت وارد شدید');
+        return of(undefined);
+      }),
+    );
+  }
+
   /** Sets `action` and `user_id` on the given record itself, then sends it whole. */
   updateProfile(user: StoredUser): Observable<string> {
     user.action = 'editinfo';
@@ -114,35 +158,23 @@ export class UserService {
     return this.server.post<T>(endpoint, record, 'json');
   }
 
-  /** Yes while a user record is stored. Anything else under "user" counts as nobody. */
-  async getLoginState(): Promise<boolean> {
-    return (await this.getSavedUser()) !== null;
-  }
-
-  /** The stored user, or null when none (or something that is not a record) is stored. */
-  async getSavedUser(): Promise<StoredUser | null> {
-    const value = await this.store.get('user');
-    return isRecord(value) ? (value as StoredUser) : null;
-  }
-
   /**
-   * Stores a copy of the user without its password and answers at once; subscribers hear
-   * yes once the write has completed, also when a user was already logged in.
+   * Keeps a copy of the user without its password, and answers at once; the device store
+   * is written after. Profile and address updates save the logged-in user again.
    */
   saveLogin(user: StoredUser): Promise<boolean> {
-    this.store.set('user', { ...user, password: '' }).then(
-      () => this.updates.next(true),
-      () => undefined,
-    );
+    const record: StoredUser = { ...user, password: '' };
+    this.changes++;
+    this.stored.set(record);
+    this.store.set('user', record).catch(() => undefined);
     return Promise.resolve(true);
   }
 
-  /** Forgets the user (the basket stays) and answers at once; subscribers then hear no. */
+  /** Forgets the user (the basket stays) and answers at once. */
   logout(): Promise<boolean> {
-    this.store.remove('user').then(
-      () => this.updates.next(false),
-      () => undefined,
-    );
+    this.changes++;
+    this.stored.set(null);
+    this.store.remove('user').catch(() => undefined);
     return Promise.resolve(true);
   }
 
@@ -151,8 +183,8 @@ export class UserService {
    * `"`; anything missing or malformed gives the empty list. Nothing is written back.
    */
   async getAddresses(): Promise<Address[]> {
-    const user = await this.getSavedUser();
-    let text = user?.address;
+    await this.ready;
+    let text = this.user()?.address;
     if (typeof text !== 'string') return [];
     if (text.startsWith('"')) text = text.slice(1, -1);
     let parsed: unknown;
@@ -163,5 +195,18 @@ export class UserService {
     }
     // the checkout reads each entry's fields, so only records count as addresses
     return Array.isArray(parsed) ? (parsed.filter(isRecord) as unknown as Address[]) : [];
+  }
+
+  /** Takes the stored user; anything under "user" that is not a record counts as nobody. */
+  private async readStored(): Promise<void> {
+    const changesBefore = this.changes;
+    let value: unknown;
+    try {
+      value = await this.store.get('user');
+    } catch {
+      return; // an unreadable store changes nothing
+    }
+    if (this.changes !== changesBefore) return;
+    this.stored.set(isRecord(value) ? { ...(value as StoredUser), password: '' } : null);
   }
 }

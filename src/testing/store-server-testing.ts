@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from '../services/app-config';
 import { parseSettings } from '../app/settings';
 
 /** The settings unit tests run with: requests go to https://store.example/api/v1/. */

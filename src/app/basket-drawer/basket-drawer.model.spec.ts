@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { NO_POST_PAY, PostPay } from '../../services/setting.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
+import { PostPay } from '../../services/post-pay';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
-import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { BasketDrawerModel } from './basket-drawer.model';
 
@@ -28,15 +28,15 @@ function slowDevice() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The delivery settings as the main menu holds them once the store's reply has arrived. */
-const delivery = signal<PostPay>(NO_POST_PAY);
+/** The delivery settings: null until the store's reply has arrived. */
+const delivery = signal<PostPay | null>(null);
 
-/** The drawer over a device store, with the main menu's delivery settings. */
+/** The drawer over a device store, with the app's delivery settings. */
 const drawerProviders = (backend: PreferencesBackend) => [
   BasketDrawerModel,
   provideStoreServerTesting(),
   { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
-  { provide: MainMenuModel, useValue: { postPay: delivery.asReadonly() } },
+  { provide: DeliverySettings, useValue: { postPay: delivery.asReadonly() } },
 ];
 
 describe('basket drawer start-up count', () => {
@@ -94,7 +94,7 @@ describe('basket drawer rows and pay button', () => {
 
   afterEach(() => {
     vi.clearAllMocks();
-    delivery.set(NO_POST_PAY);
+    delivery.set(null);
   });
 
   it('follows the basket: count, rows and sums after every change, in basket order', async () => {

@@ -1,9 +1,10 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
-import { StoredUser, UserService } from '../../services/user.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
+import { NO_POST_PAY } from '../../services/post-pay';
+import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
-import { MainMenuModel } from '../main-menu/main-menu.model';
 import { NavigationService } from '../navigation.service';
 import { basketSums } from './basket-sums';
 
@@ -16,7 +17,7 @@ import { basketSums } from './basket-sums';
 export class BasketDrawerModel {
   private readonly basketSvc = inject(BasketService);
   private readonly userSvc = inject(UserService);
-  private readonly menu = inject(MainMenuModel);
+  private readonly delivery = inject(DeliverySettings);
   private readonly navigation = inject(NavigationService);
   private readonly menus = inject(MenuController);
 
@@ -25,7 +26,9 @@ export class BasketDrawerModel {
   /** The rows: the basket's entries in basket order. */
   readonly basketItems = this.basketSvc.items;
   /** The footer's figures, with the delivery settings as they stand. */
-  readonly basketSums = computed(() => basketSums(this.basketSvc.total(), this.menu.postPay()));
+  readonly basketSums = computed(() =>
+    basketSums(this.basketSvc.total(), this.delivery.postPay() ?? NO_POST_PAY),
+  );
 
   /**
    * The pay button: closes the drawer and, unless the checkout is already showing, goes
@@ -34,13 +37,8 @@ export class BasketDrawerModel {
   async goPay(): Promise<void> {
     void closeMenu(this.menus, 'leftMenu');
     if ((await this.navigation.activePage()) === 'PayPage') return;
-    let user: StoredUser | null;
-    try {
-      user = await this.userSvc.getSavedUser();
-    } catch {
-      return; // an unreadable device store: stay where we are
-    }
-    if (user === null) {
+    await this.userSvc.ready;
+    if (!this.userSvc.loggedIn()) {
       await this.navigation.push('LoginPage', { page: 'PayPage' });
     } else {
       await this.navigation.push('PayPage');

@@ -17,6 +17,8 @@ import {
 } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
 import { Category } from '../../services/category.service';
+import { UserService } from '../../services/user.service';
+import { PageName } from '../page-names';
 import { MainMenuModel } from './main-menu.model';
 
 /** The main menu's content on the right-hand side. */
@@ -58,8 +60,8 @@ import { MainMenuModel } from './main-menu.model';
           <ion-label><h1>زاولین</h1></ion-label>
         </ion-item>
 
-        @if (menu.loginState()) {
-          <ion-item button (click)="page.emit('profile')">
+        @if (userSvc.loggedIn()) {
+          <ion-item button (click)="page.emit('ProfilePage')">
             <ion-icon slot="start" name="person" aria-hidden="true" />
             <ion-label>پروفایل</ion-label>
           </ion-item>
@@ -78,11 +80,11 @@ import { MainMenuModel } from './main-menu.model';
             </ion-label>
           </ion-item>
         } @else {
-          <ion-item button (click)="page.emit('register')">
+          <ion-item button (click)="page.emit('RegisterPage')">
             <ion-icon slot="start" name="person-add" aria-hidden="true" />
             <ion-label>ثبت نام</ion-label>
           </ion-item>
-          <ion-item button (click)="page.emit('login')">
+          <ion-item button (click)="page.emit('LoginPage')">
             <!-- the "contact" icon of earlier icon sets -->
             <ion-icon slot="start" name="person-circle" aria-hidden="true" />
             <ion-label>ورود به سیستم</ion-label>
@@ -102,7 +104,7 @@ import { MainMenuModel } from './main-menu.model';
           <hr aria-hidden="true" />
         }
 
-        <ion-item button (click)="page.emit('contact')">
+        <ion-item button (click)="page.emit('ContactPage')">
           <ion-icon slot="start" name="mail" aria-hidden="true" />
           <ion-label>ارسال پیام</ion-label>
         </ion-item>
@@ -110,11 +112,11 @@ import { MainMenuModel } from './main-menu.model';
           <ion-icon slot="start" name="call" aria-hidden="true" />
           <ion-label>تماس با پشتیبانی</ion-label>
         </ion-item>
-        <ion-item button (click)="page.emit('Intro')">
+        <ion-item button (click)="page.emit('IntroPage')">
           <ion-icon slot="start" name="help-circle" aria-hidden="true" />
           <ion-label>راهنما</ion-label>
         </ion-item>
-        <ion-item button (click)="page.emit('About')">
+        <ion-item button (click)="page.emit('AboutPage')">
           <ion-icon slot="start" name="information-circle" aria-hidden="true" />
           <ion-label>درباره ما</ion-label>
         </ion-item>
@@ -124,19 +126,20 @@ import { MainMenuModel } from './main-menu.model';
 })
 export class MainMenuComponent {
   protected readonly menu = inject(MainMenuModel);
+  protected readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
-  /** The name shown on the log-out row, once the user has been read. */
+  /** The name shown on the log-out row. */
   protected readonly userName = computed(() => {
-    const name = this.menu.user()?.name;
+    const name = this.userSvc.user()?.name;
     return typeof name === 'string' || typeof name === 'number' ? `${name}` : '';
   });
 
   /** The banner: back to the front page. */
   readonly home = output();
-  /** A row of the pages list, by its key. */
-  readonly page = output<string>();
+  /** A row of the pages list: the page it opens. */
+  readonly page = output<PageName>();
   /** A category row: its products. */
   readonly products = output<Category>();
   readonly logout = output();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { BasketItem, BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';

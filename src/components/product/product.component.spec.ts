@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig } from '../../app/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { Product } from '../../services/product.service';

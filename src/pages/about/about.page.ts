@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { shortText } from '../../display/short-text';
 import { SettingService } from '../../services/setting.service';

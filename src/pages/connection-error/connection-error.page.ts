@@ -14,7 +14,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
-import { isPageName } from '../../app/page-registry';
+import { isPageName } from '../../app/page-names';
 import { IconComponent } from '../../components/icon.component';
 
 // The loading indicator is used only by pages that load later: defined here, it stays out

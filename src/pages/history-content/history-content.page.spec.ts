@@ -1,6 +1,7 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { StoredUser, UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { HistoryContentPage } from './history-content.page';
@@ -10,7 +11,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('order detail page', () => {
   async function open(user: StoredUser | null, id: unknown, reply: unknown = []) {
     const users = {
-      getSavedUser: vi.fn(async () => user),
+      ready: Promise.resolve(),
+      user: signal(user).asReadonly(),
       getBasketItems: vi.fn(() => of(reply)),
     };
     TestBed.configureTestingModule({

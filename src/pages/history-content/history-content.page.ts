@@ -49,7 +49,8 @@ export class HistoryContentPage implements OnInit {
   /** Once per page instance; nobody logged in means no request and no rows. */
   async getBasketItems(): Promise<void> {
     const orderId = this.id();
-    const user = await this.userSvc.getSavedUser();
+    await this.userSvc.ready;
+    const user = this.userSvc.user();
     if (!user) return;
     // a failed request or a reply that is not JSON leaves the page without rows
     this.userSvc

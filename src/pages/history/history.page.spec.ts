@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
@@ -9,7 +10,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('order history page', () => {
   async function open(user: StoredUser | null) {
     const users = {
-      getSavedUser: vi.fn(async () => user),
+      ready: Promise.resolve(),
+      user: signal(user).asReadonly(),
       getHistory: vi.fn(() => of([{ order_id: 1402101, state: '2' }, { order_id: '1402102' }])),
     };
     const navigation = { push: vi.fn(async () => undefined) };

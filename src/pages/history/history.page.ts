@@ -51,7 +51,8 @@ export class HistoryPage implements OnInit {
 
   /** Once per page instance; nobody logged in means no request and no cards. */
   async getHistory(): Promise<void> {
-    const user = await this.userSvc.getSavedUser();
+    await this.userSvc.ready;
+    const user = this.userSvc.user();
     if (!user) return;
     // a failed request or a reply that is not JSON leaves the page without cards
     this.userSvc

@@ -14,7 +14,7 @@ import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { EarlyStart } from '../../app/early-start';
 import { NavigationService } from '../../app/navigation.service';
-import { pageEntry, whenIdle } from '../../app/page-registry';
+import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { Category, CategoryService } from '../../services/category.service';
@@ -158,11 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
    * and its cache), so it is fetched once the first screen has had its turn.
    */
   private keepConnectionPageAtHand(): void {
-    whenIdle(() => {
-      void pageEntry('ConnectionErrorPage')
-        .load()
-        .catch(() => undefined);
-    });
+    whenIdle(() => this.navigation.preload('ConnectionErrorPage'));
   }
 
   private startWatching(): void {

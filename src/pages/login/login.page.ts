@@ -16,13 +16,12 @@ import { key, person } from 'ionicons/icons';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { NavigationService } from '../../app/navigation.service';
-import { isPageName } from '../../app/page-registry';
+import { isPageName } from '../../app/page-names';
 import { IconComponent } from '../../components/icon.component';
 import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
-import { ToastService } from '../../display/toast.service';
 import { watchKeyboard } from '../../services/keyboard-visibility';
-import { firstUserOf, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
 
 // Form fields load with this page, not at start-up; bound as custom elements.
 defineInput();
@@ -74,7 +73,6 @@ defineFooter();
 export class LoginPage {
   private readonly userSvc = inject(UserService);
   private readonly navigation = inject(NavigationService);
-  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The page to open after a successful login instead of the home page. */
@@ -99,24 +97,13 @@ export class LoginPage {
     this.destroyRef.onDestroy(stop);
   }
 
-  /** Sends the fields as typed; the first user of the reply is stored. */
+  /** Sends the fields as typed; once logged in, goes on. */
   login(): void {
     if (!this.canLogin()) return;
     this.userSvc
-      .login(this.loginForm.getRawValue())
+      .logIn(this.loginForm.getRawValue())
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => {
-        if (result === 'error') {
-          this.toasts.showToast('نام کاربری یا رمز عبور صحیح نیست', true);
-          return;
-        }
-        const user = firstUserOf(result);
-        if (!user) {
-          this.toasts.showToast('خطا در ورود، لطفا دوباره تلاش کنید', true);
-          return;
-        }
-        void this.userSvc.saveLogin(user).then(() => this.continue());
-      });
+      .subscribe(() => this.continue());
   }
 
   forgotPassword(): void {
@@ -129,7 +116,6 @@ export class LoginPage {
   }
 
   private continue(): void {
-    this.toasts.showToast('با موفقیت وارد شدید');
     const next = this.page();
     if (isPageName(next)) {
       void this.navigation.pop().then(() => this.navigation.push(next));

@@ -77,9 +77,10 @@ export class NewAddressPage {
   /** Appends the address to the stored list, sends the whole list, then pops. */
   async save(): Promise<void> {
     if (this.text().length === 0) return;
-    const user = await this.userSvc.getSavedUser();
-    if (!user) return; // nobody to save it for: the page stays
-    user.password = '';
+    await this.userSvc.ready;
+    const stored = this.userSvc.user();
+    if (!stored) return; // nobody to save it for: the page stays
+    const user = { ...stored };
     user.address = JSON.stringify(withAddressAdded(user.address, this.address));
     this.userSvc.updateAddress(user.address, user.id).subscribe({
       next: () => void this.userSvc.saveLogin(user).then(() => this.navigation.pop()),

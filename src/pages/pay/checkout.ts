@@ -1,5 +1,5 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../services/app-config';
 import { NavigationService } from '../../app/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { withoutAddress } from '../../services/address-lists';
@@ -15,10 +15,9 @@ import {
 } from '../../services/order';
 import { PaymentBrowser, PaymentWindow } from '../../services/payment-browser.service';
 import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../services/payment-return';
-import { isRecord } from '../../services/records';
 import { returnPlaceOf } from '../../services/store-domain';
-import { deliveryFee, NO_POST_PAY, PostPay, postPayOf } from '../../services/post-pay';
-import { SettingService } from '../../services/setting.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
+import { deliveryFee, NO_POST_PAY, PostPay } from '../../services/post-pay';
 import { Address, UserService } from '../../services/user.service';
 import { OrderRequests } from './order-requests.service';
 
@@ -49,7 +48,7 @@ export class Checkout {
   private readonly userSvc = inject(UserService);
   private readonly basketSvc = inject(BasketService);
   private readonly orderRequests = inject(OrderRequests);
-  private readonly settingSvc = inject(SettingService);
+  private readonly delivery = inject(DeliverySettings);
   private readonly toasts = inject(ToastService);
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(PaymentBrowser);
@@ -82,8 +81,6 @@ export class Checkout {
   readonly payOnline = computed(() => holdsChoice(this.payType(), 0));
   readonly payAtDoor = computed(() => holdsChoice(this.payType(), 2));
 
-  private postPay: PostPay = NO_POST_PAY;
-  private settingsArrived = false;
   /**
    * The token of a payment shown at the gateway and not yet verified paid or "notpay": the
    * money may have gone, so it is verified again before anything else is sent for the order.
@@ -212,9 +209,9 @@ export class Checkout {
 
   /** Removes the first stored address with this text, then reloads the list. */
   async removeAddress(address: Address): Promise<void> {
-    const user = await this.userSvc.getSavedUser();
-    if (!user) return;
-    user.password = '';
+    const stored = this.userSvc.user();
+    if (!stored) return;
+    const user = { ...stored };
     const list = withoutAddress(user.address, address);
     if (list === null) return; // a stored text that cannot be read: nothing changes
     user.address = JSON.stringify(list);
@@ -231,7 +228,8 @@ export class Checkout {
   }
 
   private async getUserId(): Promise<void> {
-    const user = await this.userSvc.getSavedUser();
+    await this.userSvc.ready;
+    const user = this.userSvc.user();
     if (!user) return;
     this.order.user_id = user.id ?? 0;
     this.setField('tel', typeof user.mobile === 'string' ? user.mobile : `${user.mobile ?? ''}`);
@@ -242,22 +240,18 @@ export class Checkout {
   }
 
   private loadPostPay(): void {
-    this.settingSvc.getPostPay().subscribe({ next: (settings) => this.takePostPay(settings) });
+    void this.delivery.ensure().then((postPay) => this.takePostPay(postPay));
   }
 
-  /** Reads the delivery settings once; false when the reply is no settings record. */
-  private takePostPay(settings: unknown): boolean {
-    if (this.settingsArrived) return true;
-    if (!isRecord(settings)) return false;
-    const read = postPayOf(settings as never);
-    this.postPay = read.post_state === 1 ? { ...read, post_pay: 0 } : read;
-    this.settingsArrived = true;
+  /** Prices the order by the delivery settings; false while they have not arrived. */
+  private takePostPay(postPay: PostPay | null): boolean {
+    if (!postPay) return false;
     this.priceOrder(this.basketSvc.total());
     return true;
   }
 
   private priceOrder(total: number): void {
-    this.fee.set(deliveryFee(this.postPay, total));
+    this.fee.set(deliveryFee(this.delivery.postPay() ?? NO_POST_PAY, total));
     this.order.send = this.fee();
     this.order.sum_factore = total;
   }
@@ -267,14 +261,11 @@ export class Checkout {
    * not arrived: an order must not go out with a goods total and a fee of 0.
    */
   private withSettings(go: () => void, fail: () => void): void {
-    if (this.settingsArrived) {
+    if (this.delivery.postPay()) {
       go();
       return;
     }
-    this.settingSvc.getPostPay().subscribe({
-      next: (settings) => (this.takePostPay(settings) ? go() : fail()),
-      error: fail,
-    });
+    void this.delivery.ensure().then((postPay) => (this.takePostPay(postPay) ? go() : fail()));
   }
 
   private sendNewOrder(held: string | 0, window: PaymentWindow | null, fail: () => void): void {

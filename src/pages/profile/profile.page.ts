@@ -163,23 +163,21 @@ export class ProfilePage {
     this.loadUser();
   }
 
-  /** The stored record, with an empty password, fills the fields once. */
+  /** The logged-in user's record, with an empty password, fills the fields once. */
   loadUser(): void {
-    this.userSvc.getSavedUser().then(
-      (user) => {
-        if (!user) return;
-        this.customer = { ...user, password: '' };
-        this.form.patchValue({
-          username: textOf(user.username),
-          name: textOf(user.name),
-          family: textOf(user.family),
-          tel: textOf(user.tel),
-          birthday: textOf(user.birthday),
-          email: textOf(user.email),
-        });
-      },
-      () => undefined,
-    );
+    void this.userSvc.ready.then(() => {
+      const user = this.userSvc.user();
+      if (!user) return;
+      this.customer = { ...user, password: '' };
+      this.form.patchValue({
+        username: textOf(user.username),
+        name: textOf(user.name),
+        family: textOf(user.family),
+        tel: textOf(user.tel),
+        birthday: textOf(user.birthday),
+        email: textOf(user.email),
+      });
+    });
   }
 
   update(): void {

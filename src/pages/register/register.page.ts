@@ -23,7 +23,7 @@ import { IonFieldValueDirective } from '../../components/ion-field-value.directi
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { matchingPasswords, phoneNumberIsValid } from '../../services/account-rules';
-import { firstUserOf, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
 
 // Form fields load with this page, not at start-up; bound as custom elements.
 defineInput();
@@ -296,20 +296,8 @@ export class RegisterPage {
 
   /** The new account logs in at once and the home page becomes the only page. */
   private logIn(username: string, password: string): void {
-    this.request(this.userSvc.login({ username, password }), (result) => {
-      if (result === 'error') {
-        this.toasts.showToast('نام کاربری یا رمز عبور صحیح نیست', true);
-        return;
-      }
-      const user = firstUserOf(result);
-      if (!user) {
-        this.toasts.showToast('خطا در ورود، لطفا دوباره تلاش کنید', true);
-        return;
-      }
-      void this.userSvc.saveLogin(user).then(() => {
-        this.toasts.showToast('با موفقیت وارد شدید');
-        void this.navigation.setRoot('HomePage');
-      });
+    this.request(this.userSvc.logIn({ username, password }), () => {
+      void this.navigation.setRoot('HomePage');
     });
   }
 
