@@ -13,7 +13,7 @@ import {
 import { EventBus } from './event-bus.service';
 import { KeyValueStore } from './key-value-store.service';
 import { sameId, toNumber, wholeNumber } from './numbers';
-import type { Order, PaymentCheck } from './order';
+import type { Order, PaymentCheck } from '../pages/pay/order';
 import { Product } from './product.service';
 import { ServerRequests } from './server-requests.service';
 import {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
 import { BasketItem, BasketService } from './basket.service';
-import { newOrder, orderLineOf, paymentOutcome } from './order';
+import { newOrder, orderLineOf, paymentOutcome } from '../pages/pay/order';
 
 describe('order and payment requests', () => {
   let basket: BasketService;
