@@ -1,4 +1,4 @@
-import type { Order } from './order';
+import type { Order } from '../pages/pay/order';
 import { Query, timeStamp } from './query';
 
 /**

@@ -1,43 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
+import { ACCOUNT_FORM } from '../../components/account-field/account-form';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { phoneNumberIsValid } from '../../services/account-rules';
 import { UserService } from '../../services/user.service';
 
-// Form fields load with this page, not at start-up; bound as custom elements.
-defineInput();
-
 /** Asks the store to send a forgotten password by SMS, then goes back to the login. */
 @Component({
   selector: 'page-forgot-password',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
+  imports: [IonContent, TitleBarComponent, ACCOUNT_FORM],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="فراموشی رمز عبور" />
     <ion-content class="ion-padding">
       <form class="account-form" [formGroup]="form" (ngSubmit)="forgotPassword()">
         <!-- partly in presentation forms, which look like the ordinary letters -->
         <p>{{ instruction }}</p>
-        <ion-input
-          formControlName="mobile"
-          type="tel"
-          label-placement="floating"
-          fill="outline"
-          label="شماره موبایل"
-        />
+        <account-field [control]="form.controls.mobile" type="tel" label="شماره موبایل" />
         <ion-button type="submit" expand="block" shape="round" [disabled]="!typed()">
           ارسال
         </ion-button>

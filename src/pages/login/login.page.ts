@@ -9,52 +9,43 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { NavigationService } from '../../app/navigation.service';
 import { isPageName } from '../../app/page-names';
-import { IconComponent } from '../../components/icon.component';
-import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
+import { ACCOUNT_FORM } from '../../components/account-field/account-form';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { watchKeyboard } from '../../services/keyboard-visibility';
 import { UserService } from '../../services/user.service';
 
-// Form fields load with this page, not at start-up; bound as custom elements.
-defineInput();
+// The footer loads with this page, not at start-up; bound as a custom element.
 defineFooter();
 
 /** Log-in with mobile number and password; leads on to registration and password reset. */
 @Component({
   selector: 'page-login',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IconComponent,
-    IonButton,
-    TitleBarComponent,
-    IonFieldValueDirective,
-  ],
+  imports: [IonContent, TitleBarComponent, ACCOUNT_FORM],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="ورود به سیستم" />
     <ion-content class="ion-padding">
       <form class="account-form" [formGroup]="loginForm" (ngSubmit)="login()">
-        <ion-input formControlName="username" type="tel" label-placement="floating" fill="outline">
-          <div slot="label"><ion-icon name="person" aria-hidden="true" /> شماره موبایل</div>
-        </ion-input>
-        <ion-input
-          formControlName="password"
+        <account-field
+          [control]="loginForm.controls.username"
+          type="tel"
+          icon="person"
+          label="شماره موبایل"
+        />
+        <account-field
+          [control]="loginForm.controls.password"
           type="password"
-          label-placement="floating"
-          fill="outline"
-        >
-          <div slot="label"><ion-icon name="key" aria-hidden="true" /> رمزعبور</div>
-        </ion-input>
+          icon="key"
+          label="رمزعبور"
+        />
         <ion-button type="submit" expand="block" shape="round" [disabled]="!canLogin()">
           ورود
         </ion-button>

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { NavigationService } from '../../app/navigation.service';
 import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
-import { mapIcon } from '../../display/checkout-icons';
+import { mapIcon } from './map-icon';
 import { withAddressAdded } from '../../services/address-lists';
 import { Address, UserService } from '../../services/user.service';
 

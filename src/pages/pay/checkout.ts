@@ -1,25 +1,27 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { APP_CONFIG } from '../../services/app-config';
+import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { ToastService } from '../../display/toast.service';
+import { APP_CONFIG } from '../../services/app-config';
 import { withoutAddress } from '../../services/address-lists';
 import { BasketService } from '../../services/basket.service';
+import { DeliverySettings } from '../../services/delivery-settings.service';
 import { wholeNumber } from '../../services/numbers';
+import { deliveryFee, PostPay } from '../../services/post-pay';
+import { Address, StoredUser, UserService } from '../../services/user.service';
 import {
   holdsChoice,
   isOrderId,
   newOrder,
   Order,
   orderLineOf,
+  PaymentOutcome,
   paymentOutcome,
-} from '../../services/order';
-import { PaymentBrowser, PaymentWindow } from '../../services/payment-browser.service';
-import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../services/payment-return';
-import { returnPlaceOf } from '../../services/store-domain';
-import { DeliverySettings } from '../../services/delivery-settings.service';
-import { deliveryFee, NO_POST_PAY, PostPay } from '../../services/post-pay';
-import { Address, UserService } from '../../services/user.service';
+} from './order';
+import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
+import { isPaymentReturn, isPlainToken, purchaseAddress } from './payment-return';
 import { OrderRequests } from './order-requests.service';
+import { returnPlaceOf } from './store-domain';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [
@@ -30,6 +32,9 @@ export const DELIVERY_TIMES: readonly string[] = [
 /** The choice fields of the order that the page's option rows set. */
 export type ChoiceField = 'delivery_type' | 'send_type' | 'pay_type' | 'notexist';
 
+/** The fields the shopper fills in on the steps. */
+type ShopperField = ChoiceField | 'deliver_time' | 'tel' | 'comment';
+
 export const LAST_STEP = 5;
 
 export const NOTICE_GATEWAY = 'خطا در اتصال به درگاه بانک ، لطفا دوباره تلاش کنید';
@@ -39,9 +44,8 @@ export const NOTICE_SERVER = 'خطا در اتصال به سرور، لطفا د
 export const NOTICE_EMPTY_BASKET = 'سبد خرید شما خالی است';
 
 /**
- * The checkout's state and steps, one instance per page. It owns the `Order` being built
- * (a plain record: the basket service sets `app` and `action` on it when it is sent) and
- * shows the page what it needs through read-only signals.
+ * The checkout's state and steps, one instance per page. The `Order` being built is one
+ * signal, replaced on every change; the page reads it through the views below.
  */
 @Injectable()
 export class Checkout {
@@ -56,9 +60,9 @@ export class Checkout {
   /** Asked for with the page, so it is at hand long before a payment comes back. */
   private readonly returnPlace = returnPlaceOf(this.config);
 
-  private order: Order = newOrder();
-  /** Bumped whenever a field of `order` changes, so the views below follow it. */
-  private readonly revision = signal(0);
+  private readonly draft = signal<Order>(newOrder());
+  /** The order as it stands. */
+  readonly order = this.draft.asReadonly();
 
   private readonly slide = signal(0);
   readonly currentSlide = this.slide.asReadonly();
@@ -69,15 +73,15 @@ export class Checkout {
   private readonly heldOrder = signal<string | 0>(0);
   /** The order this page submitted last; 0 while it holds none. */
   readonly orderId = this.heldOrder.asReadonly();
-  private readonly fee = signal(0);
-  readonly postPrice = this.fee.asReadonly();
   private readonly paidCode = signal('');
   readonly bankCode = this.paidCode.asReadonly();
 
-  readonly payType = computed(() => this.field('pay_type'));
-  readonly deliverTime = computed(() => this.field('deliver_time'));
-  readonly tel = computed(() => this.field('tel'));
-  readonly comment = computed(() => this.field('comment'));
+  readonly payType = computed(() => this.order().pay_type);
+  readonly deliverTime = computed(() => this.order().deliver_time);
+  readonly tel = computed(() => this.order().tel);
+  readonly comment = computed(() => this.order().comment);
+  /** The delivery fee that goes into the order. */
+  readonly postPrice = computed(() => this.order().send);
   readonly payOnline = computed(() => holdsChoice(this.payType(), 0));
   readonly payAtDoor = computed(() => holdsChoice(this.payType(), 2));
 
@@ -91,27 +95,21 @@ export class Checkout {
   /** The payment window whose events count; an earlier one is no longer listened to. */
   private payment: PaymentWindow | null = null;
 
-  /** The order as it stands, for the page's tests of what goes out. */
-  current(): Readonly<Order> {
-    return this.order;
-  }
-
   /** Once per page instance. */
   load(): void {
-    this.loadPostPay();
+    void this.ensurePostPay();
   }
 
   /** On every entry: the addresses, the stored user's id and mobile, the basket's items. */
   enter(): void {
     void this.loadAddresses();
-    void this.getUserId();
-    this.getOrder();
+    void this.setOrderUser();
+    this.setOrderItems();
   }
 
   /** The text a choice row group shows as selected: numbers and texts alike. */
   choice(field: ChoiceField): string {
-    this.revision();
-    return String(this.order[field]);
+    return String(this.order()[field]);
   }
 
   /** The shopper picked an option: the field holds the option's value as text from now. */
@@ -163,162 +161,100 @@ export class Checkout {
 
   /**
    * The submit button of the payment step. Taps while a request is under way are ignored.
-   * A payment held unconfirmed is verified again first: paid, the order is done; "notpay",
-   * the tap goes on as a new payment; anything else, nothing more is sent. So a shopper
-   * whose money went through is never sent to the gateway twice for the same order.
+   * The payment window, reserved inside the tap as the web requires, is closed again unless
+   * the gateway's page is shown in it. A request that fails shows nothing: the page stays as
+   * it is and the button can be tapped again.
    */
-  submitOrder(): void {
+  async submitOrder(): Promise<void> {
     if (this.submitting) return;
     const address = this.addressList()[this.chosen()];
     if (!address) return; // the first step lets nobody on without an address
     this.submitting = true;
-    this.order.address = address;
-    const online = holdsChoice(this.order.pay_type, 0);
-    // the web's payment window must be opened inside the tap
-    const window = online ? this.browser.reserve() : null;
-    const fail = () => {
+    this.draft.update((order) => ({ ...order, address }));
+    const window = this.payOnline() ? this.browser.reserve() : null;
+    let shown = false;
+    try {
+      shown = await this.placeOrder(window);
+    } catch {
+      // a failed request: nothing more is sent for this tap
+    } finally {
       this.submitting = false;
-      window?.close();
-    };
-    const token = this.heldToken;
-    if (token === null) {
-      this.placeOrder(window, fail);
-      return;
+      if (!shown) window?.close();
     }
-    this.checkPayResult(token, {
-      notPaid: () => this.placeOrder(window, fail),
-      settled: () => window?.close(),
-    });
-  }
-
-  /** Pays the held order online, or sends the order (a new one in place of the held one). */
-  private placeOrder(window: PaymentWindow | null, fail: () => void): void {
-    const held = this.heldOrder();
-    if (held !== 0 && window !== null) {
-      this.requestToken(held, window, fail);
-      return;
-    }
-    this.withSettings(
-      () => this.sendNewOrder(held, window, fail),
-      () => {
-        this.toasts.showToast(NOTICE_SERVER, true);
-        fail();
-      },
-    );
   }
 
   /** Removes the first stored address with this text, then reloads the list. */
   async removeAddress(address: Address): Promise<void> {
-    const stored = this.userSvc.user();
+    const stored = await this.savedUser();
     if (!stored) return;
-    const user = { ...stored };
-    const list = withoutAddress(user.address, address);
+    const list = withoutAddress(stored.address, address);
     if (list === null) return; // a stored text that cannot be read: nothing changes
-    user.address = JSON.stringify(list);
-    this.userSvc.updateAddress(user.address, user.id).subscribe({
-      next: () => void this.userSvc.saveLogin(user).then(() => this.loadAddresses()),
-      error: () => void this.loadAddresses(),
-    });
-  }
-
-  private async loadAddresses(): Promise<void> {
-    const list = await this.userSvc.getAddresses();
-    this.addressList.set(list);
-    this.chosen.set(list.length - 1); // the newest address, or -1 for none
-  }
-
-  private async getUserId(): Promise<void> {
-    await this.userSvc.ready;
-    const user = this.userSvc.user();
-    if (!user) return;
-    this.order.user_id = user.id ?? 0;
-    this.setField('tel', typeof user.mobile === 'string' ? user.mobile : `${user.mobile ?? ''}`);
-  }
-
-  private getOrder(): void {
-    this.order.product = [...this.basketSvc.items()];
-  }
-
-  private loadPostPay(): void {
-    void this.delivery.ensure().then((postPay) => this.takePostPay(postPay));
-  }
-
-  /** Prices the order by the delivery settings; false while they have not arrived. */
-  private takePostPay(postPay: PostPay | null): boolean {
-    if (!postPay) return false;
-    this.priceOrder(this.basketSvc.total());
-    return true;
-  }
-
-  private priceOrder(total: number): void {
-    this.fee.set(deliveryFee(this.delivery.postPay() ?? NO_POST_PAY, total));
-    this.order.send = this.fee();
-    this.order.sum_factore = total;
+    const addresses = JSON.stringify(list);
+    const user: StoredUser = { ...stored, password: '', address: addresses };
+    try {
+      await firstValueFrom(this.userSvc.updateAddress(addresses, user.id));
+    } catch {
+      await this.loadAddresses(); // the stored list is unchanged: the row shows again
+      return;
+    }
+    await this.userSvc.saveLogin(user);
+    await this.loadAddresses();
   }
 
   /**
-   * Runs `go` once the delivery settings are here, asking for them again when they have
-   * not arrived: an order must not go out with a goods total and a fee of 0.
+   * One tap, up to the gateway's page; true once the payment window shows it. A payment held
+   * unconfirmed is verified first: paid, the order is done; "notpay", the tap goes on;
+   * anything else, nothing more is sent. So a shopper whose money went through is never sent
+   * to the gateway twice for the same order. A held online order is paid again; otherwise a
+   * new order goes out, in place of the held one.
    */
-  private withSettings(go: () => void, fail: () => void): void {
-    if (this.delivery.postPay()) {
-      go();
-      return;
+  private async placeOrder(window: PaymentWindow | null): Promise<boolean> {
+    const token = this.heldToken;
+    if (token !== null && (await this.checkPayResult(token)) !== 'notpay') return false;
+    const held = this.heldOrder();
+    if (held !== 0 && window !== null) return this.requestToken(held, window);
+    const postPay = await this.delivery.ensure();
+    if (postPay === null) {
+      this.toasts.showToast(NOTICE_SERVER, true);
+      return false;
     }
-    void this.delivery.ensure().then((postPay) => (this.takePostPay(postPay) ? go() : fail()));
-  }
-
-  private sendNewOrder(held: string | 0, window: PaymentWindow | null, fail: () => void): void {
     // The drawer stays open to the shopper here, so the lines and sums are the basket's now.
     const items = this.basketSvc.items();
     if (items.length === 0) {
       this.toasts.showToast(NOTICE_EMPTY_BASKET, true);
-      fail();
-      return;
+      return false;
     }
-    this.order.product = items.map(orderLineOf);
-    this.priceOrder(this.basketSvc.total());
+    this.draft.update((order) => ({ ...order, product: items.map(orderLineOf) }));
+    this.priceOrder(postPay);
     if (held !== 0) {
       // the unpaid online order gives way to this one; its reply is not waited for
       this.orderRequests.deleteOrder(held).subscribe({ error: () => undefined });
       this.heldOrder.set(0);
     }
-    const online = window !== null;
-    this.orderRequests.submitOrder(this.order).subscribe({
-      next: (reply) => {
-        if (!isOrderId(reply)) {
-          this.toasts.showToast(NOTICE_SERVER, true);
-          fail();
-          return;
-        }
-        this.heldOrder.set(reply);
-        if (online) {
-          this.requestToken(reply, window, fail);
-          return;
-        }
-        this.submitting = false;
-        this.goNextStep();
-        this.toasts.showToast(NOTICE_REGISTERED);
-        void this.basketSvc.clearBasket();
-      },
-      error: fail,
-    });
+    const reply = await firstValueFrom(this.orderRequests.submitOrder({ ...this.order() }));
+    if (!isOrderId(reply)) {
+      this.toasts.showToast(NOTICE_SERVER, true);
+      return false;
+    }
+    this.heldOrder.set(reply);
+    if (window !== null) return this.requestToken(reply, window);
+    this.goNextStep();
+    this.toasts.showToast(NOTICE_REGISTERED);
+    void this.basketSvc.clearBasket();
+    return false;
   }
 
-  private requestToken(orderId: string, window: PaymentWindow, fail: () => void): void {
-    const amount = wholeNumber(this.order.sum_factore) + wholeNumber(this.order.send);
-    this.orderRequests.getBankToken(orderId, amount).subscribe({
-      next: (reply) => {
-        this.submitting = false;
-        if (!isPlainToken(reply)) {
-          window.close();
-          this.toasts.showToast(NOTICE_GATEWAY, true);
-          return;
-        }
-        this.goPay(reply, window);
-      },
-      error: fail,
-    });
+  /** Asks for a token for the goods and the fee, and shows the gateway with it. */
+  private async requestToken(orderId: string, window: PaymentWindow): Promise<boolean> {
+    const { sum_factore, send } = this.order();
+    const amount = wholeNumber(sum_factore) + wholeNumber(send);
+    const reply = await firstValueFrom(this.orderRequests.getBankToken(orderId, amount));
+    if (!isPlainToken(reply)) {
+      this.toasts.showToast(NOTICE_GATEWAY, true);
+      return false;
+    }
+    this.goPay(reply, window);
+    return true;
   }
 
   /**
@@ -336,7 +272,7 @@ export class Checkout {
           if (!mine() || !isPaymentReturn(url, place)) return;
           this.payment = null;
           window.close();
-          this.checkPayResult(token);
+          void this.verifyOnReturn(token);
         }),
       loadError: () => {
         if (!mine()) return;
@@ -350,63 +286,90 @@ export class Checkout {
     });
   }
 
-  /**
-   * Asks the store whether the held token's payment went through. Paid: the basket is
-   * emptied and the closing step shows the bank's code. "notpay": the token is let go and
-   * `then.notPaid` runs (a tap goes on to pay anew), or the payment notice is shown. Anything
-   * else, a failed request included, shows the notice and keeps the token for the next tap.
-   * `then.settled` runs whenever the tap goes no further.
-   */
-  private checkPayResult(
-    token: string,
-    then: { notPaid?: () => void; settled?: () => void } = {},
-  ): void {
+  /** The return from the gateway: verified while taps wait; "notpay" is told here. */
+  private async verifyOnReturn(token: string): Promise<void> {
     this.submitting = true;
-    const unsettled = () => {
+    try {
+      const outcome = await this.checkPayResult(token);
+      if (outcome === 'notpay') this.toasts.showToast(NOTICE_PAYMENT, true);
+    } finally {
       this.submitting = false;
-      then.settled?.();
+    }
+  }
+
+  /**
+   * Asks the store whether the token's payment went through. Paid: the basket is emptied,
+   * the order starts over and the closing step shows the bank's code. "notpay": the token is let go. Anything
+   * else, a failed request included, shows the notice and keeps the token for the next tap.
+   */
+  private async checkPayResult(token: string): Promise<PaymentOutcome['kind']> {
+    let check: unknown;
+    try {
+      check = await firstValueFrom(this.orderRequests.checkPayFromServer(token));
+    } catch {
+      check = undefined;
+    }
+    const outcome = paymentOutcome(check);
+    if (outcome.kind === 'unconfirmed') {
       this.toasts.showToast(NOTICE_PAYMENT, true);
-    };
-    this.orderRequests.checkPayFromServer(token).subscribe({
-      next: (check) => {
-        const outcome = paymentOutcome(check);
-        if (outcome.kind === 'unconfirmed') {
-          unsettled();
-          return;
-        }
-        this.heldToken = null;
-        if (outcome.kind === 'notpay') {
-          if (then.notPaid) then.notPaid();
-          else unsettled();
-          return;
-        }
-        this.submitting = false;
-        then.settled?.();
-        void this.basketSvc.clearBasket();
-        this.goNextStep();
-        this.resetOrder();
-        this.paidCode.set(outcome.bankCode);
-        this.heldOrder.set(0);
-      },
-      error: unsettled,
-    });
+      return 'unconfirmed';
+    }
+    this.heldToken = null;
+    if (outcome.kind === 'notpay') return 'notpay';
+    void this.basketSvc.clearBasket();
+    this.goNextStep();
+    this.draft.set(newOrder());
+    this.paidCode.set(outcome.bankCode);
+    this.heldOrder.set(0);
+    return 'paid';
   }
 
-  private resetOrder(): void {
-    this.order = newOrder();
-    this.revision.update((r) => r + 1);
+  private async loadAddresses(): Promise<void> {
+    const list = await this.userSvc.getAddresses();
+    this.addressList.set(list);
+    this.chosen.set(list.length - 1); // the newest address, or -1 for none
   }
 
-  private field<K extends keyof Order>(name: K): Order[K] {
-    this.revision();
-    return this.order[name];
+  /** The stored user's id and mobile go into the order, over a number typed before. */
+  private async setOrderUser(): Promise<void> {
+    const user = await this.savedUser();
+    if (!user) return;
+    const mobile = user.mobile;
+    const tel = typeof mobile === 'string' ? mobile : `${mobile ?? ''}`;
+    this.draft.update((order) => ({ ...order, user_id: user.id ?? 0, tel }));
   }
 
-  private setField<
-    K extends
-      'delivery_type' | 'send_type' | 'pay_type' | 'notexist' | 'deliver_time' | 'tel' | 'comment',
-  >(name: K, value: Order[K]): void {
-    this.order[name] = value;
-    this.revision.update((r) => r + 1);
+  /** The order holds the basket's own items until it is sent. */
+  private setOrderItems(): void {
+    const product = [...this.basketSvc.items()];
+    this.draft.update((order) => ({ ...order, product }));
+  }
+
+  /**
+   * The delivery settings, asked for again when they have not arrived (null when they still
+   * have not): an order must not go out with a goods total and a fee of 0. The order is
+   * priced with them.
+   */
+  private async ensurePostPay(): Promise<PostPay | null> {
+    const postPay = await this.delivery.ensure();
+    if (postPay !== null) this.priceOrder(postPay);
+    return postPay;
+  }
+
+  /** Writes the basket's total now and the fee for it into the order. */
+  private priceOrder(postPay: PostPay): void {
+    const total = this.basketSvc.total();
+    const send = deliveryFee(postPay, total);
+    this.draft.update((order) => ({ ...order, send, sum_factore: total }));
+  }
+
+  private setField<K extends ShopperField>(name: K, value: Order[K]): void {
+    this.draft.update((order) => ({ ...order, [name]: value }));
+  }
+
+  /** The stored user, once the account's start-up read is done. */
+  private async savedUser(): Promise<StoredUser | null> {
+    await this.userSvc.ready;
+    return this.userSvc.user();
   }
 }

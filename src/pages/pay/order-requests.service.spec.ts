@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { BasketItem } from '../../services/basket.service';
-import { newOrder, orderLineOf, paymentOutcome } from '../../services/order';
 import { provideStoreServerTesting, TEST_API } from '../../testing/store-server-testing';
+import { newOrder, orderLineOf, paymentOutcome } from './order';
 import { OrderRequests } from './order-requests.service';
 
 describe('order and payment requests', () => {

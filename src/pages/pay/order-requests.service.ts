@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import type { Order, PaymentCheck } from '../../services/order';
+import type { Order, PaymentCheck } from './order';
 import { ServerRequests } from '../../services/server-requests.service';
 import {
   bankTokenRequest,

@@ -27,7 +27,7 @@ import {
   closeIcon,
   notificationsIcon,
   trashIcon,
-} from '../../display/checkout-icons';
+} from './checkout-icons';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { Address } from '../../services/user.service';
 import { Checkout, DELIVERY_TIMES } from './checkout';

@@ -1,46 +1,27 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
+import { FormGroup, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
+import { ACCOUNT_FORM } from '../../components/account-field/account-form';
+import { textControl } from '../../components/account-field/text-control';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { emailRule, matchingPasswords, passwordLengthRule } from '../../services/account-rules';
 import { StoredUser, UserService } from '../../services/user.service';
 
-// Form fields load with this page, not at start-up; bound as custom elements.
-defineInput();
-
-const text = (...validators: ValidatorFn[]) =>
-  new FormControl('', { nonNullable: true, validators });
-
 /** The editable details of the account and their rules. */
 function profileForm() {
   return new FormGroup(
     {
-      username: text(Validators.required, Validators.maxLength(30)),
-      name: text(Validators.maxLength(30)),
-      family: text(Validators.maxLength(30)),
-      password: text(Validators.maxLength(30), passwordLengthRule),
+      username: textControl(Validators.required, Validators.maxLength(30)),
+      name: textControl(Validators.maxLength(30)),
+      family: textControl(Validators.maxLength(30)),
+      password: textControl(Validators.maxLength(30), passwordLengthRule),
       // as long as the password itself, so that every allowed password can be confirmed
-      passwordRepeat: text(Validators.maxLength(30)),
-      tel: text(Validators.maxLength(15)),
-      birthday: text(),
-      email: text(Validators.maxLength(30), emailRule),
+      passwordRepeat: textControl(Validators.maxLength(30)),
+      tel: textControl(Validators.maxLength(15)),
+      birthday: textControl(),
+      email: textControl(Validators.maxLength(30), emailRule),
     },
     { validators: matchingPasswords('password', 'passwordRepeat', true) },
   );
@@ -60,88 +41,30 @@ function textOf(value: unknown): string {
 /** The logged-in shopper's details, saved on the store server and on the device. */
 @Component({
   selector: 'page-profile',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
+  imports: [IonContent, TitleBarComponent, ACCOUNT_FORM],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="پروفایل" />
     <ion-content class="ion-padding">
       <form class="account-form" [formGroup]="form" (ngSubmit)="update()">
-        <ion-input
-          formControlName="username"
+        <account-field
+          [control]="form.controls.username"
           label="نام کاربری"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('username')"
-          [class.ion-touched]="marked('username')"
+          [invalid]="marked('username')"
+          message="نام کاربری الزامی است"
+          [showMessage]="attempted() && form.controls.username.value === ''"
         />
-        @if (attempted() && form.controls.username.value === '') {
-          <span class="field-message">نام کاربری الزامی است</span>
-        }
-        <ion-input
-          formControlName="name"
-          label="نام"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('name')"
-          [class.ion-touched]="marked('name')"
-        />
-        <ion-input
-          formControlName="family"
-          label="نام خانوادگی"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('family')"
-          [class.ion-touched]="marked('family')"
-        />
-        <ion-input
-          formControlName="password"
-          type="password"
-          label="رمز عبور"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('password')"
-          [class.ion-touched]="marked('password')"
-        />
-        @if (form.controls.password.hasError('passwordLength') && form.controls.password.touched) {
-          <span class="field-message">رمز عبور باید حداقل 6 کاراکتر باشد</span>
-        }
-        <ion-input
-          formControlName="passwordRepeat"
-          type="password"
-          label="تکرار رمز عبور"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('passwordRepeat')"
-          [class.ion-touched]="marked('passwordRepeat')"
-        />
-        @if (showMismatch()) {
-          <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
-        }
-        <ion-input
-          formControlName="tel"
-          label="تلفن ثابت"
-          label-placement="floating"
-          fill="outline"
-        />
-        <ion-input
-          formControlName="birthday"
-          label="تاریخ تولد"
-          label-placement="floating"
-          fill="outline"
-        />
-        <ion-input
-          formControlName="email"
+        <name-and-password-fields [form]="form" [attempted]="attempted()" />
+        <account-field [control]="form.controls.tel" label="تلفن ثابت" />
+        <account-field [control]="form.controls.birthday" label="تاریخ تولد" />
+        <account-field
+          [control]="form.controls.email"
           type="email"
           label="ایمیل"
-          label-placement="floating"
-          fill="outline"
-          [class.ion-invalid]="marked('email')"
-          [class.ion-touched]="marked('email')"
+          [invalid]="marked('email')"
+          message="فرمت ایمیل صحیح نیست"
+          [showMessage]="form.controls.email.hasError('email') && form.controls.email.touched"
         />
-        @if (form.controls.email.hasError('email') && form.controls.email.touched) {
-          <span class="field-message">فرمت ایمیل صحیح نیست</span>
-        }
         <ion-button type="submit" expand="block" shape="round">بروز رسانی</ion-button>
       </form>
     </ion-content>
@@ -205,10 +128,5 @@ export class ProfilePage {
   /** Whether a field is shown as invalid: its own rules fail and an update was tried. */
   protected marked(field: ProfileField): boolean {
     return this.attempted() && this.form.controls[field].invalid;
-  }
-
-  protected showMismatch(): boolean {
-    const { password, passwordRepeat } = this.form.controls;
-    return this.form.hasError('mismatchedPasswords') && password.valid && passwordRepeat.touched;
   }
 }

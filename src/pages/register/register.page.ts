@@ -1,33 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
-import { IonButton, IonContent } from '@ionic/angular';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { IonContent } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { IonFieldValueDirective } from '../../components/ion-field-value.directive';
+import { ACCOUNT_FORM } from '../../components/account-field/account-form';
+import { textControl } from '../../components/account-field/text-control';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { matchingPasswords, phoneNumberIsValid } from '../../services/account-rules';
 import { UserService } from '../../services/user.service';
-
-// Form fields load with this page, not at start-up; bound as custom elements.
-defineInput();
-defineTextarea();
 
 /** The one address of a registration, with the extra `text` and numeric coordinates. */
 interface RegistrationAddress {
@@ -50,20 +32,17 @@ interface RegistrationRecord {
   family: string;
 }
 
-const text = (...validators: ValidatorFn[]) =>
-  new FormControl('', { nonNullable: true, validators });
-
 /** The details of step 3 and their rules. */
 function detailsForm() {
   return new FormGroup(
     {
-      username: text(Validators.required, Validators.maxLength(30)),
-      name: text(Validators.required, Validators.maxLength(30)),
-      family: text(Validators.required, Validators.maxLength(30)),
-      password: text(Validators.required, Validators.maxLength(30)),
-      passwordRepeat: text(Validators.required),
-      tel: text(Validators.maxLength(15)),
-      address: text(Validators.required),
+      username: textControl(Validators.required, Validators.maxLength(30)),
+      name: textControl(Validators.required, Validators.maxLength(30)),
+      family: textControl(Validators.required, Validators.maxLength(30)),
+      password: textControl(Validators.required, Validators.maxLength(30)),
+      passwordRepeat: textControl(Validators.required),
+      tel: textControl(Validators.maxLength(15)),
+      address: textControl(Validators.required),
     },
     { validators: matchingPasswords('password', 'passwordRepeat') },
   );
@@ -71,107 +50,55 @@ function detailsForm() {
 
 type DetailsField = keyof ReturnType<typeof detailsForm>['controls'];
 
+/** The steps of a registration, in order: the mobile number, the SMS code, the details. */
+type RegistrationStep = 'mobile' | 'code' | 'details';
+
 /**
  * Registration in three steps on one page: the mobile number, the code sent to it by SMS,
  * then the details. The new account is logged in and the home page becomes the root.
  */
 @Component({
   selector: 'page-register',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TitleBarComponent, IonFieldValueDirective],
+  imports: [IonContent, TitleBarComponent, ACCOUNT_FORM],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <title-bar title="ثبت نام" />
     <ion-content class="ion-padding">
-      @if (isCodeValid()) {
-        <form class="account-form" [formGroup]="details" (ngSubmit)="register()">
-          <ion-input
-            formControlName="username"
-            label="نام کاربری"
-            label-placement="floating"
-            fill="outline"
-            readonly
-            [class.ion-invalid]="marked('username')"
-            [class.ion-touched]="marked('username')"
-          />
-          <ion-input
-            formControlName="name"
-            label="نام"
-            label-placement="floating"
-            fill="outline"
-            [class.ion-invalid]="marked('name')"
-            [class.ion-touched]="marked('name')"
-          />
-          <ion-input
-            formControlName="family"
-            label="نام خانوادگی"
-            label-placement="floating"
-            fill="outline"
-            [class.ion-invalid]="marked('family')"
-            [class.ion-touched]="marked('family')"
-          />
-          <ion-input
-            formControlName="password"
-            type="password"
-            label="رمز عبور"
-            label-placement="floating"
-            fill="outline"
-            [class.ion-invalid]="marked('password')"
-            [class.ion-touched]="marked('password')"
-          />
-          <ion-input
-            formControlName="passwordRepeat"
-            type="password"
-            label="تکرار رمز عبور"
-            label-placement="floating"
-            fill="outline"
-            [class.ion-invalid]="marked('passwordRepeat')"
-            [class.ion-touched]="marked('passwordRepeat')"
-          />
-          @if (showMismatch()) {
-            <span class="field-message">رمز عبور با تکرار یکسان نیست</span>
-          }
-          <ion-input
-            formControlName="tel"
-            label="تلفن ثابت (اختیاری)"
-            label-placement="floating"
-            fill="outline"
-          />
-          <ion-textarea
-            formControlName="address"
-            label="آدرس"
-            label-placement="floating"
-            fill="outline"
-            [autoGrow]="true"
-          />
-          <ion-button type="submit" expand="block" shape="round">تکمیل ثبت نام</ion-button>
-        </form>
-      } @else if (isCodeSended()) {
-        <form class="account-form" [formGroup]="codeForm" (ngSubmit)="checkCode()">
-          <p>کد دریافتی از پیامک را وارد کنید</p>
-          <ion-input
-            formControlName="code"
-            inputmode="numeric"
-            label="کد دریافتی"
-            label-placement="floating"
-            fill="outline"
-          />
-          <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
-          <ion-button expand="block" fill="clear" (click)="resendCode()">
-            ارسال دوباره کد فعال سازی
-          </ion-button>
-        </form>
-      } @else {
-        <form class="account-form" [formGroup]="phoneForm" (ngSubmit)="registerPhone()">
-          <ion-input
-            formControlName="tel"
-            type="tel"
-            label="شماره موبایل"
-            label-placement="floating"
-            fill="outline"
-          />
-          <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
-        </form>
+      @switch (step()) {
+        @case ('details') {
+          <form class="account-form" [formGroup]="details" (ngSubmit)="register()">
+            <account-field
+              [control]="details.controls.username"
+              label="نام کاربری"
+              [readonly]="true"
+              [invalid]="marked('username')"
+            />
+            <name-and-password-fields [form]="details" [attempted]="attempted()" />
+            <account-field [control]="details.controls.tel" label="تلفن ثابت (اختیاری)" />
+            <account-field [control]="details.controls.address" label="آدرس" [multiline]="true" />
+            <ion-button type="submit" expand="block" shape="round">تکمیل ثبت نام</ion-button>
+          </form>
+        }
+        @case ('code') {
+          <form class="account-form" [formGroup]="codeForm" (ngSubmit)="checkCode()">
+            <p>کد دریافتی از پیامک را وارد کنید</p>
+            <account-field
+              [control]="codeForm.controls.code"
+              inputmode="numeric"
+              label="کد دریافتی"
+            />
+            <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
+            <ion-button expand="block" fill="clear" (click)="resendCode()">
+              ارسال دوباره کد فعال سازی
+            </ion-button>
+          </form>
+        }
+        @default {
+          <form class="account-form" [formGroup]="phoneForm" (ngSubmit)="registerPhone()">
+            <account-field [control]="phoneForm.controls.tel" type="tel" label="شماره موبایل" />
+            <ion-button type="submit" expand="block" shape="round">ثبت</ion-button>
+          </form>
+        }
       }
     </ion-content>
   `,
@@ -182,18 +109,15 @@ export class RegisterPage {
   private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly phoneForm = new FormGroup({ tel: text() });
+  protected readonly phoneForm = new FormGroup({ tel: textControl() });
   // the code goes as typed: digits as text, so a leading zero stays
-  protected readonly codeForm = new FormGroup({ code: text() });
+  protected readonly codeForm = new FormGroup({ code: textControl() });
   protected readonly details = detailsForm();
 
-  private readonly codeSent = signal(false);
-  private readonly codeValid = signal(false);
+  private readonly shown = signal<RegistrationStep>('mobile');
+  /** The step on the screen: a code sent, now or earlier, leads to the code; accepted, on. */
+  readonly step = this.shown.asReadonly();
   private readonly tried = signal(false);
-  /** A code has been sent, now or earlier: step 2. */
-  readonly isCodeSended = this.codeSent.asReadonly();
-  /** The code was accepted: step 3. */
-  readonly isCodeValid = this.codeValid.asReadonly();
   /** A submit of the details has been tried; invalid fields are marked from then on. */
   readonly attempted = this.tried.asReadonly();
 
@@ -209,20 +133,20 @@ export class RegisterPage {
     this.request(this.userSvc.registerPhone(tel), (reply) => {
       switch (reply) {
         case 'send_ago':
-          this.codeSent.set(true);
+          this.codeSent(true);
           this.toasts.showToast('کد تایید قبلا برای شما ارسال شده است از قسمت ورود وارد شوید');
           break;
         case 'registered_ago':
-          this.codeSent.set(true);
+          this.codeSent(true);
           this.toasts.showToast('شما قبلا ثبت نام کرده اید ، از قسمت ورود وارد شوید');
           void this.navigation.push('LoginPage');
           break;
         case 'ok':
-          this.codeSent.set(true);
+          this.codeSent(true);
           this.toasts.showToast('کد فعال سازی برایتان ارسال شد');
           break;
         case 'error_send':
-          this.codeSent.set(false);
+          this.codeSent(false);
           this.toasts.showToast('خطا در ارسال پیامک', true);
           break;
       }
@@ -237,10 +161,10 @@ export class RegisterPage {
       if (reply.toLowerCase() === 'ok') {
         this.proved = { mobile: tel, code };
         this.details.controls.username.setValue(tel);
-        this.codeValid.set(true);
+        this.shown.set('details');
       } else {
         this.toasts.showToast('کد صحیح نیست', true);
-        this.codeValid.set(false);
+        this.shown.set('code');
       }
     });
   }
@@ -269,14 +193,14 @@ export class RegisterPage {
     });
   }
 
+  /** A reply about the SMS: the code step, or back to the number; the details stay on. */
+  private codeSent(sent: boolean): void {
+    this.shown.update((step) => (step === 'details' ? step : sent ? 'code' : 'mobile'));
+  }
+
   /** Whether a field is shown as invalid: its own rules fail and a submit was tried. */
   protected marked(field: DetailsField): boolean {
     return this.attempted() && this.details.controls[field].invalid;
-  }
-
-  protected showMismatch(): boolean {
-    const { password, passwordRepeat } = this.details.controls;
-    return this.details.hasError('mismatchedPasswords') && password.valid && passwordRepeat.touched;
   }
 
   private registrationRecord(): RegistrationRecord {

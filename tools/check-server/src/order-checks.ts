@@ -2,8 +2,8 @@
 // withdrawn again.
 import type { BasketItem } from '../../../src/services/basket.service';
 import { sameId, toNumber } from '../../../src/services/numbers';
-import { isOrderId, newOrder, orderLineOf, paymentOutcome } from '../../../src/services/order';
-import { isPlainToken } from '../../../src/services/payment-return';
+import { isOrderId, newOrder, orderLineOf, paymentOutcome } from '../../../src/pages/pay/order';
+import { isPlainToken } from '../../../src/pages/pay/payment-return';
 import { deliveryFee, postPayOf } from '../../../src/services/post-pay';
 import type { Product } from '../../../src/services/product.service';
 import { canAdd } from '../../../src/services/product-state';

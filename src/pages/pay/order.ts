@@ -1,6 +1,6 @@
-import type { BasketItem } from './basket.service';
-import { isRecord } from './records';
-import type { Address } from './user.service';
+import type { BasketItem } from '../../services/basket.service';
+import { isRecord } from '../../services/records';
+import type { Address } from '../../services/user.service';
 
 /** One product line of an order; the figures go out as texts. */
 export interface OrderLine {

@@ -1,4 +1,4 @@
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '../../services/app-config';
 import type { ReturnPlace } from './payment-return';
 
 /** The registrable name of a host (store.co.ir for www.store.co.ir), or null for none. */

@@ -1,0 +1,445 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { NavigationService } from '../../app/navigation.service';
+import { ToastService } from '../../display/toast.service';
+import { APP_CONFIG } from '../../services/app-config';
+import { BasketItem, BasketService } from '../../services/basket.service';
+import { SettingService } from '../../services/setting.service';
+import { Address, StoredUser, UserService } from '../../services/user.service';
+import { TEST_CONFIG } from '../../testing/store-server-testing';
+import {
+  Checkout,
+  LAST_STEP,
+  NOTICE_EMPTY_BASKET,
+  NOTICE_GATEWAY,
+  NOTICE_PAYMENT,
+  NOTICE_REGISTERED,
+  NOTICE_SERVER,
+} from './checkout';
+import { OrderRequests } from './order-requests.service';
+import { PaymentBrowser, PaymentBrowserEvents, PaymentWindow } from './payment-browser.service';
+
+const ADDRESS: Address = { address: 'خیابان اول', lat: '1', long: '2' };
+const USER: StoredUser = { id: '7', mobile: '09120000000', address: JSON.stringify([ADDRESS]) };
+const SETTINGS = { post_state: '0', post_max_buy: '100000', post_pay: '5000' };
+const RETURN = 'https://store.example/api/v1/bank.php';
+const PAID = { state: 'ok', bank_code: '777' };
+const ONLINE = '0';
+const AT_DOOR = '2';
+
+const item = (id: number, price: number, count: number): BasketItem => ({
+  id,
+  name: `کالای ${id}`,
+  price,
+  down_price: 0,
+  count,
+  totalPrice: price * count,
+});
+
+/** Lets every reply already given and every promise waiting on it run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The store's requests as the checkout sends them, each answered when the test says. */
+class FakeStore {
+  readonly sent: { name: string; args: unknown[]; reply: Subject<unknown>; answered?: true }[] = [];
+
+  request(name: string) {
+    return (...args: unknown[]) => {
+      const reply = new Subject<unknown>();
+      this.sent.push({ name, args, reply });
+      return reply.asObservable();
+    };
+  }
+
+  names(): string[] {
+    return this.sent.map((s) => s.name);
+  }
+
+  args(name: string): unknown[][] {
+    return this.sent.filter((s) => s.name === name).map((s) => s.args);
+  }
+
+  /** Answers the earliest unanswered request of this name, or fails it with an Error. */
+  async answer(name: string, reply: unknown): Promise<void> {
+    const waiting = this.sent.find((s) => s.name === name && !s.answered);
+    if (!waiting) throw new Error(`no ${name} request is waiting`);
+    waiting.answered = true;
+    if (reply instanceof Error) waiting.reply.error(reply);
+    else waiting.reply.next(reply);
+    waiting.reply.complete();
+    await settle();
+  }
+}
+
+/** The payment windows reserved by taps, each driven like the in-app browser. */
+class FakeBrowser {
+  readonly windows: FakeWindow[] = [];
+  reserve(): PaymentWindow {
+    const window = new FakeWindow();
+    this.windows.push(window);
+    return window;
+  }
+  get last(): FakeWindow {
+    return this.windows[this.windows.length - 1];
+  }
+}
+
+class FakeWindow implements PaymentWindow {
+  url: string | null = null;
+  closed = false;
+  private events: PaymentBrowserEvents | null = null;
+  open(url: string, events: PaymentBrowserEvents): void {
+    this.url = url;
+    this.events = events;
+  }
+  close(): void {
+    this.closed = true;
+  }
+  async loadStop(url: string): Promise<void> {
+    this.events?.loadStop(url);
+    await settle();
+  }
+  loadError(): void {
+    this.events?.loadError();
+  }
+  exit(): void {
+    this.events?.exit();
+  }
+}
+
+describe('Checkout', () => {
+  let store: FakeStore;
+  let browser: FakeBrowser;
+  let notices: [string, boolean][];
+  let basket: BasketItem[];
+  let cleared: number;
+  let checkout: Checkout;
+
+  /** A checkout entered with the stored user and a basket of 60000, on the payment step. */
+  async function atPaymentStep(
+    payType: string,
+    settings: unknown = SETTINGS,
+    items = [item(1, 20000, 3)],
+  ): Promise<void> {
+    store = new FakeStore();
+    browser = new FakeBrowser();
+    notices = [];
+    basket = items;
+    cleared = 0;
+    const total = () => basket.reduce((sum, entry) => sum + Number(entry.totalPrice), 0);
+    TestBed.configureTestingModule({
+      providers: [
+        Checkout,
+        { provide: APP_CONFIG, useValue: { ...TEST_CONFIG, storeDomain: 'store.example' } },
+        { provide: PaymentBrowser, useValue: browser },
+        {
+          provide: ToastService,
+          useValue: { showToast: (m: string, e = false) => notices.push([m, e]) },
+        },
+        { provide: NavigationService, useValue: { push: vi.fn(), setRoot: vi.fn() } },
+        { provide: SettingService, useValue: { getPostPay: store.request('getPostPay') } },
+        {
+          provide: UserService,
+          useValue: {
+            ready: Promise.resolve(),
+            user: () => ({ ...USER }),
+            getAddresses: async () => [ADDRESS],
+          },
+        },
+        {
+          provide: BasketService,
+          useValue: {
+            items: () => basket,
+            total,
+            clearBasket: async () => void (cleared += 1),
+          },
+        },
+        {
+          provide: OrderRequests,
+          useValue: {
+            submitOrder: store.request('submitOrder'),
+            deleteOrder: store.request('deleteOrder'),
+            getBankToken: store.request('getBankToken'),
+            checkPayFromServer: store.request('checkPayFromServer'),
+          },
+        },
+      ],
+    });
+    checkout = TestBed.inject(Checkout);
+    checkout.load();
+    checkout.enter();
+    await store.answer('getPostPay', settings);
+    for (let step = 0; step < 4; step++) checkout.goNextStep();
+    checkout.pick('pay_type', payType);
+  }
+
+  const tap = async () => {
+    void checkout.submitOrder();
+    await settle();
+  };
+
+  /** An online tap answered up to the gateway's page, shown for token "TOKEN". */
+  async function showGateway(): Promise<void> {
+    await tap();
+    await store.answer('submitOrder', '42');
+    await store.answer('getBankToken', 'TOKEN');
+    expect(browser.last.url).toBe('https://gateway.example/VPG/Purchase?Token=TOKEN');
+  }
+
+  const paidClosingStep = () => {
+    expect(checkout.currentSlide()).toBe(LAST_STEP);
+    expect(checkout.bankCode()).toBe('777');
+    expect(checkout.orderId()).toBe(0);
+    expect(checkout.payOnline()).toBe(true); // the paid block shows
+    expect(checkout.order().user_id).toBe(0); // the order starts over
+    expect(cleared).toBe(1);
+  };
+
+  const stillOnPaymentStep = (orderId: string | 0 = '42') => {
+    expect(checkout.currentSlide()).toBe(4);
+    expect(checkout.orderId()).toBe(orderId);
+    expect(cleared).toBe(0);
+  };
+
+  describe('entering the page', () => {
+    it("puts the stored user's id and mobile into the order, over a number typed before", async () => {
+      await atPaymentStep(AT_DOOR);
+      checkout.setTel('0911');
+      checkout.enter();
+      await settle();
+      expect(checkout.order()).toMatchObject({ user_id: '7', tel: '09120000000' });
+      expect(checkout.order().product).toEqual(basket);
+      expect(checkout.addressId()).toBe(0);
+    });
+
+    it.each([
+      ['below the threshold', [item(1, 20000, 3)], 60000, 5000],
+      ['exactly at the threshold', [item(1, 50000, 2)], 100000, 0],
+      ['one Toman below it', [item(1, 99999, 1)], 99999, 5000],
+    ])('prices the order %s', async (_, items, total, fee) => {
+      await atPaymentStep(AT_DOOR, SETTINGS, items);
+      expect(checkout.order()).toMatchObject({ sum_factore: total, send: fee });
+      expect(checkout.postPrice()).toBe(fee);
+    });
+
+    it('delivers free whatever the total when post_state is 1', async () => {
+      await atPaymentStep(AT_DOOR, { ...SETTINGS, post_state: '1' });
+      expect(checkout.postPrice()).toBe(0);
+    });
+  });
+
+  describe('payment at the door', () => {
+    it('registers the order, empties the basket and shows the order code', async () => {
+      await atPaymentStep(AT_DOOR);
+      await tap();
+      expect(browser.windows).toEqual([]);
+      expect(store.args('submitOrder')).toEqual([
+        [
+          expect.objectContaining({
+            user_id: '7',
+            tel: '09120000000',
+            address: ADDRESS,
+            pay_type: AT_DOOR,
+            send: 5000,
+            sum_factore: 60000,
+            product: [{ pro_id: 1, count: '3', price: '20000', sum: '60000' }],
+          }),
+        ],
+      ]);
+      await store.answer('submitOrder', '42');
+      expect(checkout.currentSlide()).toBe(LAST_STEP);
+      expect(checkout.orderId()).toBe('42');
+      expect(checkout.payAtDoor()).toBe(true);
+      expect(notices).toEqual([[NOTICE_REGISTERED, false]]);
+      expect(cleared).toBe(1);
+    });
+
+    it('replaces an unpaid online order: the withdrawal goes out first and is not waited for', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      checkout.pick('pay_type', AT_DOOR);
+      await tap();
+      expect(store.names().slice(-2)).toEqual(['deleteOrder', 'submitOrder']);
+      expect(store.args('deleteOrder')).toEqual([['42']]);
+      await store.answer('submitOrder', '43');
+      expect(checkout.currentSlide()).toBe(LAST_STEP);
+      expect(checkout.orderId()).toBe('43');
+    });
+  });
+
+  describe('online payment', () => {
+    it('asks a token for goods plus fee, verifies the return and shows the bank code', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      expect(store.args('getBankToken')).toEqual([['42', 65000]]);
+      await browser.last.loadStop('https://gateway.example/VPG/Purchase?Token=TOKEN');
+      expect(store.names()).not.toContain('checkPayFromServer'); // the gateway's own page
+      await browser.last.loadStop(RETURN);
+      expect(browser.last.closed).toBe(true);
+      expect(store.args('checkPayFromServer')).toEqual([['TOKEN']]);
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+      expect(notices).toEqual([]);
+    });
+
+    it('the shopper closing the browser shows nothing; the next tap verifies the token first', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      browser.last.exit();
+      await settle();
+      stillOnPaymentStep();
+      expect(notices).toEqual([]);
+      await tap();
+      expect(store.names().at(-1)).toBe('checkPayFromServer');
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+      expect(browser.last.closed).toBe(true); // the window of the second tap was not needed
+      expect(store.args('submitOrder')).toHaveLength(1);
+      expect(store.args('getBankToken')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a reply that says neither', {}],
+      ['a paid state without a bank code', { state: 'ok' }],
+      ['a failed request', new Error('offline')],
+    ])('%s keeps the token: the next tap verifies it before paying again', async (_, check) => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', check);
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+      stillOnPaymentStep();
+
+      await tap();
+      expect(store.args('checkPayFromServer')).toEqual([['TOKEN'], ['TOKEN']]);
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      // "notpay": the same tap goes on and pays the held order again
+      expect(store.args('getBankToken')).toEqual([
+        ['42', 65000],
+        ['42', 65000],
+      ]);
+      await store.answer('getBankToken', 'TOKEN2');
+      expect(browser.last.url).toBe('https://gateway.example/VPG/Purchase?Token=TOKEN2');
+      expect(browser.last.closed).toBe(false);
+      expect(store.args('submitOrder')).toHaveLength(1);
+    });
+
+    it('"notpay" at the return tells it; the next tap asks a new token for the same order', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+      stillOnPaymentStep();
+      await tap();
+      expect(store.names().at(-1)).toBe('getBankToken');
+      expect(store.args('getBankToken')[1]).toEqual(['42', 65000]);
+      expect(store.args('checkPayFromServer')).toHaveLength(1);
+    });
+
+    it('a gateway page that fails to load closes the browser and keeps order and token', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      browser.last.loadError();
+      expect(browser.last.closed).toBe(true);
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+      stillOnPaymentStep();
+      await tap();
+      expect(store.names().at(-1)).toBe('checkPayFromServer');
+    });
+
+    it.each(['error', 'database error', '<html>'])(
+      'a token reply %j shows the gateway notice and opens no page',
+      async (reply) => {
+        await atPaymentStep(ONLINE);
+        await tap();
+        await store.answer('submitOrder', '42');
+        await store.answer('getBankToken', reply);
+        expect(notices).toEqual([[NOTICE_GATEWAY, true]]);
+        expect(browser.last.url).toBeNull();
+        expect(browser.last.closed).toBe(true);
+        stillOnPaymentStep();
+      },
+    );
+  });
+
+  describe('what a tap sends nothing for', () => {
+    it('an empty basket', async () => {
+      await atPaymentStep(ONLINE, SETTINGS, []);
+      await tap();
+      expect(notices).toEqual([[NOTICE_EMPTY_BASKET, true]]);
+      expect(browser.last.closed).toBe(true);
+      expect(store.names()).toEqual(['getPostPay']);
+    });
+
+    it.each([
+      ['an order id', 'error'],
+      ['an order id', ''],
+    ])('a submission reply that is not %s: the server notice', async (_, reply) => {
+      await atPaymentStep(ONLINE);
+      await tap();
+      await store.answer('submitOrder', reply);
+      expect(notices).toEqual([[NOTICE_SERVER, true]]);
+      expect(browser.last.closed).toBe(true);
+      stillOnPaymentStep(0);
+    });
+
+    it.each(['submitOrder', 'getBankToken'])(
+      'a failed %s request shows nothing, and the button works again',
+      async (failing) => {
+        await atPaymentStep(ONLINE);
+        await tap();
+        await store.answer('submitOrder', failing === 'submitOrder' ? new Error('x') : '42');
+        if (failing === 'getBankToken') await store.answer('getBankToken', new Error('x'));
+        expect(notices).toEqual([]);
+        expect(browser.last.closed).toBe(true);
+        await tap();
+        expect(browser.windows).toHaveLength(2);
+        expect(store.names().at(-1)).toBe(failing);
+      },
+    );
+
+    it('a second tap while the first is under way', async () => {
+      await atPaymentStep(ONLINE);
+      await tap();
+      await tap();
+      expect(browser.windows).toHaveLength(1);
+      expect(store.args('submitOrder')).toHaveLength(1);
+      await store.answer('submitOrder', '42');
+      await tap(); // still waiting for the token
+      expect(store.args('getBankToken')).toHaveLength(1);
+    });
+  });
+
+  describe('delivery settings that had not arrived', () => {
+    it.each([
+      ['failed', new Error('offline')],
+      ['were no settings record', 'error'],
+    ])('at the start they %s: the tap asks again and prices the order', async (_, first) => {
+      await atPaymentStep(AT_DOOR, first);
+      expect(checkout.postPrice()).toBe(0);
+      await tap();
+      expect(store.names()).toEqual(['getPostPay', 'getPostPay']);
+      await store.answer('getPostPay', SETTINGS);
+      expect(store.args('submitOrder')).toEqual([
+        [expect.objectContaining({ send: 5000, sum_factore: 60000 })],
+      ]);
+    });
+
+    it.each([
+      ['fail again', new Error('offline')],
+      ['are no record again', null],
+    ])('asked again, they %s: the server notice, nothing sent', async (_, second) => {
+      await atPaymentStep(ONLINE, new Error('offline'));
+      await tap();
+      await store.answer('getPostPay', second);
+      expect(notices).toEqual([[NOTICE_SERVER, true]]);
+      expect(browser.last.closed).toBe(true);
+      expect(store.names()).toEqual(['getPostPay', 'getPostPay']);
+      await tap(); // the button works again
+      expect(store.names()).toEqual(['getPostPay', 'getPostPay', 'getPostPay']);
+    });
+  });
+});
