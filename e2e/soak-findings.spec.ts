@@ -1,11 +1,19 @@
 import { Page } from '@playwright/test';
 import { basketEntry, currentStep, nextStep, openCheckout } from './support/checkout';
 import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
-import { expect, test } from './support/fixtures';
+import { activePage, expect, test } from './support/fixtures';
 
 // Sequences the long random shopper (npm run soak) found, kept as ordinary tests.
 
 const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2)];
+
+/** Whether a side menu has finished sliding in. */
+const menuIsOpen = (page: Page, id: string) =>
+  page.evaluate(async (menuId) => {
+    const menu = document.querySelector(`ion-menu[menu-id="${menuId}"]`) as
+      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? await menu.isOpen() : false;
+  }, id);
 
 const paidText = (page: Page) => page.getByText('سفارش شما با موفقیت پرداخت شد', { exact: false });
 
@@ -23,6 +31,26 @@ test.describe('sequences found by the random shopper', () => {
     await expect(basketDrawer(page)).not.toHaveClass(/show-menu/);
     await context.setOffline(false);
     await expect(page.locator('ion-nav > page-home')).toBeVisible();
+  });
+
+  test('a front page tile tapped as the main menu starts to slide in: the menu does not stay over the products page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const tile = activePage(page).getByRole('button', { name: 'نوشیدنی', exact: true });
+    // the tile's tap arrives in the moment the menu button has asked the menu to open,
+    // before the menu covers the page, as a quick second finger does
+    await tile.evaluate((element) => {
+      const menu = document.querySelector('ion-menu[menu-id="rightMenu"]') as HTMLElement & {
+        open(): Promise<boolean>;
+      };
+      void menu.open();
+      (element as HTMLElement).click();
+    });
+    await expect(page.locator('ion-nav > page-products')).toBeVisible();
+    await expect.poll(() => menuIsOpen(page, 'rightMenu')).toBe(false);
+    await expect(page.locator('ion-menu[menu-id="rightMenu"]')).not.toHaveClass(/show-menu/);
   });
 
   test('a double tap on a step\'s "next" moves one step: no payment screen is skipped', async ({

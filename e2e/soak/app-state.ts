@@ -69,14 +69,19 @@ export function readAppState(page: Page): Promise<AppState> {
         const more = Array.from(row.querySelectorAll('ion-button')).find((b) =>
           labelOf(b).startsWith('یکی بیشتر از '),
         );
-        const lines = (row as HTMLElement).innerText
-          .split('\n')
-          .map((l) => l.trim())
-          .filter(Boolean);
+        // rows out of sight are not laid out (content-visibility), so their text is read
+        // from the text nodes: the count comes first, then the name, weight and prices
+        const texts: string[] = [];
+        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+          if (text) texts.push(text);
+        }
+        const whole = texts.join(' ');
         return {
           name: (more ? labelOf(more) : '').replace(/^یکی بیشتر از /, ''),
-          count: lines[0] ?? '',
-          total: lines.find((l) => l.startsWith('قیمت کل')) ?? '',
+          count: texts[0] ?? '',
+          total: /قیمت کل : (\S+)/.exec(whole)?.[1] ?? '',
         };
       });
       const footer = (left.querySelector('ion-footer') as HTMLElement | null)?.innerText ?? '';

@@ -97,7 +97,7 @@ const MENU_CONTENT_DELAY_MS = 1000;
           }
         </ion-menu>
       }
-      <ion-nav id="main" [swipeGesture]="false" />
+      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="pageChanged()" />
     </ion-app>
   `,
 })
@@ -211,6 +211,15 @@ export class AppRoot {
     if (wanted()) return;
     wanted.set(true);
     this.changes.detectChanges();
+  }
+
+  /**
+   * Another page is on top: an open side menu closes, since it lies only over the page it
+   * was opened on (a tap that reached a tile while the menu slid in, the connection page
+   * taking the front page's place).
+   */
+  protected pageChanged(): void {
+    void this.closeMenus();
   }
 
   /** The basket drawer has opened. */

@@ -11,8 +11,7 @@ import {
 } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { IonContent, IonSpinner, MenuController } from '@ionic/angular';
-import { closeMenu } from '../../app/close-menu';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { EarlyStart } from '../../app/early-start';
 import { NavigationService } from '../../app/navigation.service';
 import { pageEntry, whenIdle } from '../../app/page-registry';
@@ -76,7 +75,6 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
 export class HomePage implements OnInit, OnDestroy {
   private readonly categorySvc = inject(CategoryService);
   private readonly navigation = inject(NavigationService);
-  private readonly menus = inject(MenuController);
   protected readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
@@ -183,8 +181,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   private connectionLost(): void {
     this.stopWatching();
-    // the connection page takes the whole screen: an open menu would lie over it
-    void closeMenu(this.menus).catch(() => undefined);
     void this.navigation.setRoot('ConnectionErrorPage', { page: 'HomePage' });
   }
 
