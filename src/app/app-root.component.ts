@@ -71,7 +71,7 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="rightMenu"
           contentId="main"
           aria-label="منوی اصلی"
-          (ionWillOpen)="showContent(mainMenuWanted)"
+          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen()"
         >
           @if (mainMenuWanted()) {
             <main-menu
@@ -88,7 +88,7 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="leftMenu"
           contentId="main"
           aria-label="سبد خرید"
-          (ionWillOpen)="showContent(drawerWanted)"
+          (ionWillOpen)="showContent(drawerWanted); menuWillOpen()"
           (ionDidOpen)="menuOpened()"
           (ionDidClose)="menuClosed()"
         >
@@ -97,7 +97,12 @@ const MENU_CONTENT_DELAY_MS = 1000;
           }
         </ion-menu>
       }
-      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="pageChanged()" />
+      <ion-nav
+        id="main"
+        [swipeGesture]="false"
+        (ionNavWillChange)="pageWillChange()"
+        (ionNavDidChange)="pageChanged()"
+      />
     </ion-app>
   `,
 })
@@ -123,6 +128,8 @@ export class AppRoot {
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
+  /** Whether a side menu began to open during the latest page change. */
+  private menuOpenedMidChange = false;
 
   constructor() {
     // The basket starts reading the stored basket when created: create it before any page.
@@ -213,13 +220,23 @@ export class AppRoot {
     this.changes.detectChanges();
   }
 
+  /** A page change is under way: a menu open now was opened over the page that leaves. */
+  protected pageWillChange(): void {
+    this.menuOpenedMidChange = false;
+  }
+
+  protected menuWillOpen(): void {
+    this.menuOpenedMidChange = true;
+  }
+
   /**
-   * Another page is on top: an open side menu closes, since it lies only over the page it
-   * was opened on (a tap that reached a tile while the menu slid in, the connection page
-   * taking the front page's place).
+   * Another page is on top: a side menu opened over the page before it closes, since a
+   * menu lies only over the page it was opened on (a tile tapped while the menu began to
+   * slide in, the connection page taking the front page's place). One opened while the
+   * new page was arriving is the new page's and stays.
    */
   protected pageChanged(): void {
-    void this.closeMenus();
+    if (!this.menuOpenedMidChange) void this.closeMenus();
   }
 
   /** The basket drawer has opened. */
