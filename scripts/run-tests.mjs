@@ -1,6 +1,6 @@
 // Runs every test: the client's unit tests, the stand-in store's, the scripts' and the server
-// checker's own tests, the native projects' check and then the browser tests on the production
-// build. Ends with one line "N passed, N failed".
+// checker's own tests, the native projects' check, then the browser tests and a short run of
+// the random shopper on the production build. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -108,6 +108,13 @@ if (!built) {
   } else {
     tally.failed += 1;
   }
+}
+
+// a short run of the random shopper with a fixed seed, on the same build: one passed or failed
+if (built) {
+  const soak = ['e2e/soak/run.mjs', '--steps', '300', '--seed', '1'];
+  if (run('soak run', process.execPath, soak) === 0) tally.passed += 1;
+  else tally.failed += 1;
 }
 
 const skipped = tally.skipped ? `, ${tally.skipped} skipped` : '';

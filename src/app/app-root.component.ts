@@ -61,7 +61,7 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="rightMenu"
           contentId="main"
           aria-label="منوی اصلی"
-          (ionWillOpen)="showContent(mainMenuWanted)"
+          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen()"
         >
           @if (mainMenuWanted()) {
             <main-menu
@@ -78,14 +78,19 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="leftMenu"
           contentId="main"
           aria-label="سبد خرید"
-          (ionWillOpen)="showContent(drawerWanted)"
+          (ionWillOpen)="showContent(drawerWanted); menuWillOpen()"
         >
           @if (drawerWanted()) {
             <basket-drawer />
           }
         </ion-menu>
       }
-      <ion-nav id="main" [swipeGesture]="false" />
+      <ion-nav
+        id="main"
+        [swipeGesture]="false"
+        (ionNavWillChange)="pageWillChange()"
+        (ionNavDidChange)="pageChanged()"
+      />
     </ion-app>
   `,
 })
@@ -105,6 +110,8 @@ export class AppRoot {
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
+  /** Whether a side menu began to open during the latest page change. */
+  private menuOpenedMidChange = false;
 
   constructor() {
     // The basket and the account read what the device stores when created: create them
@@ -184,6 +191,25 @@ export class AppRoot {
     if (wanted()) return;
     wanted.set(true);
     this.changes.detectChanges();
+  }
+
+  /** A page change is under way: a menu open now was opened over the page that leaves. */
+  protected pageWillChange(): void {
+    this.menuOpenedMidChange = false;
+  }
+
+  protected menuWillOpen(): void {
+    this.menuOpenedMidChange = true;
+  }
+
+  /**
+   * Another page is on top: a side menu opened over the page before it closes, since a
+   * menu lies only over the page it was opened on (a tile tapped while the menu began to
+   * slide in, the connection page taking the front page's place). One opened while the
+   * new page was arriving is the new page's and stays.
+   */
+  protected pageChanged(): void {
+    if (!this.menuOpenedMidChange) void this.closeMenus();
   }
 
   /**

@@ -135,8 +135,14 @@ export class Checkout {
     this.setField('comment', value === null || value === undefined ? '' : String(value));
   }
 
-  goNextStep(): void {
-    this.slide.update((step) => Math.min(LAST_STEP, step + 1));
+  /**
+   * One step on from `from`. A step's button passes its own step, so a second tap that
+   * arrives before the first has been drawn does not skip the next step (the payment step
+   * leads to the closing step only through a placed order or a verified payment).
+   */
+  goNextStep(from = this.slide()): void {
+    if (from !== this.slide()) return;
+    this.slide.set(Math.min(LAST_STEP, from + 1));
   }
 
   goBack(): void {

@@ -1,0 +1,72 @@
+import { Page } from '@playwright/test';
+import { basketEntry, currentStep, nextStep, openCheckout } from './support/checkout';
+import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
+import { activePage, expect, test } from './support/fixtures';
+
+// Sequences the long random shopper (npm run soak) found, kept as ordinary tests.
+
+const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2)];
+
+/** Whether a side menu has finished sliding in. */
+const menuIsOpen = (page: Page, id: string) =>
+  page.evaluate(async (menuId) => {
+    const menu = document.querySelector(`ion-menu[menu-id="${menuId}"]`) as
+      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? await menu.isOpen() : false;
+  }, id);
+
+const paidText = (page: Page) => page.getByText('سفارش شما با موفقیت پرداخت شد', { exact: false });
+
+test.describe('sequences found by the random shopper', () => {
+  test('the connection lost while the basket drawer is open: the drawer closes over the connection page', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp({ device: { introShown: 'true', basket: BASKET } });
+    await openBasketDrawer(page);
+    await context.setOffline(true);
+    await expect(page.locator('ion-nav > page-connection-error')).toBeVisible();
+    await expect.poll(() => drawerIsOpen(page)).toBe(false);
+    await expect(basketDrawer(page)).not.toHaveClass(/show-menu/);
+    await context.setOffline(false);
+    await expect(page.locator('ion-nav > page-home')).toBeVisible();
+  });
+
+  // Open: the tile's page change starts before the menu's opening does, so the app cannot
+  // yet tell this menu from one opened over the arriving page, which stays by design.
+  test.fixme('a front page tile tapped as the main menu starts to slide in: the menu does not stay over the products page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const tile = activePage(page).getByRole('button', { name: 'نوشیدنی', exact: true });
+    // the tile's tap arrives in the moment the menu button has asked the menu to open,
+    // before the menu covers the page, as a quick second finger does
+    await tile.evaluate((element) => {
+      const menu = document.querySelector('ion-menu[menu-id="rightMenu"]') as HTMLElement & {
+        open(): Promise<boolean>;
+      };
+      void menu.open();
+      (element as HTMLElement).click();
+    });
+    await expect(page.locator('ion-nav > page-products')).toBeVisible();
+    await expect.poll(() => menuIsOpen(page, 'rightMenu')).toBe(false);
+    await expect(page.locator('ion-menu[menu-id="rightMenu"]')).not.toHaveClass(/show-menu/);
+  });
+
+  test('a double tap on a step\'s "next" moves one step: no payment screen is skipped', async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    for (let i = 0; i < 3; i++) await nextStep(page);
+    await expect(currentStep(page).getByText('در صورت ناموجود شدن')).toBeVisible();
+    await currentStep(page).getByRole('button', { name: 'مرحله بعدی' }).dblclick();
+    await expect(currentStep(page).getByText('نحوه پرداخت')).toBeVisible();
+    await expect(currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' })).toBeVisible();
+    await expect(paidText(page)).toBeHidden();
+    expect(await store.requests('bank.php')).toEqual([]);
+  });
+});
