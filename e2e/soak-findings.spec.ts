@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { basketEntry, currentStep, nextStep, openCheckout } from './support/checkout';
 import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
 import { activePage, expect, test } from './support/fixtures';
@@ -14,6 +14,12 @@ const menuIsOpen = (page: Page, id: string) =>
       (HTMLElement & { isOpen(): Promise<boolean> }) | null;
     return menu ? await menu.isOpen() : false;
   }, id);
+
+/** Taps one control and the other in the same moment, as a quick second finger does. */
+async function tapBoth(page: Page, first: Locator, second: Locator): Promise<void> {
+  const targets = [await first.elementHandle(), await second.elementHandle()];
+  await page.evaluate((elements) => elements.forEach((e) => (e as HTMLElement).click()), targets);
+}
 
 const paidText = (page: Page) => page.getByText('سفارش شما با موفقیت پرداخت شد', { exact: false });
 
@@ -33,26 +39,31 @@ test.describe('sequences found by the random shopper', () => {
     await expect(page.locator('ion-nav > page-home')).toBeVisible();
   });
 
-  // Open: the tile's page change starts before the menu's opening does, so the app cannot
-  // yet tell this menu from one opened over the arriving page, which stays by design.
-  test.fixme('a front page tile tapped as the main menu starts to slide in: the menu does not stay over the products page', async ({
+  test('a front page tile tapped as the main menu starts to slide in: the menu does not stay over the products page', async ({
     page,
     openApp,
   }) => {
     await openApp();
+    const menuButton = activePage(page).getByRole('button', { name: 'منوی اصلی' });
     const tile = activePage(page).getByRole('button', { name: 'نوشیدنی', exact: true });
-    // the tile's tap arrives in the moment the menu button has asked the menu to open,
-    // before the menu covers the page, as a quick second finger does
-    await tile.evaluate((element) => {
-      const menu = document.querySelector('ion-menu[menu-id="rightMenu"]') as HTMLElement & {
-        open(): Promise<boolean>;
-      };
-      void menu.open();
-      (element as HTMLElement).click();
-    });
+    // the tile's tap arrives in the moment after the menu button's, before the menu covers it
+    await tapBoth(page, menuButton, tile);
     await expect(page.locator('ion-nav > page-products')).toBeVisible();
     await expect.poll(() => menuIsOpen(page, 'rightMenu')).toBe(false);
     await expect(page.locator('ion-menu[menu-id="rightMenu"]')).not.toHaveClass(/show-menu/);
+  });
+
+  test('the basket button, then at once a tile: the drawer does not stay over the products page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ device: { introShown: 'true', basket: BASKET } });
+    const basketButton = activePage(page).getByRole('button', { name: 'سبد خرید' });
+    const tile = activePage(page).getByRole('button', { name: 'نوشیدنی', exact: true });
+    await tapBoth(page, basketButton, tile);
+    await expect(page.locator('ion-nav > page-products')).toBeVisible();
+    await expect.poll(() => drawerIsOpen(page)).toBe(false);
+    await expect(basketDrawer(page)).not.toHaveClass(/show-menu/);
   });
 
   test('a double tap on a step\'s "next" moves one step: no payment screen is skipped', async ({

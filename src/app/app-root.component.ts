@@ -8,6 +8,7 @@ import {
   viewChild,
   WritableSignal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -19,6 +20,7 @@ import { DeliverySettings } from '../services/delivery-settings.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { UserService } from '../services/user.service';
 import { closeMenu } from './close-menu';
+import { MenuPageRule } from './menu-page-rule';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
 import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
 import { MainMenuComponent } from './main-menu/main-menu.component';
@@ -42,6 +44,9 @@ const STATUS_BAR_COLOUR = '#da4a0d';
 /** How long after the first page the menus' contents wait before they are drawn. */
 const MENU_CONTENT_DELAY_MS = 1000;
 
+/** The buttons that open a side menu: the main menu's, and the header's basket button. */
+const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
+
 /**
  * The application's root: the frame with the main menu on the right, the basket drawer on
  * the left and the navigation host between them, and the start-up sequence.
@@ -61,7 +66,9 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="rightMenu"
           contentId="main"
           aria-label="منوی اصلی"
-          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen()"
+          (ionWillOpen)="showContent(mainMenuWanted); menuRule.menuWillOpen('rightMenu')"
+          (ionDidOpen)="closeStrayMenus()"
+          (ionDidClose)="menuRule.menuDidClose('rightMenu')"
         >
           @if (mainMenuWanted()) {
             <main-menu
@@ -78,7 +85,9 @@ const MENU_CONTENT_DELAY_MS = 1000;
           menuId="leftMenu"
           contentId="main"
           aria-label="سبد خرید"
-          (ionWillOpen)="showContent(drawerWanted); menuWillOpen()"
+          (ionWillOpen)="showContent(drawerWanted); menuRule.menuWillOpen('leftMenu')"
+          (ionDidOpen)="closeStrayMenus()"
+          (ionDidClose)="menuRule.menuDidClose('leftMenu')"
         >
           @if (drawerWanted()) {
             <basket-drawer />
@@ -88,8 +97,8 @@ const MENU_CONTENT_DELAY_MS = 1000;
       <ion-nav
         id="main"
         [swipeGesture]="false"
-        (ionNavWillChange)="pageWillChange()"
-        (ionNavDidChange)="pageChanged()"
+        (ionNavWillChange)="menuRule.pageWillChange()"
+        (ionNavDidChange)="closeStrayMenus()"
       />
     </ion-app>
   `,
@@ -110,14 +119,19 @@ export class AppRoot {
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
-  /** Whether a side menu began to open during the latest page change. */
-  private menuOpenedMidChange = false;
+  /** Which open menu was asked for over a page that has given way. */
+  protected readonly menuRule = new MenuPageRule();
 
   constructor() {
     // The basket and the account read what the device stores when created: create them
     // before any page.
     inject(BasketService);
     inject(UserService);
+    // heard before any handler, and outside change detection: it only notes a time
+    inject(DOCUMENT).addEventListener('click', (event) => this.noteTap(event), {
+      capture: true,
+      passive: true,
+    });
     // 1. members start at their initial values (above); 2. the platform-ready steps
     void this.platform.ready().then(() => this.initializeApp());
     // 3.
@@ -193,23 +207,21 @@ export class AppRoot {
     this.changes.detectChanges();
   }
 
-  /** A page change is under way: a menu open now was opened over the page that leaves. */
-  protected pageWillChange(): void {
-    this.menuOpenedMidChange = false;
-  }
-
-  protected menuWillOpen(): void {
-    this.menuOpenedMidChange = true;
+  /** A tap anywhere: one on a menu's button dates the menu it opens. */
+  private noteTap(event: Event): void {
+    const path = event.composedPath();
+    if (path.some((target) => target instanceof Element && target.matches(MENU_BUTTONS))) {
+      this.menuRule.buttonTapped();
+    }
   }
 
   /**
-   * Another page is on top: a side menu opened over the page before it closes, since a
-   * menu lies only over the page it was opened on (a tile tapped while the menu began to
-   * slide in, the connection page taking the front page's place). One opened while the
-   * new page was arriving is the new page's and stays.
+   * After a page change and when a menu has opened: a side menu asked for over the page
+   * before goes (a tile tapped while the menu began to slide in, the connection page taking
+   * the front page's place). One asked for while the new page was arriving stays.
    */
-  protected pageChanged(): void {
-    if (!this.menuOpenedMidChange) void this.closeMenus();
+  protected closeStrayMenus(): void {
+    for (const menuId of this.menuRule.strayMenus()) void closeMenu(this.menus, menuId);
   }
 
   /**

@@ -60,7 +60,12 @@ export const BOUNCE_RESET_MS = 500;
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="basket-button" aria-label="سبد خرید" (click)="toggleBasket()">
+          <ion-button
+            class="basket-button"
+            aria-label="سبد خرید"
+            data-opens-menu
+            (click)="toggleBasket()"
+          >
             <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
             @if (basketCount() > 0) {
               <ion-badge class="basket-badge" color="light" [class.animated]="animated()">
