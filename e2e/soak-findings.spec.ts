@@ -66,6 +66,22 @@ test.describe('sequences found by the random shopper', () => {
     await expect(basketDrawer(page)).not.toHaveClass(/show-menu/);
   });
 
+  test('the main menu button, then at once the basket button: one side menu is left open', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ device: { introShown: 'true', basket: BASKET } });
+    const menuButton = activePage(page).getByRole('button', { name: 'منوی اصلی' });
+    const basketButton = activePage(page).getByRole('button', { name: 'سبد خرید' });
+    await tapBoth(page, menuButton, basketButton);
+    const open = async () =>
+      ((await menuIsOpen(page, 'rightMenu')) ? 1 : 0) +
+      ((await menuIsOpen(page, 'leftMenu')) ? 1 : 0);
+    await expect.poll(open).toBe(1);
+    await page.waitForTimeout(1000); // nothing that closes or opens a menu is still under way
+    expect(await open()).toBe(1);
+  });
+
   test('a double tap on a step\'s "next" moves one step: no payment screen is skipped', async ({
     page,
     openApp,

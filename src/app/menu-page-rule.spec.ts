@@ -65,6 +65,18 @@ describe('MenuPageRule', () => {
       [],
     ],
     [
+      "the main menu's button, then at once the basket button: the drawer stays, the menu goes",
+      (r) => {
+        r.buttonTapped();
+        r.menuWillOpen('rightMenu');
+        at(40);
+        r.buttonTapped();
+        at(90);
+        r.menuWillOpen('leftMenu');
+      },
+      ['rightMenu'],
+    ],
+    [
       'a menu closed before the change is not closed again',
       (r) => {
         r.menuWillOpen('leftMenu');

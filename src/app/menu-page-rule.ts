@@ -7,7 +7,9 @@ const TAP_COUNTS_MS = 1000;
  * first and the menu would then open over the new page. This tells, from the times of the
  * taps on menu buttons, of the page changes and of the menus' own events, which open menu
  * belongs to a page that has left: one asked for before the latest page change began. A
- * menu asked for while the new page is arriving is the new page's and stays.
+ * menu asked for while the new page is arriving is the new page's and stays. Only one menu
+ * is open at a time: Ionic closes the other when a menu opens, except when both begin to
+ * open in the same moment.
  */
 export class MenuPageRule {
   /** When a menu's button was last tapped, until a menu begins to open. */
@@ -39,10 +41,15 @@ export class MenuPageRule {
     this.askedAt.delete(menuId);
   }
 
-  /** The open menus to close: those asked for over a page that has since given way. */
+  /**
+   * The open menus to close: those asked for over a page that has since given way, and,
+   * when two taps in the same moment have opened both menus, the one asked for first.
+   */
   strayMenus(): string[] {
-    return [...this.askedAt]
-      .filter(([, askedAt]) => askedAt < this.changeStartedAt)
+    const open = [...this.askedAt];
+    const newest = Math.max(...open.map(([, askedAt]) => askedAt));
+    return open
+      .filter(([, askedAt]) => askedAt < this.changeStartedAt || askedAt < newest)
       .map(([menuId]) => menuId);
   }
 }
