@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { basketEntry, currentStep, nextStep, openCheckout } from './support/checkout';
 import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
-import { activePage, expect, test } from './support/fixtures';
+import { activePage, expect, openMainMenu, test } from './support/fixtures';
 
 // Sequences the long random shopper (npm run soak) found, kept as ordinary tests.
 
@@ -80,6 +80,25 @@ test.describe('sequences found by the random shopper', () => {
     await expect.poll(open).toBe(1);
     await page.waitForTimeout(1000); // nothing that closes or opens a menu is still under way
     expect(await open()).toBe(1);
+  });
+
+  test("a menu item's page on its way, then the leaving page's menu button: the menu does not stay over the new page", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const homeMenuButton = await activePage(page)
+      .getByRole('button', { name: 'منوی اصلی' })
+      .elementHandle();
+    await openMainMenu(page);
+    await page.locator('ion-menu').getByText('ارسال پیام').click();
+    // the menu has closed and the contact page is sliding in over the front page, whose
+    // menu button is tapped by a quick finger
+    await expect.poll(() => menuIsOpen(page, 'rightMenu'), { intervals: [10] }).toBe(false);
+    await homeMenuButton?.evaluate((button) => (button as HTMLElement).click());
+    await expect(page.locator('ion-nav > page-contact')).toBeVisible();
+    await expect.poll(() => menuIsOpen(page, 'rightMenu')).toBe(false);
+    await expect(page.locator('ion-menu[menu-id="rightMenu"]')).not.toHaveClass(/show-menu/);
   });
 
   test('a double tap on a step\'s "next" moves one step: no payment screen is skipped', async ({

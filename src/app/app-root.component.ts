@@ -46,6 +46,8 @@ const MENU_CONTENT_DELAY_MS = 1000;
 
 /** The buttons that open a side menu: the main menu's, and the header's basket button. */
 const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
+/** The pages of the navigation stack. */
+const PAGES = 'ion-nav > .ion-page';
 
 /**
  * The application's root: the frame with the main menu on the right, the basket drawer on
@@ -66,7 +68,7 @@ const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
           menuId="rightMenu"
           contentId="main"
           aria-label="منوی اصلی"
-          (ionWillOpen)="showContent(mainMenuWanted); menuRule.menuWillOpen('rightMenu')"
+          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen('rightMenu')"
           (ionDidOpen)="closeStrayMenus()"
           (ionDidClose)="menuRule.menuDidClose('rightMenu')"
         >
@@ -85,7 +87,7 @@ const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
           menuId="leftMenu"
           contentId="main"
           aria-label="سبد خرید"
-          (ionWillOpen)="showContent(drawerWanted); menuRule.menuWillOpen('leftMenu')"
+          (ionWillOpen)="showContent(drawerWanted); menuWillOpen('leftMenu')"
           (ionDidOpen)="closeStrayMenus()"
           (ionDidClose)="menuRule.menuDidClose('leftMenu')"
         >
@@ -94,12 +96,7 @@ const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
           }
         </ion-menu>
       }
-      <ion-nav
-        id="main"
-        [swipeGesture]="false"
-        (ionNavWillChange)="menuRule.pageWillChange()"
-        (ionNavDidChange)="closeStrayMenus()"
-      />
+      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="closeStrayMenus()" />
     </ion-app>
   `,
 })
@@ -120,7 +117,7 @@ export class AppRoot {
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
   /** Which open menu was asked for over a page that has given way. */
-  protected readonly menuRule = new MenuPageRule();
+  protected readonly menuRule = new MenuPageRule<Element | null>();
 
   constructor() {
     // The basket and the account read what the device stores when created: create them
@@ -207,21 +204,29 @@ export class AppRoot {
     this.changes.detectChanges();
   }
 
-  /** A tap anywhere: one on a menu's button dates the menu it opens. */
+  /** A tap anywhere: one on a menu's button tells over which page its menu is asked for. */
   private noteTap(event: Event): void {
-    const path = event.composedPath();
-    if (path.some((target) => target instanceof Element && target.matches(MENU_BUTTONS))) {
-      this.menuRule.buttonTapped();
-    }
+    const button = event
+      .composedPath()
+      .find((target) => target instanceof Element && target.matches(MENU_BUTTONS));
+    if (button) this.menuRule.buttonTapped((button as Element).closest(PAGES));
+  }
+
+  /** A menu begins to open; without a tap on its button (a swipe) it is the top page's. */
+  protected menuWillOpen(menuId: string): void {
+    const pages = document.querySelectorAll(`${PAGES}:not(.ion-page-hidden)`);
+    this.menuRule.menuWillOpen(menuId, pages.item(pages.length - 1));
   }
 
   /**
-   * After a page change and when a menu has opened: a side menu asked for over the page
-   * before goes (a tile tapped while the menu began to slide in, the connection page taking
-   * the front page's place). One asked for while the new page was arriving stays.
+   * After a page change and when a menu has opened: a side menu asked for over a page no
+   * longer on top goes (a tile tapped while the menu began to slide in, the leaving page's
+   * menu button tapped, the connection page taking the front page's place). One asked for
+   * by the arriving page's button stays.
    */
-  protected closeStrayMenus(): void {
-    for (const menuId of this.menuRule.strayMenus()) void closeMenu(this.menus, menuId);
+  protected async closeStrayMenus(): Promise<void> {
+    const onTop = (await this.nav().getActive())?.element ?? null;
+    for (const menuId of this.menuRule.strayMenus(onTop)) void closeMenu(this.menus, menuId);
   }
 
   /**

@@ -2,7 +2,7 @@ import { MenuPageRule } from './menu-page-rule';
 
 describe('MenuPageRule', () => {
   let time: number;
-  let rule: MenuPageRule;
+  let rule: MenuPageRule<string>;
   const at = (ms: number) => (time = ms);
 
   beforeEach(() => {
@@ -10,84 +10,87 @@ describe('MenuPageRule', () => {
     rule = new MenuPageRule(() => time);
   });
 
-  it.each<[string, (r: MenuPageRule) => void, string[]]>([
+  it.each<[string, (r: MenuPageRule<string>) => void, string, string[]]>([
     [
-      "the menu's button, then at once a tile: the menu opens over the new page and goes",
+      "the menu's button on the front page, then at once a tile: the menu goes",
       (r) => {
-        r.buttonTapped();
-        at(100);
-        r.pageWillChange();
+        r.buttonTapped('home');
         at(130);
-        r.menuWillOpen('rightMenu');
+        r.menuWillOpen('rightMenu', 'products');
       },
+      'products',
       ['rightMenu'],
     ],
     [
-      'a menu open when the page gives way (the connection lost): it goes',
+      'the drawer open when the connection page takes the front page: it goes',
       (r) => {
-        r.buttonTapped();
-        r.menuWillOpen('leftMenu');
-        at(5000);
-        r.pageWillChange();
+        r.buttonTapped('home');
+        r.menuWillOpen('leftMenu', 'home');
       },
+      'connection',
       ['leftMenu'],
     ],
     [
-      'a tile, then the menu button while the new page arrives: the menu stays',
+      "a tile, then the arriving page's basket button: the drawer stays",
       (r) => {
-        r.pageWillChange();
         at(200);
-        r.buttonTapped();
+        r.buttonTapped('products');
         at(330);
-        r.menuWillOpen('leftMenu');
+        r.menuWillOpen('leftMenu', 'products');
       },
+      'products',
       [],
     ],
     [
-      'a menu swiped open during the page change: it stays',
+      "a menu item's page on its way, then the leaving page's menu button: the menu goes",
       (r) => {
-        at(50);
-        r.pageWillChange();
-        at(120);
-        r.menuWillOpen('rightMenu');
+        r.buttonTapped('home');
+        at(60);
+        r.menuWillOpen('rightMenu', 'contact');
       },
+      'contact',
+      ['rightMenu'],
+    ],
+    [
+      'a menu swiped open over the page on top: it stays',
+      (r) => r.menuWillOpen('rightMenu', 'products'),
+      'products',
       [],
     ],
     [
-      'a tap on the button long ago does not date a later swipe',
+      'a tap on a button long ago does not date a later swipe',
       (r) => {
-        r.buttonTapped(); // a toggle that closed a menu: nothing opened
+        r.buttonTapped('home'); // a toggle that closed a menu: nothing opened
         at(3000);
-        r.pageWillChange();
-        at(3100);
-        r.menuWillOpen('rightMenu');
+        r.menuWillOpen('rightMenu', 'products');
       },
+      'products',
       [],
     ],
     [
       "the main menu's button, then at once the basket button: the drawer stays, the menu goes",
       (r) => {
-        r.buttonTapped();
-        r.menuWillOpen('rightMenu');
+        r.buttonTapped('home');
+        r.menuWillOpen('rightMenu', 'home');
         at(40);
-        r.buttonTapped();
+        r.buttonTapped('home');
         at(90);
-        r.menuWillOpen('leftMenu');
+        r.menuWillOpen('leftMenu', 'home');
       },
+      'home',
       ['rightMenu'],
     ],
     [
-      'a menu closed before the change is not closed again',
+      'a menu closed before the page changed is not closed again',
       (r) => {
-        r.menuWillOpen('leftMenu');
-        at(100);
+        r.menuWillOpen('leftMenu', 'home');
         r.menuDidClose('leftMenu');
-        r.pageWillChange();
       },
+      'products',
       [],
     ],
-  ])('%s', (_case, events, stray) => {
+  ])('%s', (_case, events, pageOnTop, stray) => {
     events(rule);
-    expect(rule.strayMenus()).toEqual(stray);
+    expect(rule.strayMenus(pageOnTop)).toEqual(stray);
   });
 });
