@@ -58,7 +58,11 @@ export function readAppState(page: Page): Promise<AppState> {
     const menus = [];
     for (const menu of Array.from(document.querySelectorAll('ion-menu'))) {
       const open = await (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen();
-      const sliding = menu.classList.contains('show-menu') !== open;
+      // Ionic keeps a closing menu "open" with its class on until its slide ends: the
+      // running slide of its panel tells a menu already on its way out
+      const panel = menu.shadowRoot?.querySelector('.menu-inner');
+      const slides = panel?.getAnimations().some((a) => a.playState === 'running') ?? false;
+      const sliding = menu.classList.contains('show-menu') !== open || slides;
       menus.push({ id: menu.getAttribute('menu-id') ?? '', sliding, open });
     }
     let drawer: { rows: { name: string; count: string; total: string }[]; footer: string } | null =
