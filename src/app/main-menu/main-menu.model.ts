@@ -1,9 +1,9 @@
-import { LIST_LIMIT } from '../../services/reply-records';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { alertController } from '@ionic/core/components';
 import { Category, CategoryService } from '../../services/category.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
 import { isRecord } from '../../services/records';
+import { LIST_LIMIT } from '../../services/reply-records';
 import { SystemBrowser } from '../../services/system-browser.service';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG } from '../../services/app-config';

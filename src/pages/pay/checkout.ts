@@ -196,7 +196,7 @@ export class Checkout {
     const list = withoutAddress(stored.address, address);
     if (list === null) return; // a stored text that cannot be read: nothing changes
     const addresses = JSON.stringify(list);
-    const user: StoredUser = { ...stored, password: '', address: addresses };
+    const user: StoredUser = { ...stored, address: addresses };
     try {
       await firstValueFrom(this.userSvc.updateAddress(addresses, user.id));
     } catch {
@@ -305,8 +305,9 @@ export class Checkout {
 
   /**
    * Asks the store whether the token's payment went through. Paid: the basket is emptied,
-   * the order starts over and the closing step shows the bank's code. "notpay": the token is let go. Anything
-   * else, a failed request included, shows the notice and keeps the token for the next tap.
+   * the order starts over and the closing step shows the bank's code. "notpay": the token is
+   * let go. Anything else, a failed request included, shows the notice and keeps the token
+   * for the next tap.
    */
   private async checkPayResult(token: string): Promise<PaymentOutcome['kind']> {
     let check: unknown;
