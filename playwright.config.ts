@@ -14,6 +14,7 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: 'test-results/e2e.json' }],
     ['./e2e/support/hostile-summary.ts'],
+    ['./e2e/support/usability-summary.ts'],
   ],
   outputDir: 'test-results/e2e',
   use: {
