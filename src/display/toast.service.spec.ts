@@ -24,13 +24,17 @@ describe('notices', () => {
       duration: 4000,
       position: 'bottom',
       cssClass: 'success-toast',
+      liveRole: 'status',
       buttons: [{ text: 'x', role: 'cancel', htmlAttributes: { 'aria-label': 'بستن' } }],
     });
   });
 
-  it('shows a red notice for a failure', async () => {
-    await shown('خطا', true);
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'error-toast' }));
+  it.each([
+    ['a success', false, 'success-toast', 'status'],
+    ['a failure', true, 'error-toast', 'alert'],
+  ] as const)('%s is shown %s and read out as %s', async (_, isError, cssClass, liveRole) => {
+    await shown('پیام', isError);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ cssClass, liveRole }));
   });
 
   it('two calls in quick succession show two notices', async () => {

@@ -8,6 +8,8 @@ export interface ToastOptions {
   readonly duration: number;
   readonly position: 'bottom';
   readonly cssClass: 'error-toast' | 'success-toast';
+  /** How a screen reader reads it out: an "alert" interrupts, a "status" waits its turn. */
+  readonly liveRole: 'alert' | 'status';
   readonly buttons: readonly {
     text: string;
     role: 'cancel';
@@ -24,7 +26,7 @@ export const TOAST_PRESENTER = new InjectionToken<(options: ToastOptions) => Pro
   { providedIn: 'root', factory: () => presentIonToast },
 );
 
-async function presentIonToast(options: ToastOptions): Promise<void> {
+async function presentIonToast({ liveRole, ...options }: ToastOptions): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
   const toast = document.createElement('ion-toast');
@@ -33,7 +35,27 @@ async function presentIonToast(options: ToastOptions): Promise<void> {
   Object.assign(toast, { ...options, buttons: [...options.buttons], hasController: true });
   (document.querySelector('ion-app') ?? document.body).appendChild(toast);
   await customElements.whenDefined('ion-toast');
+  announceAs(await liveRegionOf(toast), liveRole);
   await toast.present();
+}
+
+/**
+ * The notice's live region: Ionic renders it, empty to a screen reader, on the notice's first
+ * frame, and puts the message in it once the notice has slid in, which is when it is read.
+ */
+async function liveRegionOf(toast: HTMLElement): Promise<Element | null> {
+  for (let frame = 0; frame < 10; frame++) {
+    const region = toast.shadowRoot?.querySelector('[part="content"]');
+    if (region) return region;
+    await new Promise((next) => requestAnimationFrame(next));
+  }
+  return null;
+}
+
+/** Ionic reads every notice out politely; an error must interrupt, so it becomes an alert. */
+function announceAs(region: Element | null, role: ToastOptions['liveRole']): void {
+  region?.setAttribute('role', role);
+  region?.setAttribute('aria-live', role === 'alert' ? 'assertive' : 'polite');
 }
 
 /** The notice's close button reads "x"; a screen reader says "بستن" (close). */
@@ -44,8 +66,9 @@ const CLOSE_BUTTON: ToastOptions['buttons'][number] = {
 };
 
 /**
- * Short notices at the bottom of the screen: red for failures and invalid input, green for
- * everything else. Each call shows its own notice; those already shown stay.
+ * Short notices at the bottom of the screen: red for failures and invalid input, read out at
+ * once; green for everything else, read out when the screen reader is idle. Each call shows its
+ * own notice; those already shown stay.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -57,6 +80,7 @@ export class ToastService {
       duration: TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: isError ? 'error-toast' : 'success-toast',
+      liveRole: isError ? 'alert' : 'status',
       buttons: [CLOSE_BUTTON],
     }).catch((error: unknown) => console.warn('Notice not shown:', error));
   }

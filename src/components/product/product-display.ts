@@ -6,8 +6,6 @@ import { Product } from '../../services/product.service';
 
 export { canAdd } from '../../services/product-state';
 
-const TOMAN = ' تومان';
-
 /** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
 export function stateText(product: Partial<Product> | null): string {
   if (!hasNumber(product?.state_prod)) return '';
@@ -21,7 +19,11 @@ export function stateText(product: Partial<Product> | null): string {
   }
 }
 
-/** The two price lines; `price` is null when the discount field holds no valid figure. */
+/**
+ * The two price lines' amounts, which the templates follow with " تومان" (the amount apart, so it
+ * reads in order in the Persian line); `price` is null when the discount field holds no valid
+ * figure.
+ */
 export interface PriceLines {
   /** The regular price struck through, while on offer; else empty. */
   readonly old: string;
@@ -45,10 +47,10 @@ export function infoPrices(product: Partial<Product>): PriceLines {
 function prices(product: Partial<Product>, regular: (value: unknown) => string): PriceLines {
   const down = product.down_price;
   if (hasNumber(down) && toNumber(down) > 0) {
-    return { old: formatAmount(product.price) + TOMAN, price: formatAmount(down) + TOMAN };
+    return { old: formatAmount(product.price), price: formatAmount(down) };
   }
   if (hasNumber(down) && toNumber(down) === 0) {
-    return { old: '', price: regular(product.price) + TOMAN };
+    return { old: '', price: regular(product.price) };
   }
   return { old: '', price: null };
 }

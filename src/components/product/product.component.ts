@@ -33,11 +33,15 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
     <div class="weight">{{ shown().weight }}</div>
     <div class="old-price">
       @if (shown().prices.old) {
-        <s>{{ shown().prices.old }}</s>
+        <s
+          ><bdi>{{ shown().prices.old }}</bdi> تومان</s
+        >
       }
     </div>
     @if (shown().prices.price; as price) {
-      <div class="price">{{ price }}</div>
+      <div class="price">
+        <bdi>{{ price }}</bdi> تومان
+      </div>
     }
     @if (shown().state) {
       <div class="state">{{ shown().state }}</div>

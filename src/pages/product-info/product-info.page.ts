@@ -50,10 +50,14 @@ const DESCRIPTION_LIMIT = 10_000;
         <h1 class="name">{{ shown().name }}</h1>
         <div class="weight">{{ shown().weight }}</div>
         @if (shown().prices.old) {
-          <s class="old-price">{{ shown().prices.old }}</s>
+          <s class="old-price"
+            ><bdi>{{ shown().prices.old }}</bdi> تومان</s
+          >
         }
         @if (shown().prices.price; as price) {
-          <div class="price">{{ price }}</div>
+          <div class="price">
+            <bdi>{{ price }}</bdi> تومان
+          </div>
         }
         @if (shown().state) {
           <div class="state">{{ shown().state }}</div>
