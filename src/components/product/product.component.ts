@@ -104,7 +104,7 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
       color: var(--ion-color-medium);
     }
     .old-price {
-      block-size: 1.5em;
+      min-block-size: 1.5em;
       line-height: 1.5em;
       color: var(--ion-color-medium);
     }
