@@ -1,5 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { textProblems, textsThatKeepTheirSize, unreachable } from './support/layout';
+import {
+  NOTICES_TOGETHER,
+  textProblems,
+  textsThatKeepTheirSize,
+  unreachableActions,
+} from './support/layout';
 import { SCREEN_STATES, settled } from './support/screen-states';
 import { noteUsability } from './support/usability-summary';
 
@@ -7,13 +12,6 @@ import { noteUsability } from './support/usability-summary';
 // relative size is reckoned, as a shopper sets it (an author style on <html> would win over
 // an app's own root size in px, which this setting does not).
 const DOUBLED = 32;
-
-/**
- * Notices shown one after another stay on screen together, each at the bottom where Ionic
- * draws every notice: the notice service's behaviour ("notices already on screen are not
- * dismissed first"), whatever the text size.
- */
-const NOTICES_TOGETHER = /^notice over notice: /;
 
 test.describe('text at 200 %', () => {
   for (const state of SCREEN_STATES) {
@@ -36,12 +34,7 @@ test.describe('text at 200 %', () => {
         ...(await textsThatKeepTheirSize(page)).map((text) => `does not grow: ${text}`),
         ...(await textProblems(page)).filter((problem) => !NOTICES_TOGETHER.test(problem)),
       ];
-      // a notice lies over the bottom of the page for its 4 s; a shopper waits or closes it
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
-      for (const action of state.primary?.(page) ?? []) {
-        const why = await unreachable(action);
-        if (why) problems.push(`main action unreachable: ${why}`);
-      }
+      problems.push(...(await unreachableActions(page, state.primary?.(page) ?? [])));
       noteUsability(test.info(), 'text at 200 %', 1, problems.length);
       expect(problems).toEqual([]);
     });

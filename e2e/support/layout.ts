@@ -1,4 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
+
+/**
+ * Notices shown one after another stay on screen together, each at the bottom where Ionic
+ * draws every notice: the notice service's behaviour ("notices already on screen are not
+ * dismissed first"), whatever the text size or the screen's width.
+ */
+export const NOTICES_TOGETHER = /^notice over notice: /;
 
 /**
  * What a shopper sees of the screen's text, read in the page: text cut by a box that hides
@@ -27,7 +34,7 @@ export function textProblems(page: Page): Promise<string[]> {
       return false;
     };
     const describe = (element: Element, text?: string) => {
-      const classes = [...element.classList].filter((c) => !/^(sc-|hydrated|ion-)/.test(c));
+      const classes = Array.from(element.classList).filter((c) => !/^(sc-|hydrated|ion-)/.test(c));
       const words = (text ?? element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${element.localName}${classes.length ? '.' + classes.join('.') : ''} "${words}"`;
     };
@@ -48,14 +55,16 @@ export function textProblems(page: Page): Promise<string[]> {
         if (parent.closest('script, style, template, noscript')) continue;
         texts.push(node as Text);
       }
-      for (const element of root.querySelectorAll('*')) {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
         if (element.shadowRoot) collect(element.shadowRoot);
       }
     };
     collect(document);
 
     // an open menu or dialog covers the page: only its own text (and notices) is seen then
-    const layers = [...document.querySelectorAll('ion-menu.show-menu, ion-alert, ion-modal')];
+    const layers = Array.from(
+      document.querySelectorAll('ion-menu.show-menu, ion-alert, ion-modal'),
+    );
     const cover = layers[layers.length - 1];
     const inNotice = (node: Node) => {
       for (let at = parentOf(node); at; at = parentOf(at))
@@ -71,7 +80,7 @@ export function textProblems(page: Page): Promise<string[]> {
       if (cover && !within(node, cover) && !inNotice(node)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
+      for (const rect of Array.from(range.getClientRects())) {
         if (rect.width < 1 || rect.height < 1) continue;
         let box: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
         let cut = false;
@@ -174,7 +183,7 @@ export function textsThatKeepTheirSize(page: Page): Promise<string[]> {
           continue;
         if (owner.checkVisibility({ visibilityProperty: true })) owners.add(owner);
       }
-      for (const element of scope.querySelectorAll('*')) {
+      for (const element of Array.from(scope.querySelectorAll('*'))) {
         if (element.shadowRoot) collect(element.shadowRoot);
       }
     };
@@ -191,6 +200,20 @@ export function textsThatKeepTheirSize(page: Page): Promise<string[]> {
     root.style.fontSize = '';
     return sizes;
   });
+}
+
+/**
+ * The state's main actions that cannot be hit, once the notices have gone: a notice lies
+ * over the bottom of the page for its 4 s, and a shopper waits or closes it.
+ */
+export async function unreachableActions(page: Page, actions: Locator[]): Promise<string[]> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  const found: string[] = [];
+  for (const action of actions) {
+    const why = await unreachable(action);
+    if (why) found.push(`main action unreachable: ${why}`);
+  }
+  return found;
 }
 
 /**
@@ -236,7 +259,38 @@ export async function unreachable(action: Locator): Promise<string | null> {
       at = slot ?? at.parentNode;
       if (at instanceof ShadowRoot) at = at.host;
     }
-    const by = hit ? `${hit.localName}.${[...hit.classList].slice(0, 3).join('.')}` : 'nothing';
+    const by = hit
+      ? `${hit.localName}.${Array.from(hit.classList).slice(0, 3).join('.')}`
+      : 'nothing';
     return `"${name}" is covered at its centre by ${by}`;
+  });
+}
+
+/**
+ * Boxes that scroll sideways on the screen: the document, and every shown box whose content
+ * is wider than it and that lets it scroll (overflow auto or scroll).
+ */
+export function sidewaysScrolling(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) {
+      found.push(`the page is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen`);
+    }
+    const visit = (scope: Document | ShadowRoot) => {
+      for (const element of Array.from(scope.querySelectorAll('*'))) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        const overflow = getComputedStyle(element).overflowX;
+        if (overflow !== 'auto' && overflow !== 'scroll') continue;
+        if (element.scrollWidth <= element.clientWidth + 1 || !element.checkVisibility()) continue;
+        const classes = Array.from(element.classList).slice(0, 3).join('.');
+        found.push(
+          `${element.localName}${classes ? '.' + classes : ''} scrolls sideways: ` +
+            `${element.scrollWidth} px of content in ${element.clientWidth} px`,
+        );
+      }
+    };
+    visit(document);
+    return found;
   });
 }

@@ -105,6 +105,17 @@ export const BOUNCE_RESET_MS = 500;
     .basket-badge.animated {
       animation: badge-bounce 450ms linear both;
     }
+    /* for a shopper who asks for less motion the new count fades in, without bouncing */
+    @media (prefers-reduced-motion: reduce) {
+      .basket-badge.animated {
+        animation-name: badge-fade-in;
+      }
+    }
+    @keyframes badge-fade-in {
+      from {
+        opacity: 0;
+      }
+    }
     @keyframes badge-bounce {
       0% {
         opacity: 0;
