@@ -39,3 +39,22 @@ describe('the Ionic set-up of the app', () => {
     expect(page.textContent).toBe('کالای 4');
   });
 });
+
+describe('the Ionic set-up on a system that asks for less motion', () => {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    TestBed.configureTestingModule({
+      providers: appConfigFor(TEST_CONFIG, EarlyStart.over(undefined)).providers,
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('turns the web components’ animations and tap ripples off', () => {
+    const config = TestBed.inject(Config);
+    expect(config.getBoolean('animated', true)).toBe(false);
+    expect(config.getBoolean('rippleEffect', true)).toBe(false);
+    expect(config.get('backButtonText')).toBe('بازگشت');
+  });
+});

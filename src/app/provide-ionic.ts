@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { followMotionPreference } from './motion-preference';
 
 /** Ionic's settings, with the Angular integration's own switches. */
 export type IonicSettings = IonicConfig & {
@@ -21,15 +22,18 @@ export type IonicSettings = IonicConfig & {
  * ion-modal and ion-popover at start-up, and the router's input binding, which brings in
  * the Angular router: the app uses none of them, so they stay out of the first download.
  * The overlays that pages do use (alerts, action sheets, toasts, loading) are defined by
- * those pages when they load.
+ * those pages when they load. Animations follow the shopper's reduced-motion preference.
  */
 export function provideIonic(settings: IonicSettings): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: settings },
+    {
+      provide: ConfigToken,
+      useFactory: () => followMotionPreference(settings, inject(DOCUMENT).defaultView),
+    },
     provideAppInitializer(() => {
       // the custom-elements build has no hydration: this keeps its elements visible
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(settings);
+      initialize(inject(ConfigToken) as IonicSettings);
     }),
     AngularDelegate,
   ]);

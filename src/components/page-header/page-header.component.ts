@@ -58,7 +58,9 @@ export const BOUNCE_RESET_MS = 500;
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button
             class="basket-button"
@@ -102,6 +104,17 @@ export const BOUNCE_RESET_MS = 500;
     }
     .basket-badge.animated {
       animation: badge-bounce 450ms linear both;
+    }
+    /* for a shopper who asks for less motion the new count fades in, without bouncing */
+    @media (prefers-reduced-motion: reduce) {
+      .basket-badge.animated {
+        animation-name: badge-fade-in;
+      }
+    }
+    @keyframes badge-fade-in {
+      from {
+        opacity: 0;
+      }
     }
     @keyframes badge-bounce {
       0% {

@@ -107,10 +107,14 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
     .weight {
       color: var(--ion-color-medium);
     }
+    /* a line on every tile, so the tiles line up (an unseen letter holds it when there is
+       no old price); two lines when a large text size wraps the price */
     .old-price {
-      block-size: 1.5em;
       line-height: 1.5em;
       color: var(--ion-color-medium);
+    }
+    .old-price:empty::before {
+      content: '\\200b';
     }
     .price {
       color: var(--ion-color-primary);

@@ -17,7 +17,9 @@ import { BackButtonComponent } from '../back-button.component';
           <ion-back-button />
           <ion-menu-button class="root-only" menu="rightMenu" aria-label="منوی اصلی" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ng-content />
         </ion-buttons>

@@ -69,8 +69,9 @@ export class IntroPage {
     this.current.set(Math.min(this.slides.length - 1, index));
   }
 
+  /** Brings a slide, gliding or at once as the slide show's scroll-behavior says. */
   protected goTo(index: number): void {
     const track = this.track().nativeElement;
-    track.scrollTo({ left: index * track.clientWidth, behavior: 'smooth' });
+    track.scrollTo({ left: index * track.clientWidth });
   }
 }
