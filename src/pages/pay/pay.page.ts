@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { focusEachNewStep } from '../../app/step-focus';
 import { call } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
+import { RadioTabStopsDirective } from '../../components/radio-tab-stops.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AmountPipe } from '../../display/amount';
 import {
@@ -64,6 +65,7 @@ const ORDER_CODE = 'کد سفارش  :';
     AmountPipe,
     PersianDigitsPipe,
     LongPressDirective,
+    RadioTabStopsDirective,
   ],
   providers: [Checkout],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
