@@ -20,6 +20,8 @@ import { DeliverySettings } from '../services/delivery-settings.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { UserService } from '../services/user.service';
 import { closeMenu } from './close-menu';
+import { focusStart, holdsFocus, within } from './focus-targets';
+import { MenuFocus } from './menu-focus';
 import { MenuPageRule } from './menu-page-rule';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
 import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
@@ -48,6 +50,11 @@ const MENU_CONTENT_DELAY_MS = 1000;
 const MENU_BUTTONS = 'ion-menu-button, [data-opens-menu]';
 /** The pages of the navigation stack. */
 const PAGES = 'ion-nav > .ion-page';
+/** A side menu or a dialog in front of the pages (notices are not: they take no focus). */
+const IN_FRONT = [
+  'ion-menu.show-menu',
+  ...['ion-alert', 'ion-action-sheet', 'ion-loading'].map((tag) => `${tag}:not(.overlay-hidden)`),
+].join(', ');
 
 /**
  * The application's root: the frame with the main menu on the right, the basket drawer on
@@ -68,9 +75,10 @@ const PAGES = 'ion-nav > .ion-page';
           menuId="rightMenu"
           contentId="main"
           aria-label="منوی اصلی"
-          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen('rightMenu')"
-          (ionDidOpen)="closeStrayMenus()"
-          (ionDidClose)="menuRule.menuDidClose('rightMenu')"
+          (ionWillOpen)="showContent(mainMenuWanted); menuWillOpen('rightMenu', $event)"
+          (ionDidOpen)="menuDidOpen($event)"
+          (ionDidClose)="menuDidClose('rightMenu', $event)"
+          (keydown)="menuKeyPressed($event)"
         >
           @if (mainMenuWanted()) {
             <main-menu
@@ -87,16 +95,17 @@ const PAGES = 'ion-nav > .ion-page';
           menuId="leftMenu"
           contentId="main"
           aria-label="سبد خرید"
-          (ionWillOpen)="showContent(drawerWanted); menuWillOpen('leftMenu')"
-          (ionDidOpen)="closeStrayMenus()"
-          (ionDidClose)="menuRule.menuDidClose('leftMenu')"
+          (ionWillOpen)="showContent(drawerWanted); menuWillOpen('leftMenu', $event)"
+          (ionDidOpen)="menuDidOpen($event)"
+          (ionDidClose)="menuDidClose('leftMenu', $event)"
+          (keydown)="menuKeyPressed($event)"
         >
           @if (drawerWanted()) {
             <basket-drawer />
           }
         </ion-menu>
       }
-      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="closeStrayMenus()" />
+      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="pageChanged()" />
     </ion-app>
   `,
 })
@@ -118,6 +127,8 @@ export class AppRoot {
   protected readonly drawerWanted = signal(false);
   /** Which open menu was asked for over a page that has given way. */
   protected readonly menuRule = new MenuPageRule<Element | null>();
+  /** Where the keyboard's focus goes as a side menu opens and closes. */
+  private readonly menuFocus = new MenuFocus();
 
   constructor() {
     // The basket and the account read what the device stores when created: create them
@@ -126,6 +137,10 @@ export class AppRoot {
     inject(UserService);
     // heard before any handler, and outside change detection: it only notes a time
     inject(DOCUMENT).addEventListener('click', (event) => this.noteTap(event), {
+      capture: true,
+      passive: true,
+    });
+    inject(DOCUMENT).addEventListener('focusin', () => this.menuFocus.focusMoved(), {
       capture: true,
       passive: true,
     });
@@ -213,9 +228,42 @@ export class AppRoot {
   }
 
   /** A menu begins to open; without a tap on its button (a swipe) it is the top page's. */
-  protected menuWillOpen(menuId: string): void {
-    const pages = document.querySelectorAll(`${PAGES}:not(.ion-page-hidden)`);
-    this.menuRule.menuWillOpen(menuId, pages.item(pages.length - 1));
+  protected menuWillOpen(menuId: string, event: Event): void {
+    this.menuRule.menuWillOpen(menuId, topPage());
+    this.menuFocus.menuWillOpen(event.target as Element);
+  }
+
+  protected menuDidOpen(event: Event): void {
+    this.menuFocus.menuDidOpen(event.target as Element);
+    void this.closeStrayMenus();
+  }
+
+  protected menuKeyPressed(event: KeyboardEvent): void {
+    this.menuFocus.keyPressed(event.currentTarget as Element, event);
+  }
+
+  /** A menu has gone: the focus goes back to the button that opened it, or to the page. */
+  protected menuDidClose(menuId: string, event: Event): void {
+    this.menuRule.menuDidClose(menuId);
+    const page = topPage();
+    this.menuFocus.menuDidClose(
+      event.target as Element,
+      (opener) => page !== null && within(page, opener),
+      () => void (page && focusStart(page)),
+    );
+  }
+
+  /**
+   * A push, pop or new root has ended: the arriving page gets the focus at its start (its
+   * title, or a form's first field), unless it has taken the focus itself or a dialog or a
+   * menu in front holds it.
+   */
+  protected async pageChanged(): Promise<void> {
+    await this.closeStrayMenus();
+    const page = (await this.nav().getActive())?.element;
+    if (!page || holdsFocus(page)) return;
+    if (document.querySelector(IN_FRONT)) return;
+    void focusStart(page);
   }
 
   /**
@@ -270,4 +318,10 @@ export class AppRoot {
   private closeMenus(): Promise<void> {
     return closeMenu(this.menus);
   }
+}
+
+/** The page on top of the navigation stack. */
+function topPage(): Element | null {
+  const pages = document.querySelectorAll(`${PAGES}:not(.ion-page-hidden)`);
+  return pages.item(pages.length - 1);
 }

@@ -18,7 +18,7 @@ import { BasketDrawerModel } from './basket-drawer.model';
       <ion-content>
         <div class="empty">
           <img src="./assets/imgs/empty.png" alt="سبد خرید خالی است" />
-          <p>سبد خرید شما خالی است</p>
+          <p tabindex="-1" data-page-focus>سبد خرید شما خالی است</p>
         </div>
       </ion-content>
     } @else {

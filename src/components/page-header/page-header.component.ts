@@ -58,7 +58,7 @@ export const BOUNCE_RESET_MS = 500;
             <ion-icon name="menu" aria-hidden="true" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title
+        <ion-title tabindex="-1"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
         <ion-buttons slot="end">

@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
+import { keepFocusIn } from '../../app/keep-focus';
 import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
@@ -148,6 +157,8 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
 export class ProductTileComponent {
   private readonly basketSvc = inject(BasketService);
   private readonly images = inject(ImageAddress);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly content = input.required<Product>();
 
@@ -179,6 +190,7 @@ export class ProductTileComponent {
   /** The cart button: one unit more. */
   addToBasket(event?: Event): void {
     event?.stopPropagation();
+    this.keepFocusOnBar();
     this.basketSvc.addToBasket(this.content());
   }
 
@@ -191,7 +203,14 @@ export class ProductTileComponent {
     event?.stopPropagation();
     if (!this.removeTaskCompleted) return;
     this.removeTaskCompleted = false;
+    this.keepFocusOnBar();
     this.basketSvc.remove(this.content().id);
     this.removeTaskCompleted = true;
+  }
+
+  /** The first unit swaps the cart button for the counter, the last one back. */
+  private keepFocusOnBar(): void {
+    const bar = this.host.querySelector('.bar');
+    if (bar) keepFocusIn(bar, this.injector);
   }
 }

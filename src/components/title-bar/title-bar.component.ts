@@ -17,7 +17,7 @@ import { BackButtonComponent } from '../back-button.component';
           <ion-back-button />
           <ion-menu-button class="root-only" menu="rightMenu" aria-label="منوی اصلی" />
         </ion-buttons>
-        <ion-title
+        <ion-title tabindex="-1"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
         <ion-buttons slot="end">

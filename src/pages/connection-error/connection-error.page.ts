@@ -37,7 +37,7 @@ export const CHECK_MS = 2000;
     <ion-content class="ion-padding">
       <div class="centre" role="alert">
         <ion-icon name="wifi" aria-hidden="true" />
-        <p>خطا در اتصال به اینترنت</p>
+        <p tabindex="-1" data-page-focus>خطا در اتصال به اینترنت</p>
         <ion-button expand="block" shape="round" color="secondary" (click)="doRetry()">
           تلاش مجدد
         </ion-button>

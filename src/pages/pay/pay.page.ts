@@ -16,8 +16,10 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
+import { focusEachNewStep } from '../../app/step-focus';
 import { call } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
+import { RadioTabStopsDirective } from '../../components/radio-tab-stops.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AmountPipe } from '../../display/amount';
 import {
@@ -63,6 +65,7 @@ const ORDER_CODE = 'کد سفارش  :';
     AmountPipe,
     PersianDigitsPipe,
     LongPressDirective,
+    RadioTabStopsDirective,
   ],
   providers: [Checkout],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -88,6 +91,9 @@ export class PayPage {
     });
     this.checkout.load();
     this.setBackButtonAction();
+    // a new step starts on its heading (the closing step on its message)
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    focusEachNewStep(this.step, () => host.querySelector('section.step.current'));
   }
 
   ionViewWillEnter(): void {

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { IonContent } from '@ionic/angular';
+import { focusEachNewStep } from '../../app/step-focus';
 import { NavigationService } from '../../app/navigation.service';
 import { ACCOUNT_FORM } from '../../components/account-field/account-form';
 import { textControl } from '../../components/account-field/text-control';
@@ -123,6 +131,12 @@ export class RegisterPage {
 
   /** The number and code that proved themselves, set when the code is accepted. */
   private proved = { mobile: '', code: '' };
+
+  constructor() {
+    // each new step starts on its first field
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    focusEachNewStep(this.step, () => host);
+  }
 
   registerPhone(): void {
     const tel = this.phoneForm.controls.tel.value;
