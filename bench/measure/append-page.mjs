@@ -20,9 +20,16 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
   const samples = Object.fromEntries(pages.map((p) => [p, []]));
   for (let n = 1; n <= last; n++) {
     const took = await page.evaluate(async () => {
+      const host = await window.__list.host();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // the rows just before the end are drawn first, out of the load-more's reach, so the
+      // figure is the append's alone and not the drawing of a screen scrolled to
+      host.scrollTop = host.scrollHeight - host.clientHeight - 400;
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 100));
       window.__firedAt = undefined;
       const expected = window.__list.loaded() + 12;
-      const host = await window.__list.host();
       host.scrollTop = host.scrollHeight;
       return new Promise((resolve) => {
         const check = () => {
