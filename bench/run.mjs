@@ -7,14 +7,17 @@ import { resolve } from 'node:path';
 import { findChromium } from './lib/browser.mjs';
 import { startStore } from './lib/store.mjs';
 import { appendPage } from './measure/append-page.mjs';
+import { drawerOpen } from './measure/drawer-open.mjs';
 import { drawerTap } from './measure/drawer-tap.mjs';
 import { lighthouseScores } from './measure/lighthouse.mjs';
+import { listWeight } from './measure/list-weight.mjs';
+import { scrollFrames } from './measure/scroll-frames.mjs';
 import { startupBytes } from './measure/startup-bytes.mjs';
 import { tapToProducts } from './measure/tap-to-products.mjs';
 import { timeToTiles } from './measure/time-to-tiles.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// e.g. "bytes tiles cached disk worker tap append drawer lighthouse"
+// e.g. "bytes tiles cached disk worker tap append weight scroll drawer lighthouse"
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
@@ -48,9 +51,17 @@ const ms = (t) => (t === null ? '–' : `${t.toFixed(0)} ms`);
 const ratio = (a, b) => (a === null || b === null ? '–' : (a / b).toFixed(2));
 const row = (figure, value, floor, r, target) =>
   rows.push({ figure, value, floor, ratio: r, target });
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const categories = await (await fetch(app.url + 'api/v1/category.php?action=getAll')).json();
 const count = categories.length;
+
+/** A category of 600 products, made once a run for the list figures. */
+let big;
+function bigCategory() {
+  big ??= app.control('big-category', { products: 600 }).then(({ id }) => id);
+  return big;
+}
 
 /** The app's own tiles, and the early paint's drawn before the app starts. */
 const HOME_MARKS = { app: 'ion-nav page-home tile', early: '#early-home tile' };
@@ -146,10 +157,9 @@ try {
     );
   });
   await part('append', async () => {
-    const { id } = await app.control('big-category', { products: 600 });
     const times = await appendPage(browser, {
       url: app.url,
-      categoryId: id,
+      categoryId: await bigCategory(),
       pages: [1, 40],
       device,
     });
@@ -158,7 +168,44 @@ try {
       ms(times[40]),
       ms(times[1]),
       ratio(times[40], times[1]),
-      '≤ 1.2',
+      '≤ 1.15',
+    );
+  });
+  await part('weight', async () => {
+    const { nodes, heap } = await listWeight(browser, {
+      url: app.url,
+      categoryId: await bigCategory(),
+      pages: [1, 40],
+      device,
+    });
+    row(
+      'DOM nodes, products page (after 40 pages / after 1)',
+      String(nodes[40]),
+      String(nodes[1]),
+      ratio(nodes[40], nodes[1]),
+      '≤ 2',
+    );
+    row(
+      'JS heap after forced GC, products page (after 40 pages / after 1)',
+      mb(heap[40]),
+      mb(heap[1]),
+      ratio(heap[40], heap[1]),
+      '≤ 1.5',
+    );
+  });
+  await part('scroll', async () => {
+    const frames = await scrollFrames(browser, {
+      url: app.url,
+      categoryId: await bigCategory(),
+      pages: 40,
+      device,
+    });
+    row(
+      'scroll 40 pages at 2400 px/s, CPU 4×: long frames (> 50 ms) per 100 frames',
+      frames.per100.toFixed(1),
+      '',
+      '',
+      `${frames.long} of ${frames.frames} frames, ${frames.seconds.toFixed(0)} s`,
     );
   });
   await part('drawer', async () => {
@@ -170,6 +217,22 @@ try {
       ms(one),
       ratio(many, one),
       '≤ 1.5',
+    );
+    const few = await drawerOpen(browser, { url: app.url, entries: 20 });
+    const lots = await drawerOpen(browser, { url: app.url, entries: 200 });
+    row(
+      'drawer open, tap to opened, CPU 4× (200 entries / 20)',
+      ms(lots.time),
+      ms(few.time),
+      ratio(lots.time, few.time),
+      '',
+    );
+    row(
+      'drawer DOM nodes, open (200 entries / 20)',
+      String(lots.nodes),
+      String(few.nodes),
+      ratio(lots.nodes, few.nodes),
+      '',
     );
   });
   await part('lighthouse', async () => {

@@ -3,12 +3,13 @@ import {
   badge,
   expect,
   goBack,
+  listedProducts,
   openCategory,
   productCell,
   productCells,
   test,
 } from './support/catalogue';
-import { scrollToEnd } from './support/products';
+import { scrollToEnd, scrollToTop } from './support/products';
 
 const pagesAsked = async (store: import('./support/store').StoreServer, id: number) =>
   (await store.requests('product.php'))
@@ -26,9 +27,9 @@ test.describe('the products page', () => {
     await expect(productCells(page)).toHaveCount(12);
     await expect(productCells(page).first()).toHaveAccessibleName('چیپس ساده');
     await scrollToEnd(page);
-    await expect(productCells(page)).toHaveCount(24);
+    await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '24');
     await scrollToEnd(page);
-    await expect(productCells(page)).toHaveCount(33);
+    await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '33');
     await expect(productCells(page).last()).toHaveAccessibleName('پولکی');
     await scrollToEnd(page);
     await page.waitForTimeout(500);
@@ -74,16 +75,9 @@ test.describe('the products page', () => {
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(store, 4)).toEqual([1, 2]);
     await expect(activePage(page).getByText('در حال بارگذاری')).toBeHidden();
-    await activePage(page)
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
-          0,
-          0,
-        ),
-      );
+    await scrollToTop(page);
     await scrollToEnd(page);
-    await expect(productCells(page)).toHaveCount(24);
+    await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '24');
     expect(await pagesAsked(store, 4)).toEqual([1, 2, 2]);
   });
 

@@ -1,6 +1,8 @@
-// The cost of appending a page of products: from the load-more firing to twelve more tiles
-// drawn, for the first further page and for the fortieth, on a CPU slowed 4×.
+// The cost of appending a page of products: from the load-more firing to twelve more
+// products in the list and drawn, for the first further page and for the fortieth, on a
+// CPU slowed 4×.
 import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
+import { openProducts } from '../lib/products-list.mjs';
 
 export async function appendPage(browser, { url, categoryId, pages = [1, 40], device }) {
   // each figure is the median of three appends ending at the named page count
@@ -8,8 +10,7 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedDevice(page, url, device);
-  await page.goto(`${url}#/products?id=${categoryId}&title=bench`);
-  await page.locator('page-products product').first().waitFor({ timeout: 30000 });
+  await openProducts(page, url, categoryId);
   await throttle(page, { network: false, cpu: 4 });
   await page.evaluate(() => {
     document.addEventListener('ionInfinite', () => (window.__firedAt = performance.now()), true);
@@ -18,18 +19,22 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
   const last = Math.max(...pages) + 2;
   const samples = Object.fromEntries(pages.map((p) => [p, []]));
   for (let n = 1; n <= last; n++) {
-    const before = await page.locator('page-products product').count();
-    const took = await page.evaluate(async (expected) => {
+    const took = await page.evaluate(async () => {
+      const host = await window.__list.host();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // the rows just before the end are drawn first, out of the load-more's reach, so the
+      // figure is the append's alone and not the drawing of a screen scrolled to
+      host.scrollTop = host.scrollHeight - host.clientHeight - 400;
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 100));
       window.__firedAt = undefined;
-      const content = document.querySelector('page-products ion-content');
-      await content.scrollToBottom(0);
+      const expected = window.__list.loaded() + 12;
+      host.scrollTop = host.scrollHeight;
       return new Promise((resolve) => {
         const check = () => {
           const fired = window.__firedAt;
-          if (
-            fired !== undefined &&
-            document.querySelectorAll('page-products product').length >= expected
-          ) {
+          if (fired !== undefined && window.__list.loaded() >= expected) {
             requestAnimationFrame(() => resolve(performance.now() - fired));
           } else {
             requestAnimationFrame(check);
@@ -37,7 +42,7 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
         };
         check();
       });
-    }, before + 12);
+    });
     for (const p of pages) if (around(p).includes(n)) samples[p].push(took);
   }
   await context.close();

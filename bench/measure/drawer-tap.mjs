@@ -2,7 +2,8 @@
 // new figures; with few or many entries in the basket. CPU slowed 4×.
 import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
 
-function basketOf(entries) {
+/** A stored basket of `entries` different products, one unit each. */
+export function basketOf(entries) {
   return Array.from({ length: entries }, (_, i) => ({
     id: 10000 + i,
     name: `کالای آزمایشی ${i + 1}`,

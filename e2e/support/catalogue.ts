@@ -66,3 +66,11 @@ export async function goBack(page: Page): Promise<void> {
 export function badge(page: Page) {
   return activePage(page).locator('page-header ion-badge');
 }
+
+/**
+ * The first drawn list item of the active page's grid: its `aria-setsize` is the number of
+ * products the grid holds, drawn or not (rows far from the view are not drawn).
+ */
+export function listedProducts(page: Page) {
+  return activePage(page).locator('product-grid [role="listitem"]').first();
+}

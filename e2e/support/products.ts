@@ -29,12 +29,30 @@ export async function replyProduct(page: Page, id: number, reply: unknown): Prom
   );
 }
 
-/** Scrolls the active page's content to its end. */
-export async function scrollToEnd(page: Page): Promise<void> {
+/**
+ * Scrolls the active page's content to a place: its end, or the top. A page with a long
+ * list scrolls in its own scroll host inside ion-content; any other page in ion-content.
+ */
+async function scrollActive(page: Page, to: 'end' | 'top'): Promise<void> {
   await page
     .locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')
     .last()
-    .evaluate((el) =>
-      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-    );
+    .evaluate(async (el, where) => {
+      const host =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ??
+        (await (
+          el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement());
+      host.scrollTop = where === 'end' ? host.scrollHeight : 0;
+    }, to);
+}
+
+/** Scrolls the active page's content to its end. */
+export function scrollToEnd(page: Page): Promise<void> {
+  return scrollActive(page, 'end');
+}
+
+/** Scrolls the active page's content back to the top. */
+export function scrollToTop(page: Page): Promise<void> {
+  return scrollActive(page, 'top');
 }

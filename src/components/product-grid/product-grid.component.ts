@@ -1,56 +1,105 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Product } from '../../services/product.service';
 import { ProductTileComponent } from '../product/product.component';
+import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
+
+/** Columns before the style has been read: the phone's. */
+const FIRST_COLUMNS = 3;
+/** A row's height before one has been drawn, in rem: about a tile's. */
+const FIRST_ROW_REM = 17;
+/** Rows drawn beyond the visible ones, in px: at least this much, topped up to the most. */
+const MIN_BUFFER_PX = 400;
+const MAX_BUFFER_PX = 800;
 
 /**
  * The product grid of the products and search pages: three cells a row on narrow screens,
- * four from the small and six from the large breakpoint. Tapping a cell (not one of its
- * tile's buttons) opens the product. Cells are tracked by product id, so appending a page
- * leaves the tiles already shown alone.
+ * four from the small and six from the large breakpoint. Only the rows near the visible part
+ * are drawn, in the page's `list-scroll-host`; a tile that comes back into view reads its
+ * count from the basket again. Every tile has the same height, measured from the drawn rows
+ * whenever they change size (the text size, the screen's width), so a row's place is known
+ * without drawing the rows above it. Tapping a cell (not one of its tile's buttons) opens
+ * the product.
  */
 @Component({
   selector: 'product-grid',
-  imports: [ProductTileComponent],
+  imports: [
+    ProductTileComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="grid">
-      @for (item of items(); track item.id) {
-        <div
-          class="cell"
-          role="group"
-          tabindex="0"
-          [attr.aria-label]="item.name"
-          (click)="open.emit(item.id)"
-          (keydown.enter)="openByKey($event, item.id)"
-        >
-          <product [content]="item" />
-        </div>
-      }
-    </div>
+    <cdk-virtual-scroll-viewport
+      role="list"
+      [itemSize]="rowSize()"
+      [minBufferPx]="minBuffer"
+      [maxBufferPx]="maxBuffer"
+    >
+      <div *cdkVirtualFor="let row of rows(); trackBy: rowKey; let r = index" class="row">
+        @for (item of row; track item.id; let c = $index) {
+          <div
+            class="place"
+            role="listitem"
+            [attr.aria-setsize]="items().length"
+            [attr.aria-posinset]="r * columns() + c + 1"
+          >
+            <div
+              class="cell"
+              role="group"
+              tabindex="0"
+              [attr.aria-label]="item.name"
+              (click)="open.emit(item.id)"
+              (keydown.enter)="openByKey($event, item.id)"
+            >
+              <product [content]="item" />
+            </div>
+          </div>
+        }
+      </div>
+    </cdk-virtual-scroll-viewport>
   `,
   styles: `
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-      gap: 6px;
-      padding: 6px;
+    :host {
+      display: block;
+      --columns: 3;
+      padding-block-end: 6px;
     }
     @media (min-width: 576px) {
-      .grid {
-        grid-template-columns: repeat(4, minmax(0, 1fr));
+      :host {
+        --columns: 4;
       }
     }
     @media (min-width: 992px) {
-      .grid {
-        grid-template-columns: repeat(6, minmax(0, 1fr));
+      :host {
+        --columns: 6;
       }
     }
+    .row {
+      display: grid;
+      grid-template-columns: repeat(var(--columns), minmax(0, 1fr));
+      gap: 6px;
+      padding: 6px 6px 0;
+    }
     .cell {
+      block-size: 100%;
       cursor: pointer;
-      /* cells out of sight skip layout and painting, so a long list appends as fast as a
-         short one; the size stands in for a cell until it is drawn */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 17rem;
     }
   `,
 })
@@ -59,7 +108,49 @@ export class ProductGridComponent {
   /** The id of the product whose cell was tapped. */
   readonly open = output<Product['id']>();
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly minBuffer = MIN_BUFFER_PX;
+  protected readonly maxBuffer = MAX_BUFFER_PX;
+  /** Cells a row, as the grid's style sets it for the screen's width. */
+  protected readonly columns = signal(FIRST_COLUMNS);
+  /** The height of one row in px, as drawn. */
+  protected readonly rowSize = signal(FIRST_ROW_REM * 16);
+  protected readonly rows = computed(() => groupRows(this.items(), this.columns()));
+
+  constructor() {
+    afterNextRender(() => this.followRowSize());
+  }
+
+  /** A row is known by its first product: appending a page leaves the rows shown alone. */
+  protected rowKey(_index: number, row: readonly Product[]): unknown {
+    return row[0]?.id;
+  }
+
   protected openByKey(event: Event, id: Product['id']): void {
     if (event.target === event.currentTarget) this.open.emit(id);
+  }
+
+  /** Measures the columns and a row's height now and each time the drawn rows resize. */
+  private followRowSize(): void {
+    const host = this.host.nativeElement;
+    const rem = Number.parseFloat(getComputedStyle(host.ownerDocument.documentElement).fontSize);
+    if (rem > 0) this.rowSize.set(FIRST_ROW_REM * rem);
+    const drawn = host.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper');
+    if (!drawn || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      this.columns.set(
+        columnsFrom(getComputedStyle(host).getPropertyValue('--columns'), FIRST_COLUMNS),
+      );
+      const size = rowSizeFrom(
+        drawn.getBoundingClientRect().height,
+        drawn.querySelectorAll(':scope > .row').length,
+      );
+      if (size !== null) this.rowSize.set(size);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(drawn);
+    observer.observe(host);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 }

@@ -47,14 +47,19 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
         >
       }
     </div>
-    @if (shown().prices.price; as price) {
-      <div class="price">
-        <bdi>{{ price }}</bdi> تومان
-      </div>
-    }
-    @if (shown().state) {
-      <div class="state">{{ shown().state }}</div>
-    }
+    <!-- the price and state lines keep their place when empty: every tile has one height -->
+    <div class="line">
+      @if (shown().prices.price; as price) {
+        <div class="price">
+          <bdi>{{ price }}</bdi> تومان
+        </div>
+      }
+    </div>
+    <div class="line">
+      @if (shown().state) {
+        <div class="state">{{ shown().state }}</div>
+      }
+    </div>
     <!-- a disabled button lets taps through to this bar: it keeps them from the cell too -->
     <div
       class="bar"
@@ -98,8 +103,10 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
       font-size: 0.8rem;
       text-align: center;
     }
+    /* a border as wide as the usual one, so the tile keeps its size */
     :host(.in-basket) {
-      border: 2px solid var(--ion-color-secondary);
+      border-color: var(--ion-color-secondary);
+      box-shadow: inset 0 0 0 1px var(--ion-color-secondary);
     }
     img {
       display: block;
@@ -108,22 +115,41 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
       aspect-ratio: 1;
       object-fit: contain;
     }
+    /* Every line has a fixed height in em, so all tiles are as tall as each other at any
+       text size and the grid can place a row without drawing the rows above it. A name
+       takes two lines at most, any other text one, cut with "…". */
     .title {
       padding-inline: 4px;
       font-weight: bold;
-      min-block-size: 2.6em;
+      line-height: 1.3em;
+      block-size: 2.6em;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
+      overflow-wrap: anywhere;
+    }
+    .weight,
+    .old-price,
+    .line {
+      block-size: 1.5em;
+      line-height: 1.5em;
+      padding-inline: 4px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .price,
+    .state {
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .weight {
       color: var(--ion-color-medium);
     }
-    /* a line on every tile, so the tiles line up (an unseen letter holds it when there is
-       no old price); two lines when a large text size wraps the price */
     .old-price {
-      line-height: 1.5em;
       color: var(--ion-color-medium);
-    }
-    .old-price:empty::before {
-      content: '\\200b';
     }
     .price {
       color: var(--ion-color-primary);

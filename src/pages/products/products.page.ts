@@ -12,6 +12,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { NavigationService } from '../../app/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
 import { Category, CategoryService } from '../../services/category.service';
@@ -36,33 +37,44 @@ interface LoadMoreHandle {
  */
 @Component({
   selector: 'page-products',
-  imports: [IonContent, PageHeaderComponent, ProductGridComponent, CatTileComponent],
+  imports: [
+    IonContent,
+    ListScrollHostComponent,
+    PageHeaderComponent,
+    ProductGridComponent,
+    CatTileComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <page-header [title]="pageTitle()" />
-    <ion-content>
-      @if (showCategories && subCategories().length > 0) {
-        <nav class="strip" aria-label="زیر دسته‌ها">
-          @for (category of subCategories(); track category.id) {
-            <button
-              type="button"
-              class="tile-button sub"
-              [attr.aria-label]="category.name"
-              (click)="goProducts(category)"
-            >
-              <catTile [image]="images.of(category.picture)" [name]="category.name" />
-            </button>
-          }
-        </nav>
-      }
-      <product-grid [items]="items()" (open)="goProductInfo($event)" />
-      <!-- only below a first page: before it, it would be pushed down the screen as it comes -->
-      @if (firstPageIn()) {
-        <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
-          <ion-infinite-scroll-content loading-spinner="crescent" loading-text="در حال بارگذاری" />
-        </ion-infinite-scroll>
-      }
+    <ion-content [scrollY]="false">
+      <list-scroll-host>
+        @if (showCategories && subCategories().length > 0) {
+          <nav class="strip" aria-label="زیر دسته‌ها">
+            @for (category of subCategories(); track category.id) {
+              <button
+                type="button"
+                class="tile-button sub"
+                [attr.aria-label]="category.name"
+                (click)="goProducts(category)"
+              >
+                <catTile [image]="images.of(category.picture)" [name]="category.name" />
+              </button>
+            }
+          </nav>
+        }
+        <product-grid [items]="items()" (open)="goProductInfo($event)" />
+        <!-- only below a first page: before it, it would be pushed down the screen as it comes -->
+        @if (firstPageIn()) {
+          <ion-infinite-scroll threshold="250px" (ionInfinite)="loadMore($event.target)">
+            <ion-infinite-scroll-content
+              loading-spinner="crescent"
+              loading-text="در حال بارگذاری"
+            />
+          </ion-infinite-scroll>
+        }
+      </list-scroll-host>
     </ion-content>
   `,
   styles: `

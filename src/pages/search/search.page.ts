@@ -13,6 +13,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { Product, ProductService } from '../../services/product.service';
 import { listRecords } from '../../services/reply-records';
@@ -29,7 +30,13 @@ const SHORTEST_UNSENT = 2;
 /** Products found by name, in the same grid as a category's products. */
 @Component({
   selector: 'page-search',
-  imports: [IonContent, IonToolbar, PageHeaderComponent, ProductGridComponent],
+  imports: [
+    IonContent,
+    IonToolbar,
+    ListScrollHostComponent,
+    PageHeaderComponent,
+    ProductGridComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -47,8 +54,10 @@ const SHORTEST_UNSENT = 2;
         (ionClear)="searchQuery = ''"
       />
     </ion-toolbar>
-    <ion-content>
-      <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
+    <ion-content [scrollY]="false">
+      <list-scroll-host>
+        <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
+      </list-scroll-host>
     </ion-content>
   `,
 })
