@@ -48,7 +48,7 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
       }
     </div>
     <!-- the price and state lines keep their place when empty: every tile has one height -->
-    <div class="line">
+    <div class="line price-line">
       @if (shown().prices.price; as price) {
         <div class="price">
           <bdi>{{ price }}</bdi> تومان
@@ -116,29 +116,52 @@ import { canAdd, stateText, tileName, tilePrices } from './product-display';
       object-fit: contain;
     }
     /* Every line has a fixed height in em, so all tiles are as tall as each other at any
-       text size and the grid can place a row without drawing the rows above it. A name
-       takes two lines at most, any other text one, cut with "…". */
+       text size and the grid can place a row without drawing the rows above it. A line is
+       as tall as the font's own line box (1.6 em for its tall glyphs), so no letter is
+       clipped. A name takes two lines at most, any other text one, cut with "…"; a tile
+       narrow for its text (a large text size) gives the name three lines and a price two. */
+    :host {
+      container-type: inline-size;
+      --name-lines: 2;
+      --price-lines: 1;
+    }
     .title {
       padding-inline: 4px;
       font-weight: bold;
-      line-height: 1.3em;
-      block-size: 2.6em;
+      line-height: 1.6em;
+      block-size: calc(var(--name-lines) * 1.6em);
       display: -webkit-box;
       -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
+      -webkit-line-clamp: var(--name-lines);
+      line-clamp: var(--name-lines);
       overflow: hidden;
       overflow-wrap: anywhere;
     }
     .weight,
     .old-price,
     .line {
-      block-size: 1.5em;
-      line-height: 1.5em;
+      block-size: 1.6em;
+      line-height: 1.6em;
       padding-inline: 4px;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    .old-price,
+    .price-line {
+      block-size: calc(var(--price-lines) * 1.6em);
+    }
+    @container (max-width: 6.5em) {
+      .title,
+      .old-price,
+      .line {
+        --name-lines: 3;
+        --price-lines: 2;
+      }
+      .old-price,
+      .price-line {
+        white-space: normal;
+      }
     }
     .price,
     .state {
