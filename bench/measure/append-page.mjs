@@ -5,8 +5,9 @@ import { median, phoneContext, seedDevice, throttle } from '../lib/browser.mjs';
 import { openProducts } from '../lib/products-list.mjs';
 
 export async function appendPage(browser, { url, categoryId, pages = [1, 40], device }) {
-  // each figure is the median of three appends ending at the named page count
-  const around = (n) => [n, n + 1, n + 2];
+  // each figure is the median of seven appends from the named page count on: one append
+  // swings by half its time from run to run on a machine doing other work
+  const around = (n) => Array.from({ length: 7 }, (_, i) => n + i);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedDevice(page, url, device);
@@ -16,7 +17,7 @@ export async function appendPage(browser, { url, categoryId, pages = [1, 40], de
     document.addEventListener('ionInfinite', () => (window.__firedAt = performance.now()), true);
   });
   const results = {};
-  const last = Math.max(...pages) + 2;
+  const last = Math.max(...pages) + 6;
   const samples = Object.fromEntries(pages.map((p) => [p, []]));
   for (let n = 1; n <= last; n++) {
     const took = await page.evaluate(async () => {

@@ -23,9 +23,12 @@ import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
 const FIRST_COLUMNS = 3;
 /** A row's height before one has been drawn, in rem: about a tile's. */
 const FIRST_ROW_REM = 17;
-/** Rows drawn beyond the visible ones, in px: at least this much, topped up to the most. */
-const MIN_BUFFER_PX = 400;
-const MAX_BUFFER_PX = 800;
+/**
+ * Rows drawn beyond the visible ones, in px: at least this much, topped up to the most. Twice
+ * the kit's own figures, and under two rows, so a long list draws about twice a first page.
+ */
+const MIN_BUFFER_PX = 200;
+const MAX_BUFFER_PX = 500;
 
 /**
  * The product grid of the products and search pages: three cells a row on narrow screens,
