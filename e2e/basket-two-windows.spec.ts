@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { basketDrawer, openBasketDrawer } from './support/basket-drawer';
+import { basketDrawer, openBasketDrawer, refuseBasketWrites } from './support/basket-drawer';
 import { badge, expect, openCategory, productCell, test } from './support/catalogue';
 import { notice } from './support/account-forms';
 
@@ -65,15 +65,7 @@ test.describe('the basket in two tabs', () => {
     openApp,
     deviceValue,
   }) => {
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.basket') {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        setItem.call(this, key, value);
-      };
-    });
+    await refuseBasketWrites(page);
     await openApp();
     await openCategory(page, 'لبنیات');
     await add(page, 'شیر کم چرب', 2);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { fill, notice, onTop } from './support/account-forms';
+import { refuseBasketWrites } from './support/basket-drawer';
 import { productCells } from './support/catalogue';
 import { currentStep } from './support/checkout';
 import { expect, test } from './support/fixtures';
@@ -148,17 +149,7 @@ const TRIGGERS: Trigger[] = [
     screen: 'products',
     text: 'ذخیره سبد خرید ممکن نشد',
     kind: 'error',
-    before: async (page) => {
-      await page.addInitScript(() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (key === 'CapacitorStorage.basket') {
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          }
-          setItem.call(this, key, value);
-        };
-      });
-    },
+    before: (page) => refuseBasketWrites(page),
     act: ({ page }) =>
       productCells(page).first().getByRole('button', { name: 'افزودن به سبد خرید' }).click(),
   },

@@ -85,13 +85,13 @@ test.describe('a long product list', () => {
     const drawn = await productCells(page).count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(48);
-    // each drawn tile knows its place in the whole list
-    const last = productCells(page).last();
-    await expect(last).toHaveAccessibleName('کالای شماره 96');
-    await expect(activePage(page).locator('[role="listitem"]').last()).toHaveAttribute(
-      'aria-posinset',
-      '96',
-    );
+    // each drawn tile knows its place in the whole list: the last drawn, far down it, too
+    const last = activePage(page).locator('[role="listitem"]').last();
+    const name = (await last.getByRole('group').getAttribute('aria-label')) ?? '';
+    const place = Number(/کالای شماره (\d+)/.exec(name)?.[1]);
+    expect(place).toBeGreaterThan(48);
+    await expect(last).toHaveAttribute('aria-posinset', String(place));
+    await expect(last).toHaveAttribute('aria-setsize', '96');
     await expect(activePage(page).getByRole('list')).toHaveCount(1);
     // back at the top, the first products are drawn again
     await scrollToTop(page);

@@ -59,3 +59,16 @@ export async function openBasketDrawer(page: Page, how: 'button' | 'menu' = 'but
 export function footerLine(page: Page, label: string) {
   return basketDrawer(page).locator('.sums .line').filter({ hasText: label });
 }
+
+/** From the next load on, the device store refuses every write of the basket, as a full one does. */
+export async function refuseBasketWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.basket') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+}

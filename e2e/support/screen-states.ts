@@ -2,7 +2,7 @@ import { BrowserContext, Locator, Page } from '@playwright/test';
 import { demoUserRecord, fill, notice, onTop, tapMenuRow } from './account-forms';
 import { RuleException } from './axe';
 import { basketDrawer, basketEntry, openBasketDrawer } from './basket-drawer';
-import { openCategory, productCell, productCells } from './catalogue';
+import { listedProducts, openCategory, productCell, productCells } from './catalogue';
 import { basketEntry as checkoutEntry, currentStep, nextStep, openCheckout } from './checkout';
 import { activePage, AppOptions, expect, openMainMenu } from './fixtures';
 import { StoreServer } from './store';
@@ -111,7 +111,9 @@ export const SCREEN_STATES: ScreenState[] = [
     reach: async ({ page, openApp }) => {
       await openApp();
       await openCategory(page, 'تنقلات');
-      await expect(productCells(page)).toHaveCount(12);
+      // the first page in: at a large text size only the rows near the view are drawn
+      await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '12');
+      await expect(productCells(page).first()).toBeVisible();
     },
     primary: (page) => [productCells(page).first().getByRole('button').first()],
   },
