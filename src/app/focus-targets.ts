@@ -17,8 +17,15 @@ export function isShown(element: Element): boolean {
 }
 
 /** Focuses without scrolling: the pages and the checkout's steps slide into place themselves. */
-function focusOn(element: HTMLElement): void {
+export function focusOn(element: HTMLElement): void {
   element.focus({ preventScroll: true });
+}
+
+/** Once each of Ionic's elements is ready: drawn, with the native parts it holds. */
+export async function whenReady(elements: Iterable<Element>): Promise<void> {
+  await Promise.all(
+    [...elements].map((element) => new Promise((ready) => componentOnReady(element, ready))),
+  );
 }
 
 /** The element that has the focus, deep through shadow roots; null on the body. */
@@ -64,7 +71,7 @@ export async function focusStart(scope: Element): Promise<boolean> {
   if (!start) return false;
   if (start.matches('ion-input, ion-textarea, ion-searchbar')) {
     // Ionic's fields draw their native box (in their light DOM) once they are ready
-    await new Promise((ready) => componentOnReady(start, ready));
+    await whenReady([start]);
     const box = start.querySelector<HTMLElement>('input, textarea');
     if (!box) return false;
     focusOn(box);

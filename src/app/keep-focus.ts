@@ -1,6 +1,5 @@
 import { afterNextRender, Injector } from '@angular/core';
-import { componentOnReady } from '@ionic/core/components';
-import { firstControl, holdsFocus } from './focus-targets';
+import { firstControl, focusOn, holdsFocus, whenReady } from './focus-targets';
 
 /**
  * Before a change that swaps the controls inside the scope (a tile's cart button for its
@@ -12,9 +11,9 @@ export function keepFocusIn(scope: Element, injector: Injector): void {
   afterNextRender(
     async () => {
       // Ionic's buttons draw their native button once they are ready
-      const buttons = [...scope.querySelectorAll('ion-button')];
-      await Promise.all(buttons.map((b) => new Promise((ready) => componentOnReady(b, ready))));
-      if (!holdsFocus(scope)) firstControl(scope)?.focus({ preventScroll: true });
+      await whenReady(scope.querySelectorAll('ion-button'));
+      const first = holdsFocus(scope) ? null : firstControl(scope);
+      if (first) focusOn(first);
     },
     { injector },
   );

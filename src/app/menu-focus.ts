@@ -3,6 +3,7 @@ import {
   firstControl,
   focusControl,
   focusedElement,
+  focusOn,
   holdsFocus,
 } from './focus-targets';
 
@@ -40,7 +41,7 @@ export class MenuFocus {
   menuDidOpen(menu: Element): void {
     if (holdsFocus(menu)) return;
     const start = firstControl(menu) ?? menu.querySelector<HTMLElement>('[data-page-focus]');
-    start?.focus({ preventScroll: true });
+    if (start) focusOn(start);
   }
 
   /** A key pressed in an open menu: Tab on its last control goes to the first, and back. */
@@ -53,7 +54,7 @@ export class MenuFocus {
     const to = event.shiftKey ? (focused === first ? last : null) : focused === last ? first : null;
     if (!to) return;
     event.preventDefault();
-    to.focus({ preventScroll: true });
+    focusOn(to);
   }
 
   /**
@@ -70,7 +71,7 @@ export class MenuFocus {
 }
 
 /** The nearest ancestor matching the selector, out through the shadow roots in between. */
-export function closestAcrossShadows(element: Element, selector: string): Element | null {
+function closestAcrossShadows(element: Element, selector: string): Element | null {
   for (let at: Element | null = element; at;) {
     const found = at.closest(selector);
     if (found) return found;

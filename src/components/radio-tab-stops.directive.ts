@@ -1,5 +1,5 @@
 import { afterRenderEffect, Directive, ElementRef, inject, input } from '@angular/core';
-import { componentOnReady } from '@ionic/core/components';
+import { whenReady } from '../app/focus-targets';
 
 /** Ionic's radio, with the method its group uses to put it in the tab order or take it out. */
 type IonicRadio = HTMLElement & {
@@ -33,9 +33,7 @@ export class RadioTabStopsDirective {
 
   protected async placeStops(): Promise<void> {
     const radios = [...this.group.querySelectorAll<IonicRadio>('ion-radio')];
-    await Promise.all(
-      radios.map((radio) => new Promise((ready) => componentOnReady(radio, ready))),
-    );
+    await whenReady(radios);
     await Promise.all(radios.map((radio) => radio.setButtonTabindex(radio.disabled ? -1 : 0)));
   }
 }
