@@ -65,6 +65,9 @@ class Keyboard {
   async press(key: 'Tab' | 'Shift+Tab' | 'Enter' | 'Space'): Promise<void> {
     await this.page.keyboard.press(key === 'Space' ? ' ' : key);
     await this.compareLast();
+    // the focus stayed where it was (Enter on a tile that opens a page): its look as it got
+    // the focus stands; the page it lies in may be leaving and dimming it by now
+    if (this.last) return;
     const at = await landing(this.page);
     if (at.tag === 'body') return;
     const handle = await focusedHandle(this.page);
