@@ -56,11 +56,20 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const categories = await (await fetch(app.url + 'api/v1/category.php?action=getAll')).json();
 const count = categories.length;
 
-/** A category of 600 products, made once a run for the list figures. */
-let big;
-function bigCategory() {
-  big ??= app.control('big-category', { products: 600 }).then(({ id }) => id);
-  return big;
+/**
+ * A category of 600 products, made once a run for each kind of picture: "png" for the list
+ * figures, as a real store's pictures are photos; "svg" for the stand-in's own drawings,
+ * which the browser draws as documents of their own and which slow a long list down.
+ */
+const big = new Map();
+function bigCategory(pictures = 'png') {
+  if (!big.has(pictures)) {
+    big.set(
+      pictures,
+      app.control('big-category', { products: 600, pictures }).then(({ id }) => id),
+    );
+  }
+  return big.get(pictures);
 }
 
 /** The app's own tiles, and the early paint's drawn before the app starts. */
@@ -157,19 +166,31 @@ try {
     );
   });
   await part('append', async () => {
-    const times = await appendPage(browser, {
-      url: app.url,
-      categoryId: await bigCategory(),
-      pages: [1, 40],
-      device,
-    });
-    row(
-      'append 12 products, CPU 4× (after 40 pages / after 1)',
-      ms(times[40]),
-      ms(times[1]),
-      ratio(times[40], times[1]),
-      '≤ 1.15',
-    );
+    for (const [pictures, label] of [
+      ['png', 'photos'],
+      ['svg', "the stand-in's SVG drawings"],
+    ]) {
+      const { time, busy } = await appendPage(browser, {
+        url: app.url,
+        categoryId: await bigCategory(pictures),
+        pages: [1, 40],
+        device,
+      });
+      row(
+        `append 12 products, CPU 4×, ${label} (after 40 pages / after 1)`,
+        ms(time[40]),
+        ms(time[1]),
+        ratio(time[40], time[1]),
+        pictures === 'png' ? '≤ 1.15' : '',
+      );
+      row(
+        `  main thread busy in it, ${label} (after 40 pages / after 1)`,
+        ms(busy[40]),
+        ms(busy[1]),
+        ratio(busy[40], busy[1]),
+        pictures === 'png' ? '≤ 1.15' : '',
+      );
+    }
   });
   await part('weight', async () => {
     const { nodes, heap } = await listWeight(browser, {

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The tests of the scripts' own logic (the native projects' check).
+// The tests of the scripts' own logic (the native projects' check) and of the bench's.
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  test: { environment: 'node', include: ['**/*.spec.mjs'] },
+  root: fileURLToPath(new URL('..', import.meta.url)),
+  test: { environment: 'node', include: ['scripts/**/*.spec.mjs', 'bench/**/*.spec.mjs'] },
 });

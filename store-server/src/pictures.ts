@@ -1,16 +1,19 @@
 import { Db } from './db';
 import { escapeHtml } from './http';
+import { productPhoto } from './photos';
 
 // The store draws its own pictures: one SVG per category and product, and the
-// home page banner. Records carry the paths below; the server answers them here.
+// home page banner. Records carry the paths below; the server answers them here. A product
+// picture is also drawn as a PNG, as a photo would come, at the same path ending in ".png".
 
 export const bannerPath = 'uploads/app-main/1.jpg';
 export const categoryPicture = (id: number) => `uploads/category/${id}.svg`;
 export const productPicture = (id: number) => `uploads/product/${id}.svg`;
+export const productPhotoPath = (id: number) => `uploads/product/${id}.png`;
 
 export interface Picture {
   contentType: string;
-  body: string;
+  body: string | Buffer;
 }
 
 const font = 'Vazirmatn, Tahoma, sans-serif';
@@ -48,6 +51,11 @@ const svg = (body: string): Picture => ({ contentType: 'image/svg+xml', body });
 /** The picture for an upload path (without the leading "/"), or null when there is none. */
 export function drawPicture(db: Db, path: string): Picture | null {
   if (path === bannerPath) return svg(banner());
+  const photo = /^uploads\/product\/(\d{1,9})\.png$/.exec(path);
+  if (photo) {
+    const known = db.prepare('SELECT 1 FROM products WHERE id = ?').get(Number(photo[1]));
+    return known ? { contentType: 'image/png', body: productPhoto(Number(photo[1])) } : null;
+  }
   const match = /^uploads\/(category|product)\/(\d{1,9})\.svg$/.exec(path);
   if (!match) return null;
   const id = Number(match[2]);

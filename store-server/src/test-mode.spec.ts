@@ -108,6 +108,19 @@ describe('store state', () => {
     expect((await categories()).json().map((c: { id: number }) => c.id)).toContain(id);
   });
 
+  it('draws a big category as PNG pictures when asked, and refuses other kinds', async () => {
+    const { id } = (await s.test('big-category', { products: 3, pictures: 'png' })).json();
+    const [first] = (await s.get('product.php', { action: 'getonecatogory', id })).json();
+    expect(first.pic1).toMatch(/^uploads\/product\/\d+\.png$/);
+    const picture = await fetch(`${s.base}/${first.pic1}`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect((await fetch(`${s.base}/uploads/product/999999.png`)).status).toBe(404);
+    expect((await s.test('big-category', { products: 3, pictures: 'gif' })).status).toBe(400);
+  });
+
   it('adds past orders to a user', async () => {
     const orders = [
       {

@@ -15,7 +15,7 @@ import {
 } from './fields';
 import { corsHeaders, sendJson } from './http';
 import { hashPassword } from './passwords';
-import { categoryPicture, productPicture } from './pictures';
+import { categoryPicture, productPhotoPath, productPicture } from './pictures';
 import { seedDemoStore } from './seed';
 import { setSetting } from './settings-store';
 import { TestState } from './test-state';
@@ -88,7 +88,7 @@ const routes: Record<string, TestRoute> = {
     });
     return userRecord(db, id);
   },
-  'POST big-category': (f, { db }) => bigCategory(db, needWhole(f, 'products')),
+  'POST big-category': (f, { db }) => bigCategory(db, needWhole(f, 'products'), pictureKind(f)),
   'POST history': (f, { db, now }) => {
     const userId = needWhole(f, 'user_id');
     if (!userExists(db, userId)) throw new BadInput('no such user');
@@ -100,7 +100,18 @@ const routes: Record<string, TestRoute> = {
   },
 };
 
-function bigCategory(db: StoreContext['db'], count: number): { id: number } {
+/** The pictures of a big category's products: the SVG drawings, or "png" for raster ones. */
+function pictureKind(f: Fields): 'svg' | 'png' {
+  const kind = f['pictures'] ?? 'svg';
+  if (kind !== 'svg' && kind !== 'png') throw new BadInput('pictures must be "svg" or "png"');
+  return kind;
+}
+
+function bigCategory(
+  db: StoreContext['db'],
+  count: number,
+  pictures: 'svg' | 'png',
+): { id: number } {
   if (count < 1 || count > 5000) throw new BadInput('products must be between 1 and 5000');
   return db.transaction(() => {
     const sort = (
@@ -124,7 +135,8 @@ function bigCategory(db: StoreContext['db'], count: number): { id: number } {
         add.run(id, `کالای شماره ${i}`, price, i % 5 === 0 ? price - 500 : 0, 100 + i)
           .lastInsertRowid,
       );
-      setPicture.run(productPicture(productId), productId);
+      const picture = pictures === 'png' ? productPhotoPath : productPicture;
+      setPicture.run(picture(productId), productId);
     }
     return { id };
   })();
