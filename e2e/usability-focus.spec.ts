@@ -164,6 +164,24 @@ test.describe('focus moves with the page', () => {
     }
   }
 
+  test("the drawer's − on a row's last unit: the row beside it, then the empty basket, has the focus", async ({
+    page,
+    openApp,
+  }) => {
+    const basket = [basketEntry(1, 'سیب قرمز', 12000, 1), basketEntry(2, 'برنج', 90000, 1)];
+    await openApp({ device: { introShown: 'true', basket } });
+    await openBasketDrawer(page);
+    const drawer = page.locator('ion-menu[menu-id="leftMenu"]');
+    await drawer.getByRole('button', { name: 'یکی کمتر از سیب قرمز' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer.getByText('سیب قرمز')).toHaveCount(0);
+    const problems = await settledLanding(page, 'یکی کمتر از برنج');
+    await page.keyboard.press('Enter');
+    await expect(drawer.getByText('سبد خرید شما خالی است')).toBeVisible();
+    problems.push(...(await settledLanding(page, 'سبد خرید شما خالی است')));
+    report(problems);
+  });
+
   const dialogs = [
     {
       name: 'the update prompt',

@@ -3,10 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  EnvironmentInjector,
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
+import { keepFocusBeside } from '../../app/keep-focus';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { AmountPipe } from '../../display/amount';
@@ -110,6 +113,9 @@ import { IconComponent } from '../icon.component';
 export class BasketItemComponent {
   private readonly basketSvc = inject(BasketService);
   protected readonly images = inject(ImageAddress);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Outlives the row, for what happens once it is gone. */
+  private readonly app = inject(EnvironmentInjector);
 
   /** The record shown: a basket entry, or an order line with the same fields. */
   readonly product = input<BasketItem>();
@@ -139,9 +145,15 @@ export class BasketItemComponent {
     this.change(event, (line) => this.basketSvc.addToBasket(line));
   }
 
-  /** − : one unit less; the last unit takes the entry, and with it this row, away. */
+  /**
+   * − : one unit less; the last unit takes the entry, and with it this row, away, and a
+   * keyboard's focus on the row to the row beside it.
+   */
   downCount(event?: Event): void {
-    this.change(event, (line) => this.basketSvc.remove(line.id));
+    this.change(event, (line) => {
+      if (this.count() <= 1) keepFocusBeside(this.host.nativeElement, this.app);
+      this.basketSvc.remove(line.id);
+    });
   }
 
   calcTotalPrice(): number {
