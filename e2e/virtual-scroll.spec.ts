@@ -154,6 +154,27 @@ test.describe('a long product list', () => {
     await expect(productCell(page, 'کالای 5002').locator('.state')).toHaveText('ناموجود');
   });
 
+  test("a keyboard's focus in a row that scrolls out stays in the list, and Tab goes on in it", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openCategory(page, BIG);
+    await loadUntil(page, 48);
+    await scrollToTop(page);
+    const first = productCell(page, 'کالای شماره 1');
+    await first.getByRole('button', { name: 'افزودن به سبد خرید' }).focus();
+    await scrollToEnd(page);
+    await expect(first).toHaveCount(0);
+    const list = activePage(page).getByRole('list');
+    await expect(list).toBeFocused();
+    await page.keyboard.press('Tab');
+    // the first cell drawn now, far down the list
+    const focused = activePage(page).locator('product-grid .cell:focus');
+    await expect(focused).toHaveCount(1);
+    expect(await focused.getAttribute('aria-label')).not.toBe('کالای شماره 1');
+  });
+
   for (const [from, to] of [
     ['100%', '200%'],
     ['200%', '100%'],

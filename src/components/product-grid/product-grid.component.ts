@@ -14,7 +14,10 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { focusOn } from '../../app/focus-targets';
 import { Product } from '../../services/product.service';
 import { ProductTileComponent } from '../product/product.component';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
@@ -37,7 +40,8 @@ const MAX_BUFFER_PX = 500;
  * count from the basket again. Every tile has the same height, measured from the drawn rows
  * whenever they change size (the text size, the screen's width), so a row's place is known
  * without drawing the rows above it. Tapping a cell (not one of its tile's buttons) opens
- * the product.
+ * the product. A keyboard's focus in a row that scrolls out of the drawn ones goes to the
+ * list itself rather than to the page's body, so the next Tab goes on in the list.
  */
 @Component({
   selector: 'product-grid',
@@ -51,6 +55,7 @@ const MAX_BUFFER_PX = 500;
   template: `
     <cdk-virtual-scroll-viewport
       role="list"
+      tabindex="-1"
       [itemSize]="rowSize()"
       [minBufferPx]="minBuffer"
       [maxBufferPx]="maxBuffer"
@@ -113,6 +118,7 @@ export class ProductGridComponent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   protected readonly minBuffer = MIN_BUFFER_PX;
   protected readonly maxBuffer = MAX_BUFFER_PX;
   /** Cells a row, as the grid's style sets it for the screen's width. */
@@ -122,7 +128,10 @@ export class ProductGridComponent {
   protected readonly rows = computed(() => groupRows(this.items(), this.columns()));
 
   constructor() {
-    afterNextRender(() => this.followRowSize());
+    afterNextRender(() => {
+      this.followRowSize();
+      this.keepFocusInList();
+    });
   }
 
   /** A row is known by its first product: appending a page leaves the rows shown alone. */
@@ -132,6 +141,25 @@ export class ProductGridComponent {
 
   protected openByKey(event: Event, id: Product['id']): void {
     if (event.target === event.currentTarget) this.open.emit(id);
+  }
+
+  /**
+   * The drawn rows change after the range does: a focus in a row about to go moves to the
+   * list first.
+   */
+  private keepFocusInList(): void {
+    const viewport = this.viewport();
+    viewport.renderedRangeStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ start, end }) => {
+        const list = viewport.elementRef.nativeElement;
+        // the element in the page that has the focus or holds it (an Ionic button's host)
+        const focused = list.ownerDocument.activeElement;
+        if (!focused || focused === list || !list.contains(focused)) return;
+        const place = Number(focused.closest('[aria-posinset]')?.getAttribute('aria-posinset'));
+        const row = Math.floor((place - 1) / this.columns());
+        if (!(row >= start && row < end)) focusOn(list);
+      });
   }
 
   /** Measures the columns and a row's height now and each time the drawn rows resize. */
