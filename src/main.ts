@@ -3,6 +3,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
 import { EarlyStart } from './app/early-start';
+import { markKeyboardUse } from './app/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
@@ -10,6 +11,9 @@ import { loadSettings, SettingsError } from './app/settings';
 // A request failure that its caller leaves alone keeps the screen as it was: it is
 // logged here instead of being thrown.
 rxjsConfig.onUnhandledError = (error: unknown) => console.warn('Request failed:', error);
+
+// the focus ring follows the keyboard from the first moment, before Ionic's own marking starts
+markKeyboardUse(document);
 
 /** Gives the browser a turn (to paint, to take a tap) between two long pieces of work. */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
