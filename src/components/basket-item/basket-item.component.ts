@@ -4,14 +4,14 @@ import {
   Component,
   computed,
   ElementRef,
-  inject,
   EnvironmentInjector,
+  inject,
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { keepFocusBeside } from '../../app/keep-focus';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
+import { keepFocusBeside } from '../../app/keep-focus';
 import { AmountPipe } from '../../display/amount';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketItem, BasketService } from '../../services/basket.service';
