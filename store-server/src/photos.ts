@@ -58,11 +58,7 @@ const SHAPES: readonly Inside[] = [
 const CARD = roundedRect(0, 0, 300, 300, 24);
 
 /** hsl() as CSS reads it: hue in degrees, saturation and lightness in percent. */
-export function hslToRgb(
-  hue: number,
-  saturation: number,
-  lightness: number,
-): [number, number, number] {
+function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
   const s = saturation / 100;
   const l = lightness / 100;
   const a = s * Math.min(l, 1 - l);
@@ -73,19 +69,21 @@ export function hslToRgb(
   return [f(0), f(8), f(4)];
 }
 
-/** The PNG picture of product `id`, tinted and shaped as its SVG picture is. */
-export function productPhoto(id: number): Buffer {
-  const hue = (id * 47) % 360;
+/**
+ * A product's PNG picture: the card tinted with `hue`, and the product shape numbered
+ * `shape` (0 round, 1 box, 2 bottle), as its SVG picture draws them.
+ */
+export function productPhoto(hue: number, shape: number): Buffer {
   const card = hslToRgb(hue, 60, 90);
   const ink = hslToRgb(hue, 55, 52);
-  const shape = SHAPES[id % SHAPES.length];
+  const inside = SHAPES[shape % SHAPES.length];
   const rgb = new Uint8Array(SIZE * SIZE * 3).fill(255);
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
       const x = (px + 0.5) * SCALE;
       const y = (py + 0.5) * SCALE;
       if (!CARD(x, y)) continue;
-      rgb.set(shape(x, y) ? ink : card, (py * SIZE + px) * 3);
+      rgb.set(inside(x, y) ? ink : card, (py * SIZE + px) * 3);
     }
   }
   return encodePng(SIZE, SIZE, rgb);

@@ -18,8 +18,13 @@ export interface Picture {
 
 const font = 'Vazirmatn, Tahoma, sans-serif';
 
+/** A picture's tint: the same for a record's SVG and PNG pictures. */
+const hueOf = (id: number) => (id * 47) % 360;
+/** Which product shape a product's pictures show, round, box or bottle, in both forms. */
+const shapeOf = (id: number) => id % 3;
+
 function tile(id: number, name: string, shape: string): string {
-  const hue = (id * 47) % 360;
+  const hue = hueOf(id);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
 <rect width="300" height="300" rx="24" fill="hsl(${hue},60%,90%)"/>
 <g fill="hsl(${hue},55%,52%)">${shape}</g>
@@ -53,8 +58,9 @@ export function drawPicture(db: Db, path: string): Picture | null {
   if (path === bannerPath) return svg(banner());
   const photo = /^uploads\/product\/(\d{1,9})\.png$/.exec(path);
   if (photo) {
-    const known = db.prepare('SELECT 1 FROM products WHERE id = ?').get(Number(photo[1]));
-    return known ? { contentType: 'image/png', body: productPhoto(Number(photo[1])) } : null;
+    const id = Number(photo[1]);
+    const known = db.prepare('SELECT 1 FROM products WHERE id = ?').get(id);
+    return known ? { contentType: 'image/png', body: productPhoto(hueOf(id), shapeOf(id)) } : null;
   }
   const match = /^uploads\/(category|product)\/(\d{1,9})\.svg$/.exec(path);
   if (!match) return null;
@@ -66,5 +72,5 @@ export function drawPicture(db: Db, path: string): Picture | null {
   }
   const row = db.prepare('SELECT name FROM products WHERE id = ?').get(id) as
     { name: string } | undefined;
-  return row ? svg(tile(id, row.name, productShapes[id % productShapes.length])) : null;
+  return row ? svg(tile(id, row.name, productShapes[shapeOf(id)])) : null;
 }
