@@ -1,9 +1,12 @@
 // Runs every test: the client's unit tests, the stand-in store's, the scripts' and the server
 // checker's own tests, the native projects' check, then the browser tests and a short run of
 // the random shopper on the production build. Ends with one line "N passed, N failed".
+import { checkToolchain } from './toolchain-check.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+checkToolchain();
 
 const results = resolve('test-results'); // absolute: the store's tests run from their own folder
 rmSync(results, { recursive: true, force: true });

@@ -1,8 +1,11 @@
 // npm start: builds what is missing (or out of date), then runs the stand-in store, which
 // serves the client and prints the address to open.
+import { checkToolchain } from './toolchain-check.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+checkToolchain();
 
 const newest = (dir) =>
   readdirSync(dir, { recursive: true })
