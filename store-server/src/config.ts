@@ -38,7 +38,7 @@ function folderFrom(text: string | undefined, fallback: string): string {
 /** An http(s) address of the store's root: no path, query or user, the final "/" dropped. */
 export function publicUrlFrom(text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = new URL(text);
   } catch {

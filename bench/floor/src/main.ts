@@ -73,6 +73,7 @@ class FloorPage {
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav, IonContent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-app>
       <ion-menu side="start" menuId="rightMenu" contentId="main"><ion-content /></ion-menu>
