@@ -1,8 +1,10 @@
 // Checks the Android and iOS projects without their SDKs: builds the web client (unless
 // `--built`), runs `npx cap sync`, then requires every device plugin the client needs in
 // both projects' generated plugin lists, the copied settings.json in both, the iOS project
-// at package.json's version, and no file of either project rewritten by the sync. Prints one line per check; with `--report FILE`
-// also writes the tally as JSON. Exits non-zero when a check fails.
+// at package.json's version, no file of either project rewritten by the sync and no warning
+// from it, Android's target API at what Google Play takes, and Capacitor's packages in step.
+// Prints one line per check; with `--report FILE` also writes the tally as JSON. Exits
+// non-zero when a check fails.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,6 +13,7 @@ import { copiedSettingsProblems } from './native/copied-settings.mjs';
 import { unlinkModulePaths } from './native/linked-modules.mjs';
 import { cordovaPlugins, importedPlugins, missingPlugin } from './native/plugins.mjs';
 import { changedFiles, NATIVE_DIRS, projectFiles } from './native/project-files.mjs';
+import { capacitorVersionProblems, targetSdkProblems } from './native/release-levels.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIR = 'dist/zavolin/browser';
@@ -50,6 +53,16 @@ for (const platform of NATIVE_DIRS) {
   );
 }
 check('ios shows the version of package.json', iosVersionProblems(ROOT));
+check('android targets an API level Google Play takes', targetSdkProblems(ROOT));
+check("Capacitor's core, CLI, platforms and plugins are in step", capacitorVersionProblems(ROOT));
+check(
+  'npx cap sync warns of nothing',
+  `${sync.stdout}${sync.stderr}`
+    // eslint-disable-next-line no-control-regex
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) => line.startsWith('[warn]')),
+);
 const rewritten = changedFiles(before, projectFiles(ROOT));
 check(
   'npx cap sync leaves the native projects as they are',
