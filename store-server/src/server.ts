@@ -86,7 +86,7 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
       return sendMade(req, res, 'application/json; charset=utf-8', settings, corsHeaders);
     }
     if (path.startsWith('/uploads/')) {
-      const picture = drawPicture(db, path.slice(1));
+      const picture = await drawPicture(db, path.slice(1));
       if (!picture) return sendText(res, 404, 'not found', corsHeaders);
       return send(res, 200, picture.contentType, picture.body, {
         'Cache-Control': 'public, max-age=3600',
