@@ -58,6 +58,9 @@ export function createServer(options: HandlerOptions): FastifyInstance {
     frameworkErrors: (_error, request, reply) => options.unrouted(request, reply),
   });
 
+  // A request Node cannot parse gets Node's own bare reply (400, 431, ...), not a JSON one.
+  app.server.removeAllListeners('clientError');
+
   // Every method may carry a body, and every body is read, whatever its declared type: the
   // routes parse it themselves, as they did the text the client sent.
   for (const method of http.METHODS)
