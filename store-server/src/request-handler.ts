@@ -62,7 +62,8 @@ export function createServer(options: HandlerOptions): FastifyInstance {
   app.server.removeAllListeners('clientError');
 
   // Every method may carry a body, and every body is read, whatever its declared type: the
-  // routes parse it themselves, as they did the text the client sent.
+  // routes parse it themselves, as they did the text the client sent. (Fastify takes a QUERY
+  // body only with a declared type, which is set aside below, so QUERY's body is not read.)
   for (const method of http.METHODS)
     app.addHttpMethod(method, { hasBody: method !== 'QUERY', overrideExisting: true });
   app.removeAllContentTypeParsers();
