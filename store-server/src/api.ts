@@ -1,4 +1,4 @@
-import http from 'node:http';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ApiCall, ApiReply, Endpoint, StoreContext } from './context';
 import { bankEndpoint } from './endpoints/bank';
@@ -27,8 +27,8 @@ export const endpoints: Record<string, Endpoint> = {
   'Profile.php': profileEndpoint,
 };
 
-const error = (res: http.ServerResponse, status: number) =>
-  sendText(res, status, 'error', corsHeaders);
+const error = (reply: FastifyReply, status: number) =>
+  sendText(reply, status, 'error', corsHeaders);
 
 function parseRecord(body: string): Record<string, unknown> | null {
   try {
@@ -43,14 +43,14 @@ function parseRecord(body: string): Record<string, unknown> | null {
 
 /** Serves one request to /api/v1/<name>, with its whole body. */
 export async function handleApi(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
+  req: FastifyRequest,
+  res: FastifyReply,
   url: URL,
   name: string,
   body: string,
   ctx: StoreContext,
   test: TestState | null,
-): Promise<void> {
+): Promise<unknown> {
   const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
   test?.requests.push({
     method: req.method ?? '',
@@ -85,10 +85,21 @@ export async function handleApi(
     return error(res, 500);
   }
   if ('json' in reply) {
-    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply.json), corsHeaders);
-  } else {
-    send(res, 200, `text/${reply.html ? 'html' : 'plain'}; charset=utf-8`, reply.text, corsHeaders);
+    return send(
+      res,
+      200,
+      'application/json; charset=utf-8',
+      JSON.stringify(reply.json),
+      corsHeaders,
+    );
   }
+  return send(
+    res,
+    200,
+    `text/${reply.html ? 'html' : 'plain'}; charset=utf-8`,
+    reply.text,
+    corsHeaders,
+  );
 }
 
 /** The usual reply of an action, or null where the store would answer "error". */
@@ -108,12 +119,12 @@ async function act(
 
 /** Test mode's hostile reply in place of the usual one; a held one is the usual reply, late. */
 async function sendHostile(
-  res: http.ServerResponse,
+  res: FastifyReply,
   rule: HostileRule,
   usual: () => Promise<ApiReply | null>,
-): Promise<void> {
+): Promise<unknown> {
   if (rule.variant === 'held') await sleep(rule.holdMs);
-  if (res.destroyed) return;
+  if (res.raw.destroyed) return res.hijack();
   const wire = hostileReply(rule.variant, await usual());
-  send(res, wire.status, wire.contentType, wire.body, corsHeaders);
+  return send(res, wire.status, wire.contentType, wire.body, corsHeaders);
 }

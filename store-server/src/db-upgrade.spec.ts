@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStore, TestStore } from './testing/harness';
 
@@ -11,7 +11,7 @@ let dataDir: string;
 // A store left by an earlier version: tokens kept the host they were asked on, codes no count.
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavolin-old-store-'));
-  const old = new Database(path.join(dataDir, 'store.sqlite'));
+  const old = new DatabaseSync(path.join(dataDir, 'store.sqlite'));
   old.exec(`
     CREATE TABLE sms_codes (mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL);
     CREATE TABLE bank_tokens (token TEXT PRIMARY KEY, order_id INTEGER NOT NULL,

@@ -1,8 +1,104 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
 
-export type Db = Database.Database;
+/** A row as the store reads it: a plain record, large integers as (inexact) numbers. */
+type Row = Record<string, unknown>;
+
+/** A value a statement is given; `undefined` stands for NULL, as a missing field does. */
+type Param = unknown;
+
+function plainRow(row: Record<string, unknown> | undefined): Row | undefined {
+  if (row === undefined) return undefined;
+  const plain: Row = {};
+  for (const [key, value] of Object.entries(row))
+    plain[key] = typeof value === 'bigint' ? Number(value) : value;
+  return plain;
+}
+
+function bound(params: Param[]): SQLInputValue[] {
+  return params.map((p) => (p === undefined ? null : p) as SQLInputValue);
+}
+
+/**
+ * A prepared statement. Integers are read as BigInt and given back as numbers, so a value past
+ * 2^53 comes back rounded rather than failing the request; a record of named parameters may
+ * carry more keys than the statement names.
+ */
+export class Statement {
+  constructor(private readonly statement: StatementSync) {
+    statement.setReadBigInts(true);
+    statement.setAllowUnknownNamedParameters(true);
+  }
+
+  /** The first row, or undefined; callers name its columns' types. */
+  get(...params: Param[]): unknown {
+    return plainRow(this.statement.get(...bound(params)));
+  }
+
+  all(...params: Param[]): unknown[] {
+    return this.statement.all(...bound(params)).map((row) => plainRow(row)!);
+  }
+
+  run(...params: Param[]): { changes: number; lastInsertRowid: number } {
+    const result = this.statement.run(...bound(params));
+    return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+}
+
+/** The store's database: SQLite through Node's own module, with transactions that nest. */
+export class Db {
+  private readonly db: DatabaseSync;
+  private depth = 0;
+
+  constructor(file: string, options: { readOnly?: boolean } = {}) {
+    // Another instance's write may hold the file a moment: wait for it rather than fail.
+    this.db = new DatabaseSync(file, { timeout: 5000, readOnly: options.readOnly ?? false });
+  }
+
+  prepare(sql: string): Statement {
+    return new Statement(this.db.prepare(sql));
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  /** `PRAGMA <text>`, its rows. */
+  pragma(text: string): unknown[] {
+    return this.prepare(`PRAGMA ${text}`).all();
+  }
+
+  /**
+   * A function that runs `fn` in a transaction: committed when it returns, rolled back when
+   * it throws. Inside another transaction it is a savepoint of that one.
+   */
+  transaction<T>(fn: () => T): () => T {
+    return () => {
+      const savepoint = `nested_${this.depth}`;
+      this.db.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+      this.depth++;
+      try {
+        const result = fn();
+        this.depth--;
+        this.db.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        return result;
+      } catch (e) {
+        this.depth--;
+        // SQLite may have ended the transaction itself on some errors.
+        if (this.db.isTransaction)
+          this.db.exec(
+            this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`,
+          );
+        throw e;
+      }
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
 
 // `weight` and the settings values have no declared type on purpose: the store keeps
 // a weight as the number or the numeric text it was entered as, and sends it back so.
@@ -106,7 +202,7 @@ function upgrade(db: Db): void {
 
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'store.sqlite'));
+  const db = new Db(path.join(dataDir, 'store.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

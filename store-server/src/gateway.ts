@@ -1,12 +1,11 @@
 import crypto from 'node:crypto';
-import http from 'node:http';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cancelToken, findToken, payToken } from './bank-tokens';
 import { Db } from './db';
 import { escapeHtml, persianPage, redirect, sendHtml, sendText } from './http';
 import { persianAmount, persianDigits } from './persian-digits';
 import { bankReturnUrl, PublicAddress } from './public-address';
-import { bodyLimit } from './request-body';
-import { requestHandler } from './request-handler';
+import { bodyOf, createServer } from './request-handler';
 
 // The payment gateway stand-in: its own server on its own port, so that it is
 // another origin than the store, as the bank's purchase page is.
@@ -75,52 +74,50 @@ export function startGateway(
   db: Db,
   address: () => PublicAddress,
   options: GatewayOptions,
-): http.Server {
+): FastifyInstance {
   const keys = pageKeys();
-  const route = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
-    const url = new URL(req.url ?? '/', 'http://gateway.invalid');
-    if (req.method === 'GET' && url.pathname === '/VPG/Purchase') {
-      const found = findToken(db, url.searchParams.get('Token') ?? '');
-      if (!found) return sendHtml(res, 404, errorPage);
-      return sendHtml(
-        res,
-        200,
-        purchasePage(
-          found.token,
-          keys.keyOf(found.token),
-          found.order_id,
-          found.amount,
-          found.state === 'pending',
-        ),
-      );
-    }
-    if (
-      req.method === 'POST' &&
-      (url.pathname === '/VPG/Purchase/Pay' || url.pathname === '/VPG/Purchase/Cancel')
-    ) {
-      const form = new URLSearchParams(body);
+  const gateway = createServer({
+    name: 'gateway',
+    log: options.log,
+    bodyTimeoutMs: options.bodyTimeoutMs,
+    headers: {},
+    failed: (reply) => sendHtml(reply, 500, errorPage),
+    unrouted: (_request, reply) => sendText(reply, 404, 'not found'),
+  });
+
+  gateway.get('/VPG/Purchase', { exposeHeadRoute: false }, async (request, reply) => {
+    const query = new URL(request.url, 'http://gateway.invalid').searchParams;
+    const found = findToken(db, query.get('Token') ?? '');
+    if (!found) return sendHtml(reply, 404, errorPage);
+    return sendHtml(
+      reply,
+      200,
+      purchasePage(
+        found.token,
+        keys.keyOf(found.token),
+        found.order_id,
+        found.amount,
+        found.state === 'pending',
+      ),
+    );
+  });
+
+  const press =
+    (button: 'Pay' | 'Cancel') => async (request: FastifyRequest, reply: FastifyReply) => {
+      const form = new URLSearchParams(bodyOf(request));
       const token = form.get('Token') ?? '';
       const found = findToken(db, token);
-      if (!found) return sendHtml(res, 404, errorPage);
+      if (!found) return sendHtml(reply, 404, errorPage);
       // A browser names the page a form was posted from; only the gateway's own page may pay.
-      const origin = req.headers.origin;
+      const origin = request.headers.origin;
       const fromOwnPage = origin === undefined || origin === address().gateway;
       if (!fromOwnPage || !keys.holds(token, form.get('PageKey') ?? ''))
-        return sendHtml(res, 403, refusedPage);
-      if (url.pathname.endsWith('/Pay')) payToken(db, token);
+        return sendHtml(reply, 403, refusedPage);
+      if (button === 'Pay') payToken(db, token);
       else cancelToken(db, token);
-      return redirect(res, bankReturnUrl(address()));
-    }
-    return sendText(res, 404, 'not found');
-  };
-  return http.createServer(
-    requestHandler(route, {
-      name: 'gateway',
-      log: options.log,
-      bodyTimeoutMs: options.bodyTimeoutMs,
-      limitFor: () => bodyLimit,
-      headers: {},
-      failed: (res) => sendHtml(res, 500, errorPage),
-    }),
-  );
+      return redirect(reply, bankReturnUrl(address()));
+    };
+  gateway.post('/VPG/Purchase/Pay', press('Pay'));
+  gateway.post('/VPG/Purchase/Cancel', press('Cancel'));
+  return gateway;
 }

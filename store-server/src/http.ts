@@ -1,4 +1,4 @@
-import http from 'node:http';
+import { FastifyReply } from 'fastify';
 
 export const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -8,32 +8,26 @@ export const corsHeaders = {
 };
 
 export function send(
-  res: http.ServerResponse,
+  reply: FastifyReply,
   status: number,
   contentType: string,
   body: string | Buffer,
   headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    ...headers,
-  });
-  res.end(body);
+): FastifyReply {
+  return reply.code(status).headers(headers).type(contentType).send(body);
 }
 
-export const sendText = (res: http.ServerResponse, status: number, text: string, headers = {}) =>
-  send(res, status, 'text/plain; charset=utf-8', text, headers);
+export const sendText = (reply: FastifyReply, status: number, text: string, headers = {}) =>
+  send(reply, status, 'text/plain; charset=utf-8', text, headers);
 
-export const sendJson = (res: http.ServerResponse, status: number, value: unknown, headers = {}) =>
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
+export const sendJson = (reply: FastifyReply, status: number, value: unknown, headers = {}) =>
+  send(reply, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 
-export const sendHtml = (res: http.ServerResponse, status: number, html: string, headers = {}) =>
-  send(res, status, 'text/html; charset=utf-8', html, headers);
+export const sendHtml = (reply: FastifyReply, status: number, html: string, headers = {}) =>
+  send(reply, status, 'text/html; charset=utf-8', html, headers);
 
-export function redirect(res: http.ServerResponse, location: string): void {
-  res.writeHead(303, { Location: location, 'Content-Length': 0 });
-  res.end();
+export function redirect(reply: FastifyReply, location: string): FastifyReply {
+  return reply.code(303).header('Location', location).header('Content-Length', 0).send();
 }
 
 /** A small Persian page in the store's look. */

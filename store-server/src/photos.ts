@@ -73,7 +73,7 @@ function hslToRgb(hue: number, saturation: number, lightness: number): [number, 
  * A product's PNG picture: the card tinted with `hue`, and the product shape numbered
  * `shape` (0 round, 1 box, 2 bottle), as its SVG picture draws them.
  */
-export function productPhoto(hue: number, shape: number): Buffer {
+export function productPhoto(hue: number, shape: number): Promise<Buffer> {
   const card = hslToRgb(hue, 60, 90);
   const ink = hslToRgb(hue, 55, 52);
   const inside = SHAPES[shape % SHAPES.length];

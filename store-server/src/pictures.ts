@@ -54,13 +54,15 @@ function banner(): string {
 const svg = (body: string): Picture => ({ contentType: 'image/svg+xml', body });
 
 /** The picture for an upload path (without the leading "/"), or null when there is none. */
-export function drawPicture(db: Db, path: string): Picture | null {
+export async function drawPicture(db: Db, path: string): Promise<Picture | null> {
   if (path === bannerPath) return svg(banner());
   const photo = /^uploads\/product\/(\d{1,9})\.png$/.exec(path);
   if (photo) {
     const id = Number(photo[1]);
     const known = db.prepare('SELECT 1 FROM products WHERE id = ?').get(id);
-    return known ? { contentType: 'image/png', body: productPhoto(hueOf(id), shapeOf(id)) } : null;
+    return known
+      ? { contentType: 'image/png', body: await productPhoto(hueOf(id), shapeOf(id)) }
+      : null;
   }
   const match = /^uploads\/(category|product)\/(\d{1,9})\.svg$/.exec(path);
   if (!match) return null;

@@ -1,6 +1,7 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { crc32, encodePng } from './png';
+import { encodePng } from './png';
 
 /** The chunks of a PNG file, each CRC checked. */
 function chunks(file: Buffer): { type: string; data: Buffer }[] {
@@ -18,25 +19,26 @@ function chunks(file: Buffer): { type: string; data: Buffer }[] {
 }
 
 describe('encodePng', () => {
-  it('writes a PNG whose header, pixels and checksums read back', () => {
+  it('writes a PNG whose header, pixels and checksums read back', async () => {
     const rgb = new Uint8Array([255, 0, 0, 0, 255, 0, 0, 0, 255, 10, 20, 30]); // 2 × 2
-    const file = encodePng(2, 2, rgb);
+    const file = await encodePng(2, 2, rgb);
     expect([...file.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const [header, data, end] = chunks(file);
+    const found = chunks(file);
+    // the header first, the end last; chunks such as the pixel size may come between
+    const [header, end] = [found[0], found[found.length - 1]];
     expect(header.type).toBe('IHDR');
     expect([header.data.readUInt32BE(0), header.data.readUInt32BE(4)]).toEqual([2, 2]);
     expect([...header.data.subarray(8)]).toEqual([8, 2, 0, 0, 0]);
-    expect(data.type).toBe('IDAT');
+    const data = Buffer.concat(found.filter((c) => c.type === 'IDAT').map((c) => c.data));
     // each row: its filter byte (0), then its pixels
-    expect([...inflateSync(data.data)]).toEqual([
+    expect([...inflateSync(data)]).toEqual([
       ...[0, 255, 0, 0, 0, 255, 0],
       ...[0, 0, 0, 255, 10, 20, 30],
     ]);
     expect(end).toEqual({ type: 'IEND', data: Buffer.alloc(0) });
-  });
-
-  it('knows the standard check value of its CRC', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
+    const decoded = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+    expect(decoded.info).toMatchObject({ width: 2, height: 2, channels: 3 });
+    expect([...decoded.data]).toEqual([...rgb]);
   });
 
   it('refuses pixel data of the wrong length', () => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import http from 'node:http';
+import path from 'node:path';
 import zlib from 'node:zlib';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import { acceptedCodings, Coding } from './accept-encoding';
 import { send } from './http';
 
@@ -15,8 +16,8 @@ export interface Representation {
   /** When the content last changed (milliseconds), for files. */
   modified?: number;
   headers: Record<string, string>;
-  /** Read only when the body is sent, not for a 304. */
-  body: () => Buffer;
+  /** Made only when the body is sent, not for a 304; or a file sent as it is on disk. */
+  body: (() => Buffer) | { file: string };
 }
 
 /** A short name of a content, the same for the same bytes, for an ETag. */
@@ -27,7 +28,7 @@ export const tagOf = (content: Buffer) =>
  * Whether the browser's copy is still good: If-None-Match is compared weakly with the ETag,
  * and If-Modified-Since is only looked at without it.
  */
-function notModified(req: http.IncomingMessage, opaque: string, modified?: number): boolean {
+function notModified(req: FastifyRequest, opaque: string, modified?: number): boolean {
   const match = req.headers['if-none-match'];
   if (match !== undefined) {
     return match
@@ -41,22 +42,35 @@ function notModified(req: http.IncomingMessage, opaque: string, modified?: numbe
   );
 }
 
+/** The validators that send() would look at again: the store has decided its 304 by now. */
+const CONDITIONS = ['if-match', 'if-none-match', 'if-modified-since', 'if-unmodified-since'];
+
 /** Sends the representation, or a bodyless 304 when the browser's copy of it is current. */
 export function sendRepresentation(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
+  req: FastifyRequest,
+  reply: FastifyReply,
   r: Representation,
-): void {
+): FastifyReply {
   const opaque = `"${r.tag}${r.encoding ? '-' + r.encoding : ''}"`;
   const headers: Record<string, string> = { ...r.headers, ETag: (r.weak ? 'W/' : '') + opaque };
   if (r.modified !== undefined) headers['Last-Modified'] = new Date(r.modified).toUTCString();
-  if (notModified(req, opaque, r.modified)) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
+  if (notModified(req, opaque, r.modified)) return reply.code(304).headers(headers).send();
   if (r.encoding) headers['Content-Encoding'] = r.encoding;
-  send(res, 200, r.type, r.body(), headers);
+  if (typeof r.body === 'function') return send(reply, 200, r.type, r.body(), headers);
+  // A file goes out through @fastify/static as it is: its type, tags and caching are set here.
+  for (const condition of CONDITIONS) delete req.raw.headers[condition];
+  const root = path.dirname(r.body.file);
+  return reply
+    .code(200)
+    .headers({ ...headers, 'Content-Type': r.type })
+    .sendFile(path.basename(r.body.file), root, {
+      acceptRanges: false,
+      cacheControl: false,
+      contentType: false,
+      dotfiles: 'allow',
+      etag: false,
+      lastModified: false,
+    });
 }
 
 /**
@@ -64,14 +78,14 @@ export function sendRepresentation(
  * tagged by its content so an unchanged one gets a 304, gzipped for browsers that take it.
  */
 export function sendMade(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
+  req: FastifyRequest,
+  reply: FastifyReply,
   type: string,
   body: Buffer,
   headers: Record<string, string>,
-): void {
+): FastifyReply {
   const gzip = acceptedCodings(req.headers['accept-encoding']).includes('gzip');
-  sendRepresentation(req, res, {
+  return sendRepresentation(req, reply, {
     type,
     tag: tagOf(body),
     encoding: gzip ? 'gzip' : null,

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import { AddressInfo } from 'node:net';
+import fastifyStatic from '@fastify/static';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { handleApi } from './api';
 import { StoreSettings } from './config';
 import { policyHeaders } from './content-security-policy';
@@ -10,8 +12,8 @@ import { corsHeaders, send, sendHtml, sendText } from './http';
 import { bankReturnPage, makersPage, sitePage } from './pages';
 import { drawPicture } from './pictures';
 import { clientSettings, PublicAddress, publicAddress } from './public-address';
-import { bodyLimit, testBodyLimit } from './request-body';
-import { requestHandler } from './request-handler';
+import { testBodyLimit } from './request-body';
+import { bodyOf, createServer, pathOf } from './request-handler';
 import { sendMade } from './representation';
 import { seedDemoStore } from './seed';
 import { consoleSms } from './sms';
@@ -34,18 +36,9 @@ export interface RunningStore {
   close(): Promise<void>;
 }
 
-function listen(server: http.Server, port: number, host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
-  });
-}
-
-function closeServer(server: http.Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
+async function listen(server: FastifyInstance, port: number, host: string): Promise<number> {
+  await server.listen({ port, host });
+  return (server.server.address() as AddressInfo).port;
 }
 
 export async function startStore(options: StoreOptions): Promise<RunningStore> {
@@ -62,54 +55,77 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
   // Known once both servers listen, as a port of 0 picks a free one.
   let address = publicAddress(options.publicUrl, options.port, options.gatewayPort);
 
-  const route = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
-    const url = new URL(req.url ?? '/', 'http://store.invalid');
-    const path = url.pathname;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
-      return void res.end();
-    }
-    if (path.startsWith('/api/v1/')) {
-      const name = path.slice('/api/v1/'.length);
-      if (name === 'bank.php' && req.method === 'GET') return sendHtml(res, 200, bankReturnPage);
-      return handleApi(req, res, url, name, body, ctx, test);
-    }
-    if (path.startsWith('/__test/')) {
-      return test
-        ? handleTestRoute(req, res, path.slice(8), body, ctx, test)
-        : sendText(res, 404, 'not found');
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD')
-      return sendText(res, 405, 'method not allowed');
-    if (path === '/settings.json') {
-      const settings = Buffer.from(JSON.stringify(clientSettings(address)));
-      return sendMade(req, res, 'application/json; charset=utf-8', settings, corsHeaders);
-    }
-    if (path.startsWith('/uploads/')) {
-      const picture = drawPicture(db, path.slice(1));
-      if (!picture) return sendText(res, 404, 'not found', corsHeaders);
-      return send(res, 200, picture.contentType, picture.body, {
-        'Cache-Control': 'public, max-age=3600',
-        ...corsHeaders,
-      });
-    }
-    if (path === '/site/') return sendHtml(res, 200, sitePage);
-    if (path === '/makers/') return sendHtml(res, 200, makersPage);
-    return serveClient(req, res, options.clientDir, path, () =>
+  const store = createServer({
+    name: 'store',
+    log,
+    bodyTimeoutMs: options.bodyTimeoutMs,
+    headers: corsHeaders,
+    failed: (reply) => sendText(reply, 500, 'error', corsHeaders),
+    unrouted: (request, reply) => unrouted(request, reply),
+  });
+  await store.register(fastifyStatic, { serve: false });
+
+  const api = (request: FastifyRequest, reply: FastifyReply) => {
+    const url = new URL(request.url, 'http://store.invalid');
+    const name = url.pathname.slice('/api/v1/'.length);
+    return handleApi(request, reply, url, name, bodyOf(request), ctx, test);
+  };
+  const testRoute = (request: FastifyRequest, reply: FastifyReply) =>
+    test
+      ? handleTestRoute(request, reply, pathOf(request).slice(8), bodyOf(request), ctx, test)
+      : sendText(reply, 404, 'not found');
+  const client = (request: FastifyRequest, reply: FastifyReply) =>
+    serveClient(request, reply, options.clientDir, pathOf(request), () =>
       policyHeaders(options.clientDir, clientSettings(address)),
     );
+  const notAllowed = (_request: FastifyRequest, reply: FastifyReply) =>
+    sendText(reply, 405, 'method not allowed');
+  const preflight = (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(204).headers(corsHeaders).send();
+  /** A request the routes below do not take (a path that cannot be decoded), by its path. */
+  const unrouted = (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request);
+    if (request.method === 'OPTIONS') return preflight(request, reply);
+    if (path.startsWith('/api/v1/')) return api(request, reply);
+    if (path.startsWith('/__test/')) return testRoute(request, reply);
+    if (request.method !== 'GET' && request.method !== 'HEAD') return notAllowed(request, reply);
+    return client(request, reply);
   };
 
-  const store = http.createServer(
-    requestHandler(route, {
-      name: 'store',
-      log,
-      bodyTimeoutMs: options.bodyTimeoutMs,
-      limitFor: (path) => (path.startsWith('/__test/') ? testBodyLimit : bodyLimit),
-      headers: corsHeaders,
-      failed: (res) => sendText(res, 500, 'error', corsHeaders),
-    }),
+  // Every method reaches the API and the test routes, which answer a wrong one themselves.
+  const anyMethod = http.METHODS.filter((method) => method !== 'OPTIONS');
+  store.options('/*', preflight);
+  store.get('/api/v1/bank.php', { exposeHeadRoute: false }, (_request, reply) =>
+    sendHtml(reply, 200, bankReturnPage),
   );
+  store.route({ method: anyMethod, url: '/api/v1/*', handler: api });
+  store.route({
+    method: anyMethod,
+    url: '/__test/*',
+    bodyLimit: testBodyLimit,
+    handler: testRoute,
+  });
+  store.get('/settings.json', (request, reply) => {
+    const settings = Buffer.from(JSON.stringify(clientSettings(address)));
+    return sendMade(request, reply, 'application/json; charset=utf-8', settings, corsHeaders);
+  });
+  store.get('/uploads/*', async (request, reply) => {
+    const picture = await drawPicture(db, pathOf(request).slice(1));
+    if (!picture) return sendText(reply, 404, 'not found', corsHeaders);
+    return send(reply, 200, picture.contentType, picture.body, {
+      'Cache-Control': 'public, max-age=3600',
+      ...corsHeaders,
+    });
+  });
+  store.get('/site/', (_request, reply) => sendHtml(reply, 200, sitePage));
+  store.get('/makers/', (_request, reply) => sendHtml(reply, 200, makersPage));
+  store.get('/*', client);
+  store.route({
+    method: anyMethod.filter((method) => method !== 'GET' && method !== 'HEAD'),
+    url: '/*',
+    handler: notAllowed,
+  });
+
   const gateway = startGateway(db, () => address, { log, bodyTimeoutMs: options.bodyTimeoutMs });
   let port: number;
   let gatewayPort: number;
@@ -118,7 +134,7 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     gatewayPort = await listen(gateway, options.gatewayPort, options.host);
     address = publicAddress(options.publicUrl, port, gatewayPort);
   } catch (e) {
-    await Promise.all([closeServer(store), closeServer(gateway)]);
+    await Promise.all([store.close(), gateway.close()]);
     db.close();
     throw e;
   }
@@ -128,7 +144,7 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
     gatewayPort,
     address,
     async close() {
-      await Promise.all([closeServer(store), closeServer(gateway)]);
+      await Promise.all([store.close(), gateway.close()]);
       db.close();
     },
   };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 import { acceptedCodings, Coding } from './accept-encoding';
 import { sendHtml, sendText, persianPage } from './http';
@@ -42,14 +42,14 @@ function statOf(file: string): fs.Stats | null {
 
 const isFile = (file: string) => statOf(file)?.isFile() ?? false;
 
-/** Whether a file, its symbolic links followed, is still inside the client folder. */
-function staysInside(root: string, file: string): boolean {
+/** Where a file is, its symbolic links followed, when that is still inside the client folder. */
+function realInside(root: string, file: string): string | null {
   try {
     const realRoot = fs.realpathSync(root);
     const real = fs.realpathSync(file);
-    return real.startsWith(realRoot + path.sep);
+    return real.startsWith(realRoot + path.sep) ? real : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -134,9 +134,7 @@ function gzipOf(file: string, entry: Known): Buffer {
 function copyOf(root: string, file: string, stat: fs.Stats, coding: Coding): string | null {
   const copy = file + COPY_SUFFIX[coding];
   const copyStat = statOf(copy);
-  return copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs && staysInside(root, copy)
-    ? copy
-    : null;
+  return copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs ? realInside(root, copy) : null;
 }
 
 /** A precompressed copy asked for by its own name: it is a form of its original, not a file. */
@@ -152,21 +150,22 @@ function isCopy(file: string): boolean {
  * Accept-Encoding, else gzip made here (and kept) when a text file has no copy, else the file.
  */
 function formOf(
-  req: http.IncomingMessage,
+  req: FastifyRequest,
   root: string,
   file: string,
+  real: string,
   stat: fs.Stats,
   entry: Known,
 ): Pick<Representation, 'encoding' | 'weak' | 'body'> {
   if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
     for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
       const copy = copyOf(root, file, stat, coding);
-      if (copy) return { encoding: coding, body: () => fs.readFileSync(copy) };
+      if (copy) return { encoding: coding, body: { file: copy } };
       if (coding === 'gzip')
         return { encoding: coding, weak: true, body: () => gzipOf(file, entry) };
     }
   }
-  return { encoding: null, body: () => fs.readFileSync(file) };
+  return { encoding: null, body: { file: real } };
 }
 
 /**
@@ -174,18 +173,19 @@ function formOf(
  * Its pages get `pageHeaders` too (the Content-Security-Policy).
  */
 export function serveClient(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
+  req: FastifyRequest,
+  res: FastifyReply,
   clientDir: string,
   urlPath: string,
   pageHeaders: () => Record<string, string> = () => ({}),
-): void {
+): FastifyReply {
   const root = path.resolve(clientDir);
   const index = path.join(root, 'index.html');
   let file = urlPath === '/' ? index : fileFor(root, urlPath);
   if (file !== null && !isFile(file) && path.extname(file) === '') file = index;
   const stat = file === null ? null : statOf(file);
-  if (file === null || !stat?.isFile() || isCopy(file) || !staysInside(root, file)) {
+  const real = file === null || !stat?.isFile() || isCopy(file) ? null : realInside(root, file);
+  if (file === null || stat === null || real === null) {
     if (file === index) return sendHtml(res, 200, notBuilt, { 'Cache-Control': 'no-store' });
     return sendText(res, 404, 'not found');
   }
@@ -196,11 +196,11 @@ export function serveClient(
   };
   if (COMPRESSIBLE.has(extension)) headers['Vary'] = 'Accept-Encoding';
   if (extension === '.html') Object.assign(headers, pageHeaders());
-  sendRepresentation(req, res, {
+  return sendRepresentation(req, res, {
     type: contentTypes[extension] ?? 'application/octet-stream',
     tag: entry.tag,
     modified: stat.mtimeMs,
     headers,
-    ...formOf(req, root, file, stat, entry),
+    ...formOf(req, root, file, real, stat, entry),
   });
 }

@@ -1,4 +1,4 @@
-import http from 'node:http';
+import { FastifyReply, FastifyRequest } from 'fastify';
 import { StoreContext } from './context';
 import { postPayKeys } from './endpoints/setting';
 import { FaultKind } from './faults';
@@ -176,13 +176,13 @@ function addPastOrder(db: StoreContext['db'], userId: number, o: Fields, date: s
 
 /** Serves /__test/<route>, given the request's whole body; JSON in and out. */
 export async function handleTestRoute(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
+  req: FastifyRequest,
+  res: FastifyReply,
   route: string,
   body: string,
   ctx: StoreContext,
   state: TestState,
-): Promise<void> {
+): Promise<unknown> {
   const key = `${req.method} ${route}`;
   if (!Object.hasOwn(routes, key))
     return sendJson(res, 404, { error: 'no such test route' }, corsHeaders);
@@ -195,9 +195,9 @@ export async function handleTestRoute(
     }
   }
   try {
-    sendJson(res, 200, await routes[key](fields ?? {}, ctx, state), corsHeaders);
+    return sendJson(res, 200, await routes[key](fields ?? {}, ctx, state), corsHeaders);
   } catch (e) {
     if (!(e instanceof BadInput)) throw e;
-    sendJson(res, 400, { error: e.message }, corsHeaders);
+    return sendJson(res, 400, { error: e.message }, corsHeaders);
   }
 }

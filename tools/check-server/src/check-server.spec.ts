@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopper, startTestStore, TestStore } from '../../../store-server/src/testing/harness';
@@ -29,7 +29,7 @@ const full = (more: Partial<Options> = {}) =>
 
 /** Every table of the store's database, row by row. */
 function storeContents(): Record<string, unknown[]> {
-  const db = new Database(path.join(s.dataDir, 'store.sqlite'), { readonly: true });
+  const db = new DatabaseSync(path.join(s.dataDir, 'store.sqlite'), { readOnly: true });
   try {
     const tables = db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")
