@@ -1,8 +1,19 @@
 import { settingsFromEnvironment } from './config';
 import { hasPolicy } from './content-security-policy';
-import { startStore } from './server';
+
+/** The store keeps its data through Node's own node:sqlite, which Node 24 has. */
+const LEAST_NODE = 24;
 
 async function main(): Promise<void> {
+  if (Number(process.versions.node.split('.')[0]) < LEAST_NODE) {
+    console.error(
+      `The store server runs on Node ${LEAST_NODE} or newer, but Node ${process.versions.node} ` +
+        "is running it: start it through npm (`npm start`, or `npx node store-server/dist/main.js`), which runs the project's own Node 24.",
+    );
+    process.exit(1);
+  }
+  // loaded only now, as it needs what the older Node lacks
+  const { startStore } = await import('./server.js');
   const settings = settingsFromEnvironment(process.env, process.argv.slice(2));
   console.log('Zavolin store server');
   console.log(`  PORT=${settings.port}`);
