@@ -21,7 +21,7 @@ export function toolchainProblem({ version, nodePackage, devTools }) {
   if (major < LEAST_NODE) {
     const running = `this project runs on Node ${LEAST_NODE} or newer, but Node ${version.replace(/^v/, '')} is running it`;
     if (!nodePackage)
-      return `${capital(running)}: run \`npm install\` (with its dev dependencies, which bring the project's own Node ${LEAST_NODE}), then run the command again through npm.`;
+      return `${capital(running)}: run \`npm install\` with its dev dependencies (not \`--omit=dev\` or \`NODE_ENV=production\`), which bring the project's own Node ${LEAST_NODE}, then run the command again through npm.`;
     return `${capital(running)}: run the command through npm (\`npm start\`, \`npm test\`, \`npx …\`), which puts the project's own Node ${LEAST_NODE} first; if it already was, its binary is missing, so run \`npm install-scripts approve node\` and \`npm rebuild node\`.`;
   }
   if (!devTools)
