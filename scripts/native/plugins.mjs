@@ -3,9 +3,7 @@
 // dependency, which the client reaches through `window.cordova`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-const read = (root, path) =>
-  existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
+import { projectText as read } from './project-text.mjs';
 
 /** Every `@capacitor/<name>` the client's own code (not its tests) imports, but the core. */
 export function importedPlugins(root) {

@@ -1,8 +1,7 @@
 // What the app stores take and what keeps the native projects in step: Android's target API
 // at least what Google Play requires, and Capacitor's core, CLI and platforms at one version,
 // every plugin built for that same major (else `cap sync` warns "built for").
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { projectText as read } from './project-text.mjs';
 
 /** The lowest target API Google Play takes for new apps and updates (since 31 August 2026). */
 export const LEAST_TARGET_SDK = 36;
@@ -10,12 +9,9 @@ export const LEAST_TARGET_SDK = 36;
 const VARIABLES = 'android/variables.gradle';
 const STEPPED = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
 
-const read = (root, path) =>
-  existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null;
-
 /** The Android project's SDK levels, from the variables its build files read. */
 export function androidSdkLevels(root) {
-  const text = read(root, VARIABLES) ?? '';
+  const text = read(root, VARIABLES);
   const level = (name) => {
     const found = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(text);
     return found ? Number(found[1]) : null;
@@ -45,7 +41,7 @@ export function targetSdkProblems(root) {
 function installedVersions(root, names) {
   return names.map((name) => {
     const text = read(root, `node_modules/${name}/package.json`);
-    return { name, version: text === null ? null : JSON.parse(text).version };
+    return { name, version: text === '' ? null : JSON.parse(text).version };
   });
 }
 

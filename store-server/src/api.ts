@@ -84,22 +84,11 @@ export async function handleApi(
     console.error(`[api] ${name} ${action}:`, e);
     return error(res, 500);
   }
-  if ('json' in reply) {
-    return send(
-      res,
-      200,
-      'application/json; charset=utf-8',
-      JSON.stringify(reply.json),
-      corsHeaders,
-    );
-  }
-  return send(
-    res,
-    200,
-    `text/${reply.html ? 'html' : 'plain'}; charset=utf-8`,
-    reply.text,
-    corsHeaders,
-  );
+  const [type, text] =
+    'json' in reply
+      ? ['application/json; charset=utf-8', JSON.stringify(reply.json)]
+      : [`text/${reply.html ? 'html' : 'plain'}; charset=utf-8`, reply.text];
+  return send(res, 200, type, text, corsHeaders);
 }
 
 /** The usual reply of an action, or null where the store would answer "error". */
