@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
-import { CategoryService } from '../../services/category.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
+import { ServerRequests } from '../../services/server-requests.service';
 import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser.service';
 import { UserService } from '../../services/user.service';
@@ -17,7 +17,7 @@ function model(options: { settings?: Observable<unknown>; categories?: Observabl
       MainMenuModel,
       { provide: APP_CONFIG, useValue: { currentVersion: '1.0', siteUrl: 'x' } as AppConfig },
       { provide: SettingService, useValue: { getPostPay: () => options.settings ?? of({}) } },
-      { provide: CategoryService, useValue: { getCategories: () => options.categories ?? of([]) } },
+      { provide: ServerRequests, useValue: { get: () => options.categories ?? of([]) } },
       { provide: SystemBrowser, useValue: { dial: (n: string) => dialled.push(n), open: () => 0 } },
       { provide: UserService, useValue: {} },
     ],

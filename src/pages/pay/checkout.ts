@@ -10,7 +10,6 @@ import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
 import { OrderRequests } from './order-requests.service';
 import { returnPlaceOf } from './store-domain';
 import {
-  withoutAddress,
   wholeNumber,
   deliveryFee,
   PostPay,
@@ -196,19 +195,8 @@ export class Checkout {
 
   /** Removes the first stored address with this text, then reloads the list. */
   async removeAddress(address: Address): Promise<void> {
-    const stored = await this.savedUser();
-    if (!stored) return;
-    const list = withoutAddress(stored.address, address);
-    if (list === null) return; // a stored text that cannot be read: nothing changes
-    const addresses = JSON.stringify(list);
-    const user: StoredUser = { ...stored, address: addresses };
-    try {
-      await firstValueFrom(this.userSvc.updateAddress(addresses, user.id));
-    } catch {
-      await this.loadAddresses(); // the stored list is unchanged: the row shows again
-      return;
-    }
-    await this.userSvc.saveLogin(user);
+    // a failed request leaves the stored list unchanged: the row shows again
+    await this.userSvc.removeAddress(address).catch(() => undefined);
     await this.loadAddresses();
   }
 
