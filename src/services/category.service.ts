@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServerRequests } from './server-requests.service';
+import { ServerRequests } from './server-requests';
 import { categoriesOf, categoriesRequest, Category, subCategoriesRequest } from '../store-api';
 
 /**

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, Signal, signal } from '@angular/core';
 import { EMPTY, firstValueFrom, map, mergeMap, Observable, of } from 'rxjs';
 import { ToastService } from '../display/toast.service';
-import { KeyValueStore } from './key-value-store.service';
-import { ServerRequests } from './server-requests.service';
+import { KeyValueStore } from './key-value-store';
+import { ServerRequests } from './server-requests';
 import {
   Address,
   addressesOf,

@@ -4,10 +4,10 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { UserService } from '../../services/user.service';
-import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
-import { OrderRequests } from './order-requests.service';
+import { PaymentBrowser, PaymentWindow } from './payment-browser';
+import { OrderRequests } from './order-requests';
 import { returnPlaceOf } from './store-domain';
 import {
   wholeNumber,

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { alertController } from '@ionic/core/components';
 import { CategoryService } from '../../services/category.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
-import { SystemBrowser } from '../../services/system-browser.service';
+import { DeliverySettings } from '../../services/delivery-settings';
+import { SystemBrowser } from '../../services/system-browser';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { isNewerVersion } from './version-check';
@@ -13,7 +13,7 @@ import { isNewerVersion } from './version-check';
  * which runs its start-up hook in its fixed place.
  */
 @Injectable()
-export class MainMenuModel {
+export class MainMenuState {
   private readonly userSvc = inject(UserService);
   private readonly categorySvc = inject(CategoryService);
   private readonly delivery = inject(DeliverySettings);
