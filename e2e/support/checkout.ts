@@ -33,15 +33,16 @@ export interface CheckoutOptions {
 }
 
 /**
- * Opens the app with the basket and reaches the checkout the way a shopper without a
- * stored login does: the login page opened for "PayPage", then the login.
+ * Opens the app with the basket, at whose prices the store sells, and reaches the checkout
+ * the way a shopper without a stored login does: the login page opened for "PayPage", then
+ * the login.
  */
 export async function openCheckout(
   page: Page,
   openApp: (options?: AppOptions) => Promise<void>,
   { basket, username = '09120000000', password = 'demo1234', device = {} }: CheckoutOptions,
 ): Promise<void> {
-  await openApp({ device: { introShown: 'true', basket, ...device } });
+  await openApp({ device: { introShown: 'true', basket, ...device }, pricedAsBasket: true });
   await openMainMenu(page);
   await tapMenuRow(page, 'ورود به سیستم');
   await expect(onTop(page, 'page-login')).toBeVisible();

@@ -128,6 +128,13 @@ export class StoreServer {
     return this.control('POST', 'postpay', settings);
   }
 
+  /** Gives products new prices (no discount unless `down_price` is given). */
+  setPrices(
+    products: { id: number | string; price: number | string; down_price?: number | string }[],
+  ): Promise<{ changed: number }> {
+    return this.control('POST', 'prices', { products }) as Promise<{ changed: number }>;
+  }
+
   setAbout(html: string): Promise<unknown> {
     return this.control('POST', 'about', { html });
   }

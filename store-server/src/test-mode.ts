@@ -64,6 +64,19 @@ const routes: Record<string, TestRoute> = {
     for (const key of postPayKeys) if (key in f) setSetting(db, key, f[key]);
     return { ok: true };
   },
+  'POST prices': (f, { db }) => {
+    if (!Array.isArray(f['products'])) throw new BadInput('products must be a list');
+    const products = (f['products'] as Fields[]).map((p) => [
+      needWhole(p, 'price'),
+      p['down_price'] === undefined ? 0 : (wholeNumber(p['down_price']) ?? 0),
+      needWhole(p, 'id'),
+    ]);
+    const reprice = db.prepare('UPDATE products SET price = ?, down_price = ? WHERE id = ?');
+    const changed = db.transaction(() =>
+      products.reduce((n, values) => n + Number(reprice.run(...values).changes), 0),
+    )();
+    return { changed };
+  },
   'POST about': (f, { db }) => {
     setSetting(db, 'about', needText(f, 'html', 60000));
     return { ok: true };
