@@ -124,7 +124,7 @@ describe('guessing an SMS code', () => {
 
 describe('sending the code again', () => {
   const again = async (tel = newMobile) => (await account({ action: 'send_code_again', tel })).text;
-  const codes = async () => (await outbox()).map((m) => m.code);
+  const codes = async () => (await outbox()).map((m) => m.code ?? '');
 
   it.each([
     ['a number that never asked for a code', null, 'error'],
