@@ -410,6 +410,7 @@ class Soak {
     breaks.push(...this.ledger.checkPasswords(state));
     breaks.push(...this.ledger.checkOrders(await this.store.requests(), this.watch));
     breaks.push(...this.ledger.checkPaid(state, this.watch));
+    breaks.push(...this.ledger.checkPaidOrders(state, await this.store.orders()));
     return breaks;
   }
 

@@ -154,6 +154,13 @@ export class StoreServer {
     }>;
   }
 
+  /** Every order the store holds, oldest first; `bank_code` is empty until paid. */
+  orders(): Promise<{ order_id: string; user_id: number; pay_type: number; bank_code: string }[]> {
+    return this.control('GET', 'orders') as Promise<
+      { order_id: string; user_id: number; pay_type: number; bank_code: string }[]
+    >;
+  }
+
   sms(): Promise<SentSms[]> {
     return this.control('GET', 'sms') as Promise<SentSms[]>;
   }

@@ -38,6 +38,20 @@ const routes: Record<string, TestRoute> = {
   },
   'GET sms': (_f, _ctx, state) => state.outbox,
   'GET requests': (_f, _ctx, state) => state.requests,
+  'GET orders': (_f, { db }) =>
+    (
+      db.prepare('SELECT id, user_id, pay_type, bank_code FROM orders ORDER BY id').all() as {
+        id: number;
+        user_id: number;
+        pay_type: number;
+        bank_code: string;
+      }[]
+    ).map((o) => ({
+      order_id: String(o.id),
+      user_id: o.user_id,
+      pay_type: o.pay_type,
+      bank_code: o.bank_code,
+    })),
   'POST fault': (f, _ctx, state) => {
     const kind = f['kind'] as FaultKind;
     if (!faultKinds.includes(kind)) throw new BadInput('kind must be error, late or notjson');
