@@ -43,6 +43,7 @@ export class Ledger {
       const life = this.orderLife.get(order.order_id)!;
       paidIn.set(life, [...(paidIn.get(life) ?? []), order.order_id]);
     }
+    this.paidSeen = [...paidIn.values()].reduce((n, ids) => n + ids.length, 0);
     const breaks: string[] = [];
     for (const [life, ids] of paidIn) {
       if (ids.length > 1 && !this.reportedLives.has(life)) {
@@ -55,6 +56,12 @@ export class Ledger {
 
   /** The orders the store held before the run (the demo history). */
   private seeded: Set<string> | null = null;
+
+  /** How many of the run's orders the store holds paid, and in how many basket lives. */
+  paidOrders(): number {
+    return this.paidSeen;
+  }
+  private paidSeen = 0;
 
   /**
    * Orders: none without a tap on the submit button and never two for one tap. Orders that
