@@ -57,7 +57,7 @@ export class Ledger {
   /** The orders the store held before the run (the demo history). */
   private seeded: Set<string> | null = null;
 
-  /** How many of the run's orders the store holds paid, and in how many basket lives. */
+  /** How many of the run's orders the store holds paid. */
   paidOrders(): number {
     return this.paidSeen;
   }
