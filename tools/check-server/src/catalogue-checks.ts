@@ -9,7 +9,7 @@ import * as requests from '../../../src/services/store-requests';
 import { PRODUCTS_PAGE_SIZE } from '../../../src/services/store-requests';
 import { needs } from './field-needs';
 import { Probe, Verdict } from './probe';
-import { describe, listDifferences, shapes } from './reply-shapes';
+import { describe, differenceOf, listDifferences, shapes } from './reply-shapes';
 import { count, listed } from './verdicts';
 
 /** Categories asked for their children before giving up on finding one with and one without. */
@@ -171,9 +171,11 @@ export function aboutVerdict(value: unknown): Verdict {
     // an HTML text, as expected
   }
   const came = json !== undefined && typeof json !== 'string' ? describe(json) : null;
-  const expected = came ? 'an HTML text expected' : needs.html(text);
+  const difference = came
+    ? { field: 'About text', came, expected: 'an HTML text expected' }
+    : differenceOf(needs.html, text, 'About text');
   return {
-    differences: expected ? [{ field: 'About text', came: came ?? describe(text), expected }] : [],
+    differences: difference ? [difference] : [],
     note: `${text.length.toLocaleString('en')} characters`,
   };
 }
