@@ -31,7 +31,7 @@ import { EarlyStart } from './early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { whenIdle } from './when-idle';
-import { Category } from '../store-api';
+import { Category } from '../store-api/catalogue';
 
 const STATUS_BAR_COLOUR = '#da4a0d';
 

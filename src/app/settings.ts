@@ -1,5 +1,5 @@
 import { AppConfig, CURRENT_VERSION } from '../services/app-config';
-import { API_FOLDER } from '../store-api';
+import { API_FOLDER } from '../store-api/requests';
 
 /** Where the settings file lies, beside index.html. */
 export const SETTINGS_FILE = 'settings.json';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { EarlyReply, EarlyStart } from '../app/early-start';
-import { buildQuery, Query } from '../store-api';
+import { buildQuery, Query } from '../store-api/query';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
 export type ReplyKind = 'text' | 'json';

@@ -20,7 +20,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { Category } from '../../store-api';
+import { Category } from '../../store-api/catalogue';
 
 /** The home page's banner, under the upload path. */
 const BANNER_PATH = 'uploads/app-main/1.jpg';

@@ -18,23 +18,19 @@ import {
   PaymentState,
 } from './payment-state';
 import { returnPlaceOf } from './store-domain';
+import { Address, StoredUser } from '../../store-api/account';
+import { wholeNumber } from '../../store-api/numbers';
 import {
-  Address,
-  deliveryFee,
   holdsChoice,
   isOrderId,
-  isPaymentReturn,
-  isPlainToken,
   newOrder,
   Order,
   orderLineOf,
   PaymentOutcome,
   paymentOutcome,
-  PostPay,
-  purchaseAddress,
-  StoredUser,
-  wholeNumber,
-} from '../../store-api';
+} from '../../store-api/order';
+import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../store-api/payment-return';
+import { deliveryFee, PostPay } from '../../store-api/post-pay';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [

@@ -1,4 +1,4 @@
-import type { Order } from '../../store-api';
+import type { Order } from '../../store-api/order';
 import type { PaymentWindow } from './payment-browser';
 
 /** An order the store has taken for this basket, by the id it gave. */
