@@ -2,7 +2,9 @@ import { expect, Page, test as base } from '@playwright/test';
 import { StoreServer } from './store';
 
 /** What the device store holds before the app starts (values as the app writes them). */
-export type DeviceStore = Partial<Record<'basket' | 'user' | 'introShown', unknown>>;
+export type DeviceStore = Partial<
+  Record<'basket' | 'user' | 'introShown' | 'recentSearches', unknown>
+>;
 
 export interface AppOptions {
   /** Values to put into the device store first; by default the intro counts as seen. */

@@ -11,7 +11,7 @@ export interface PreferencesBackend {
 }
 
 /** The keys the client keeps on the device. */
-export type StoreKey = 'basket' | 'user' | 'introShown';
+export type StoreKey = 'basket' | 'user' | 'introShown' | 'recentSearches';
 
 /**
  * The inline script of index.html decides before the app runs whether to draw the front
