@@ -17,7 +17,7 @@ export interface Fixtures {
   /** Opens the client with the given device store and waits until it has started. */
   openApp: (options?: AppOptions) => Promise<void>;
   /** The device store's values as the app left them (parsed), or null where nothing is. */
-  deviceValue: (key: 'basket' | 'user' | 'introShown') => Promise<unknown>;
+  deviceValue: (key: keyof DeviceStore) => Promise<unknown>;
 }
 
 const PREFIX = 'CapacitorStorage.';
