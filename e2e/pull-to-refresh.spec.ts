@@ -95,16 +95,21 @@ test.describe('pull to refresh', () => {
     openApp,
     store,
   }) => {
-    const products = await openSnacks(page, openApp);
+    // a category with subcategories, so the strip is there to be kept
+    await openApp();
+    await openCategory(page, 'نوشیدنی');
+    const products = activePage(page);
     const strip = products.locator('.strip button');
-    const subcategories = await strip.count();
+    await expect(strip).toHaveText(['نوشیدنی گرم', 'نوشیدنی سرد']);
+    await expect(productCells(page).first()).toBeVisible();
+    const shown = await productCells(page).count();
     await store.fault({ endpoint: 'product.php', kind: 'error' });
     await store.fault({ endpoint: 'category.php', kind: 'error' });
     await pullDown(page, products.locator('ion-content'));
     await expect.poll(async () => (await queries(store, 'product.php')).length).toBe(2);
     await expect(products.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-    await expect(productCells(page)).toHaveCount(12);
-    await expect(strip).toHaveCount(subcategories);
+    await expect(productCells(page)).toHaveCount(shown);
+    await expect(strip).toHaveText(['نوشیدنی گرم', 'نوشیدنی سرد']);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
