@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
   OnDestroy,
@@ -16,6 +17,7 @@ import { EarlyStart } from '../../app/early-start';
 import { NavigationService } from '../../app/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { Category, CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
@@ -32,11 +34,16 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
 @Component({
   selector: 'page-home',
   imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
+  // the refresher is defined once the app is idle (see pull-to-refresh)
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the tiles' and banner's looks are in index.html, which draws this same markup early
   template: `
     <page-header title="صفحه نخست" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="home-page">
         <div class="home-categories">
           @if (items(); as categories) {
@@ -92,6 +99,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.loadCategories();
+    defineRefresherWhenIdle();
   }
 
   /** Each entry starts the network watch; it lasts until the page is left. */
@@ -119,8 +127,24 @@ export class HomePage implements OnInit, OnDestroy {
     void this.navigation.push('ProductsPage', { id: category.id, title: category.name });
   }
 
+  /**
+   * The shopper pulled the page down: the categories are asked again, as at the first load,
+   * and replace the tiles (or the spinner) when they come; a failure keeps what is shown and
+   * says nothing, like the first load. Without a connection the pull leads where a lost
+   * connection leads.
+   */
+  async refresh(refresher: EventTarget | null): Promise<void> {
+    const status = await Network.getStatus().catch(() => ({ connected: true }));
+    if (!status.connected) {
+      endRefresh(refresher);
+      if (this.watch) this.connectionLost();
+      return;
+    }
+    this.loadCategories(() => endRefresh(refresher));
+  }
+
   /** The tiles stay as they are until the reply; a reply that is not a list changes nothing. */
-  private loadCategories(): void {
+  private loadCategories(answered?: () => void): void {
     this.categorySvc.getCategories().subscribe({
       next: (reply) => {
         const categories = listRecords<Category>(reply);
@@ -135,8 +159,12 @@ export class HomePage implements OnInit, OnDestroy {
           );
         }
         this.keepConnectionPageAtHand();
+        answered?.();
       },
-      error: () => this.keepConnectionPageAtHand(),
+      error: () => {
+        this.keepConnectionPageAtHand();
+        answered?.();
+      },
     });
   }
 

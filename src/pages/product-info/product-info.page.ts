@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, cart, remove } from 'ionicons/icons';
+import { add, cart, remove, shareSocial } from 'ionicons/icons';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -20,6 +20,7 @@ import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { Product, ProductService } from '../../services/product.service';
 import { listRecords } from '../../services/reply-records';
+import { ProductShareService } from './product-share.service';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -84,6 +85,14 @@ const DESCRIPTION_LIMIT = 10_000;
           </ion-button>
         }
       </div>
+      @if (sharing.available && product(); as shared) {
+        <div class="share">
+          <ion-button fill="outline" shape="round" (click)="sharing.share(shared)">
+            <ion-icon slot="start" name="share-social" aria-hidden="true" />
+            اشتراک‌گذاری
+          </ion-button>
+        </div>
+      }
       @if (shown().description) {
         <section class="details">
           <h2>توضیحات محصول :</h2>
@@ -133,6 +142,11 @@ const DESCRIPTION_LIMIT = 10_000;
       font-size: 1.2rem;
       font-weight: bold;
     }
+    .share {
+      display: flex;
+      justify-content: center;
+      padding: 4px 8px;
+    }
     .details {
       padding: 12px;
     }
@@ -145,6 +159,7 @@ export class ProductInfoPage implements OnInit {
   private readonly productSvc = inject(ProductService);
   private readonly basketSvc = inject(BasketService);
   private readonly images = inject(ImageAddress);
+  protected readonly sharing = inject(ProductShareService);
 
   readonly id = input<unknown>();
 
@@ -175,7 +190,7 @@ export class ProductInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, cart, remove });
+    addIcons({ add, cart, remove, shareSocial });
   }
 
   ngOnInit(): void {
