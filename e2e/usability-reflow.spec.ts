@@ -1,10 +1,5 @@
 import { expect, test } from './support/fixtures';
-import {
-  NOTICES_TOGETHER,
-  sidewaysScrolling,
-  textProblems,
-  unreachableActions,
-} from './support/layout';
+import { sidewaysScrolling, textProblems, unreachableActions } from './support/layout';
 import { SCREEN_STATES, settled } from './support/screen-states';
 import { noteUsability } from './support/usability-summary';
 
@@ -27,7 +22,7 @@ test.describe('reflow at 320 px', () => {
         ...(await sidewaysScrolling(page)).filter(
           (problem) => !(state.name === 'intro' && SLIDE_SHOW.test(problem)),
         ),
-        ...(await textProblems(page)).filter((problem) => !NOTICES_TOGETHER.test(problem)),
+        ...(await textProblems(page)),
       ];
       problems.push(...(await unreachableActions(page, state.primary?.(page) ?? [])));
       noteUsability(test.info(), 'reflow at 320 px', 1, problems.length);

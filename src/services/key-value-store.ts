@@ -14,7 +14,7 @@ export interface PreferencesBackend {
  * The keys the client keeps on the device. "payment" holds an online payment shown at the
  * gateway whose outcome the store has not told yet (pages/pay/held-payment.ts).
  */
-export type StoreKey = 'basket' | 'user' | 'introShown' | 'payment';
+export type StoreKey = 'basket' | 'user' | 'introShown' | 'payment' | 'recentSearches';
 
 /**
  * The inline script of index.html decides before the app runs whether to draw the front

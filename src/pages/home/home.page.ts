@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
   OnDestroy,
@@ -17,6 +18,7 @@ import { EarlyStart } from '../../app/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
@@ -33,11 +35,16 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
 @Component({
   selector: 'page-home',
   imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
+  // the refresher is defined once the app is idle (see pull-to-refresh)
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the tiles' and banner's looks are in index.html, which draws this same markup early
   template: `
     <page-header title="صفحه نخست" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="home-page">
         <div class="home-categories">
           @if (items(); as categories) {
@@ -95,6 +102,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
+    defineRefresherWhenIdle();
   }
 
   /** Each entry starts the network watch; it lasts until the page is left. */
@@ -123,10 +131,26 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
+   * The shopper pulled the page down: the categories are asked again, as at the first load,
+   * and replace the tiles (or the spinner) when they come; a failure keeps what is shown and
+   * says nothing, like the first load. Without a connection the pull leads where a lost
+   * connection leads.
+   */
+  async refresh(refresher: EventTarget | null): Promise<void> {
+    const status = await Network.getStatus().catch(() => ({ connected: true }));
+    if (!status.connected) {
+      endRefresh(refresher);
+      if (this.watch) this.connectionLost();
+      return;
+    }
+    this.showCategories(this.categorySvc.reload(), () => endRefresh(refresher));
+  }
+
+  /**
    * Once the categories' reply has been read, the tiles it gave are drawn; the tiles stay as
    * they are until then, and a reply that is not a list changes nothing.
    */
-  private showCategories(read: Promise<boolean>): void {
+  private showCategories(read: Promise<boolean>, answered?: () => void): void {
     void read.then((listed) => {
       if (listed) {
         this.listed.set(true);
@@ -139,6 +163,7 @@ export class HomePage implements OnInit, OnDestroy {
         );
       }
       this.keepConnectionPageAtHand();
+      answered?.();
     });
   }
 
