@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, chromium, Page } from 'playwright';
-import { findChromium } from '../support/chromium';
+import { findChromium } from '../support/chromium.mjs';
 import { StoreServer } from '../support/store';
 import { readAppState } from './app-state';
 import { ACCOUNT, Goal, GOAL_WEIGHTS, guidedMove, Move } from './goals';
