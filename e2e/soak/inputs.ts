@@ -1,3 +1,4 @@
+import { ENDPOINT, type Endpoint } from '../../src/store-api';
 import type { HostileVariant } from '../support/store';
 
 /** A value the run types, with the words it is reported by. */
@@ -43,16 +44,7 @@ export const PASSWORDS: readonly TypedValue[] = [
 ];
 
 /** The endpoints the client calls; a fault is armed on one of them. */
-export const ENDPOINTS = [
-  'category.php',
-  'seting.php',
-  'product.php',
-  'UserRegister.php',
-  'Profile.php',
-  'order.php',
-  'bank.php',
-  'contact.php',
-] as const;
+export const ENDPOINTS: readonly Endpoint[] = Object.values(ENDPOINT);
 
 /** A server fault as the run arms it: a plain fault or a hostile reply. */
 export type ArmedFault =

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright';
+import { ENDPOINT } from '../../src/store-api';
 import type { LoggedRequest } from '../support/store';
 import { AppState, digitsValue, readAppState } from './app-state';
 import { delay } from './settle';
@@ -25,7 +26,9 @@ export class Ledger {
    * when the step had none (a request that left late).
    */
   checkOrders(log: readonly LoggedRequest[], watch: Watch): string[] {
-    const orders = log.filter((r) => r.endpoint === 'order.php' && actionOf(r) === 'order').length;
+    const orders = log.filter(
+      (r) => r.endpoint === ENDPOINT.orders && actionOf(r) === 'order',
+    ).length;
     const fresh = orders - this.ordersSeen;
     const taps = watch.submitTaps - this.tapsSeen;
     this.ordersSeen = orders;

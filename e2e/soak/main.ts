@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, chromium, Page } from 'playwright';
 import { findChromium } from '../support/chromium.mjs';
 import { StoreServer } from '../support/store';
+import { ENDPOINT } from '../../src/store-api';
 import { readAppState } from './app-state';
 import { ACCOUNT, Goal, GOAL_WEIGHTS, guidedMove, Move } from './goals';
 import { ArmedFault, ENDPOINTS, FAULTS, faultWords, PASSWORDS, TYPED_VALUES } from './inputs';
@@ -192,7 +193,7 @@ class Soak {
   private async armFault(screen: Screen): Promise<string> {
     const endpoint =
       screen.page === 'page-pay' && this.random.chance(0.6)
-        ? this.random.pick(['order.php', 'bank.php', 'seting.php'])
+        ? this.random.pick([ENDPOINT.orders, ENDPOINT.bank, ENDPOINT.settings])
         : this.random.pick(ENDPOINTS);
     const fault: ArmedFault = this.random.pick(FAULTS);
     await this.store.clearFaults();

@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright';
+import { API_FOLDER } from '../../src/store-api';
 
 /** The store's API requests the page has under way, so a step can wait for their replies. */
 export class RequestsInFlight {
@@ -7,7 +8,7 @@ export class RequestsInFlight {
   constructor(page: Page) {
     const done = (request: Request) => this.open.delete(request);
     page.on('request', (request) => {
-      if (request.url().includes('/api/v1/')) this.open.set(request, Date.now());
+      if (request.url().includes('/' + API_FOLDER)) this.open.set(request, Date.now());
     });
     page.on('requestfinished', done);
     page.on('requestfailed', done);

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright';
+import { RETURN_PATH } from '../../src/store-api';
 
 /** The labels of the checkout's submit button: payment at the door, payment online. */
 export const SUBMIT_LABELS = ['ثبت نهایی', 'پرداخت آنلاین'];
@@ -34,7 +35,7 @@ export class Watch {
     });
     page.on('response', (response) => {
       const request = response.request();
-      if (!response.url().includes('/api/v1/bank.php') || request.method() !== 'POST') return;
+      if (!response.url().includes(RETURN_PATH) || request.method() !== 'POST') return;
       if (!(request.postData() ?? '').includes('"verify"')) return;
       const body = response
         .text()

@@ -15,7 +15,6 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { BasketService } from '../services/basket.service';
-import { Category } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { UserService } from '../services/user.service';
@@ -34,6 +33,7 @@ import { EarlyStart } from './early-start';
 import { PageName } from './page-names';
 import { bundledPage, pageFromAddress, preloadPages } from './page-registry';
 import { whenIdle } from './when-idle';
+import { Category } from '../store-api';
 
 // The front page is the usual first screen, and the products page the one its tiles open:
 // both come with the app, so neither the first screen nor the first tap waits for a

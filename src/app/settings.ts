@@ -1,4 +1,5 @@
 import { AppConfig, CURRENT_VERSION } from '../services/app-config';
+import { API_FOLDER } from '../store-api';
 
 /** Where the settings file lies, beside index.html. */
 export const SETTINGS_FILE = 'settings.json';
@@ -44,7 +45,7 @@ export function parseSettings(text: string): AppConfig {
   }
   return Object.freeze({
     api,
-    apiUrl: api + 'api/v1/',
+    apiUrl: api + API_FOLDER,
     uploadPath: api,
     currentVersion: CURRENT_VERSION,
     siteUrl: record['siteUrl'] as string,

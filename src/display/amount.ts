@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { toNumber } from '../services/numbers';
 import { persianDigits } from './persian-digits.pipe';
+import { toNumber } from '../store-api';
 
 /**
  * An amount in Latin digits: the integer digits grouped in threes with ",", at most three

@@ -1,5 +1,4 @@
-/** The most characters a name shows; a longer one (a broken record) is cut short. */
-export const SHOWN_TEXT_LIMIT = 200;
+import { SHOWN_TEXT_LIMIT } from '../store-api';
 
 /** A text as shown in a tile, row or title: cut at 200 characters with "…"; not a text: "". */
 export function shortText(value: unknown, limit = SHOWN_TEXT_LIMIT): string {

@@ -1,13 +1,4 @@
-import { sameId, toNumber, wholeNumber } from './numbers';
-import type { Product } from './product.service';
-import { isRecord } from './records';
-
-/**
- * A product in the basket: `price` is the charged unit price, `count` at least 1 and
- * `totalPrice` count × price. Fields stored by an earlier run may be numeric text or even
- * damaged; they are read through numbers.ts, so such a value counts as 0.
- */
-export type BasketItem = Product & { count: number | string; totalPrice: number | string };
+import { BasketItem, isRecord, Product, sameId, toNumber, wholeNumber } from '../store-api';
 
 /** One change of the basket, as it is made to the list in memory and to the stored one. */
 export type BasketChange =

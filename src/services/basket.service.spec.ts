@@ -1,9 +1,9 @@
 import { computed, createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TOAST_PRESENTER, ToastOptions, ToastService } from '../display/toast.service';
-import { BasketItem, BasketService } from './basket.service';
+import { BasketService } from './basket.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
-import { Product } from './product.service';
+import { BasketItem, Product } from '../store-api';
 
 /** A device store in memory; `holdReads` keeps gets waiting until `releaseReads`. */
 function deviceStore(initial: Record<string, unknown> = {}) {

@@ -1,19 +1,9 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
-import {
-  addUnit,
-  BasketChange,
-  BasketItem,
-  removeUnit,
-  storedList,
-  withChanges,
-} from './basket-list';
+import { addUnit, BasketChange, removeUnit, storedList, withChanges } from './basket-list';
 import { KeyValueStore } from './key-value-store.service';
-import { idKey, wholeNumber } from './numbers';
-import { Product } from './product.service';
-
-export type { BasketItem } from './basket-list';
+import { BasketItem, idKey, wholeNumber, Product } from '../store-api';
 
 /** The error notice of a basket write the device store refused (it is full, say). */
 export const BASKET_NOT_SAVED = 'ذخیره سبد خرید ممکن نشد';

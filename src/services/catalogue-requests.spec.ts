@@ -2,9 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideStoreServerTesting, TEST_API } from '../testing/store-server-testing';
 import { CategoryService } from './category.service';
-import { ContactMessage, ContactService } from './contact.service';
+import { ContactService } from './contact.service';
 import { ProductService } from './product.service';
 import { SettingService } from './setting.service';
+import { ContactMessage } from '../store-api';
 
 const API = TEST_API;
 const NOW_MS = 1_700_000_000_900; // sent as tsp=1700000000

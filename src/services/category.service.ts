@@ -1,16 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests.service';
-import { categoriesRequest, subCategoriesRequest } from './store-requests';
-
-/** A category as the server sends it; other fields are ignored. */
-export interface Category {
-  /** A number or numeric text, passed on as received. */
-  readonly id: number | string;
-  readonly name: string;
-  /** The picture's path under the upload path. */
-  readonly picture?: string | null;
-}
+import { categoriesRequest, Category, subCategoriesRequest } from '../store-api';
 
 /** The store's category tree. */
 @Injectable({ providedIn: 'root' })

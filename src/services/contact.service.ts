@@ -1,16 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests.service';
-
-/** A shopper's message to the store; the fields go out in this order. */
-export interface ContactMessage {
-  tell: string | null;
-  name: string;
-  email: string;
-  subject: string;
-  text: string;
-  action?: 'contact';
-}
+import { ContactMessage, contactRequest } from '../store-api';
 
 /** Sends shoppers' messages to the store. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +10,7 @@ export class ContactService {
 
   /** Sets `action` on the given message itself, then sends it; "ok" means accepted. */
   send(message: ContactMessage): Observable<string> {
-    message.action = 'contact';
-    return this.server.post('contact.php', message, 'text');
+    const { endpoint, record } = contactRequest(message);
+    return this.server.post(endpoint, record, 'text');
   }
 }

@@ -1,7 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { PostPay, postPayOf } from './post-pay';
-import { isRecord } from './records';
-import { PostPaySettings, SettingService } from './setting.service';
+import { SettingService } from './setting.service';
+import { PostPay, postPayOf, isRecord, PostPaySettings } from '../store-api';
 
 /**
  * The store's delivery settings, asked for once at start-up and held here for the basket

@@ -3,9 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { EarlyReply, EarlyStart } from '../app/early-start';
-import { buildQuery, Query } from './query';
-
-export { buildQuery, timeStamp, type Query, type QueryValue } from './query';
+import { buildQuery, Query } from '../store-api';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
 export type ReplyKind = 'text' | 'json';

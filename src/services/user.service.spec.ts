@@ -5,7 +5,8 @@ import { APP_CONFIG } from './app-config';
 import { parseSettings } from '../app/settings';
 import { ToastService } from '../display/toast.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
-import { firstUserOf, LoginResult, StoredUser, UserService } from './user.service';
+import { UserService } from './user.service';
+import { firstUserOf, LoginResult, StoredUser } from '../store-api';
 
 const config = parseSettings(
   JSON.stringify({

@@ -2,51 +2,28 @@ import { computed, inject, Injectable, Signal, signal } from '@angular/core';
 import { EMPTY, map, mergeMap, Observable, of } from 'rxjs';
 import { ToastService } from '../display/toast.service';
 import { KeyValueStore } from './key-value-store.service';
-import { isRecord } from './records';
-import { firstUserOf, LoginResult, loginResult } from './login-reply';
 import { ServerRequests } from './server-requests.service';
-import { historyLinesRequest, historyRequest, loginRequest } from './store-requests';
-
-export { firstUserOf, type LoginResult } from './login-reply';
-
-/** One delivery address; the coordinates are texts, "0" when none was chosen. */
-export interface Address {
-  address: string;
-  lat: string;
-  long: string;
-}
-
-/**
- * The logged-in user as the server sent it at login, kept whole under "user" and sent
- * back whole in a profile update. Only the fields the client reads are named.
- */
-export interface StoredUser {
-  /** A number or text, passed on as received. */
-  id?: number | string;
-  username?: string;
-  mobile?: string;
-  name?: string;
-  family?: string;
-  /** Always "" in the stored record; a new password travels only in a profile update. */
-  password?: string;
-  tel?: string;
-  birthday?: string;
-  email?: string;
-  /** JSON text of the address list, possibly wrapped in one pair of `"`; may be null. */
-  address?: string | null;
-  /** Left on the record by a profile update. */
-  action?: string;
-  user_id?: number | string;
-  [field: string]: unknown;
-}
-
-/** What the login form sends. */
-export interface LoginForm {
-  username: string;
-  password: string;
-}
-
-const ACCOUNTS = 'UserRegister.php';
+import {
+  Address,
+  addressesOf,
+  addressesRequest,
+  firstUserOf,
+  forgotPasswordRequest,
+  historyLinesRequest,
+  historyRequest,
+  isRecord,
+  LoginForm,
+  LoginResult,
+  loginRequest,
+  loginResult,
+  PostRequest,
+  profileRequest,
+  registerPhoneRequest,
+  registerRequest,
+  resendSmsRequest,
+  StoredUser,
+  verifyCodeRequest,
+} from '../store-api';
 
 /**
  * The shopper's account: the account requests of the store server, and the logged-in user,
@@ -81,30 +58,29 @@ export class UserService {
 
   /** Sends the registration record as the page built it; it carries its own `action`. */
   register(record: object): Observable<string> {
-    return this.server.post(ACCOUNTS, record, 'text');
+    return this.send(registerRequest(record));
   }
 
   /** Asks for an activation code by SMS. */
   registerPhone(tel: string): Observable<string> {
-    return this.server.post(ACCOUNTS, { tel, action: 'CheckMobile' }, 'text');
+    return this.send(registerPhoneRequest(tel));
   }
 
   verifyCode(code: string, tel: string): Observable<string> {
-    return this.server.post(ACCOUNTS, { action: 'check_resive_code', code, tel }, 'text');
+    return this.send(verifyCodeRequest(code, tel));
   }
 
   forgotPassword(mobile: string): Observable<string> {
-    return this.server.post(ACCOUNTS, { action: 'reset_password', mobile }, 'text');
+    return this.send(forgotPasswordRequest(mobile));
   }
 
   resendSms(tel: string): Observable<string> {
-    return this.server.post(ACCOUNTS, { action: 'send_code_again', tel }, 'text');
+    return this.send(resendSmsRequest(tel));
   }
 
   /** The reply read by `loginResult`: "error" when no account matches, else the users. */
   login(form: LoginForm): Observable<LoginResult> {
-    const { endpoint, record } = loginRequest(form.username, form.password);
-    return this.server.post(endpoint, record, 'text').pipe(map(loginResult));
+    return this.send(loginRequest(form.username, form.password)).pipe(map(loginResult));
   }
 
   /**
@@ -134,18 +110,12 @@ export class UserService {
 
   /** Sets `action` and `user_id` on the given record itself, then sends it whole. */
   updateProfile(user: StoredUser): Observable<string> {
-    user.action = 'editinfo';
-    user.user_id = user.id;
-    return this.server.post(ACCOUNTS, user, 'text');
+    return this.send(profileRequest(user));
   }
 
   /** Replaces the user's whole address list; the server wants the id as text here. */
   updateAddress(addresses: string, id: unknown): Observable<string> {
-    return this.server.post(
-      ACCOUNTS,
-      { action: 'editAddress', user_id: String(id), address: addresses },
-      'text',
-    );
+    return this.send(addressesRequest(addresses, id));
   }
 
   getHistory<T = unknown>(id: unknown): Observable<T> {
@@ -184,17 +154,12 @@ export class UserService {
    */
   async getAddresses(): Promise<Address[]> {
     await this.ready;
-    let text = this.user()?.address;
-    if (typeof text !== 'string') return [];
-    if (text.startsWith('"')) text = text.slice(1, -1);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    // the checkout reads each entry's fields, so only records count as addresses
-    return Array.isArray(parsed) ? (parsed.filter(isRecord) as unknown as Address[]) : [];
+    return addressesOf(this.user()?.address);
+  }
+
+  /** An account request whose reply is read as text. */
+  private send({ endpoint, record }: PostRequest): Observable<string> {
+    return this.server.post(endpoint, record, 'text');
   }
 
   /** Takes the stored user; anything under "user" that is not a record counts as nobody. */

@@ -4,10 +4,10 @@ import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
-import { PostPay } from '../../services/post-pay';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
 import { NavigationService } from '../navigation.service';
 import { BasketDrawerModel } from './basket-drawer.model';
+import { PostPay } from '../../store-api';
 
 const stored = JSON.stringify([
   { id: 1, name: 'شیر', price: 1000, down_price: 0, count: 2, totalPrice: 2000 },

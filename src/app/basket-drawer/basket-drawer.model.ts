@@ -2,11 +2,11 @@ import { computed, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
-import { NO_POST_PAY } from '../../services/post-pay';
 import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
 import { NavigationService } from '../navigation.service';
 import { basketSums } from './basket-sums';
+import { NO_POST_PAY } from '../../store-api';
 
 /**
  * The basket drawer's state: the unit count that decides which view it shows, its rows and

@@ -1,5 +1,5 @@
-import { NO_POST_PAY } from '../../services/setting.service';
 import { basketSums } from './basket-sums';
+import { NO_POST_PAY } from '../../store-api';
 
 describe('basket drawer sums', () => {
   const settings = (post_state: number, post_max_buy: number, post_pay: number) => ({

@@ -1,4 +1,4 @@
-import { PostPay } from '../../services/setting.service';
+import { PostPay } from '../../store-api';
 
 /** The drawer's footer figures, in whole Toman. */
 export interface BasketSums {

@@ -16,10 +16,10 @@ import {
   time,
 } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
-import { Category } from '../../services/category.service';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../page-names';
 import { MainMenuModel } from './main-menu.model';
+import { Category } from '../../store-api';
 
 /** The main menu's content on the right-hand side. */
 @Component({

@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { CategoryService } from '../../services/category.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
-import { PostPaySettings, SettingService } from '../../services/setting.service';
+import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser.service';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { MainMenuModel } from './main-menu.model';
+import { PostPaySettings } from '../../store-api';
 
 /** The menu's model over stand-in services; the update dialog itself is left out. */
 function model(options: { settings?: Observable<unknown>; categories?: Observable<unknown> }) {

@@ -1,13 +1,12 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { alertController } from '@ionic/core/components';
-import { Category, CategoryService } from '../../services/category.service';
+import { CategoryService } from '../../services/category.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
-import { isRecord } from '../../services/records';
-import { LIST_LIMIT } from '../../services/reply-records';
 import { SystemBrowser } from '../../services/system-browser.service';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { isNewerVersion } from './version-check';
+import { Category, isRecord, LIST_LIMIT } from '../../store-api';
 
 /**
  * What the main menu shows and the app-wide actions behind it: the menu's categories, the

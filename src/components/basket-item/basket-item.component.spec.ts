@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../../services/app-config';
-import { BasketItem, BasketService } from '../../services/basket.service';
+import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { BasketItemComponent } from './basket-item.component';
+import { BasketItem } from '../../store-api';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

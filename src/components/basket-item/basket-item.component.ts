@@ -14,11 +14,11 @@ import { add, remove } from 'ionicons/icons';
 import { keepFocusBeside } from '../../app/keep-focus';
 import { AmountPipe } from '../../display/amount';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
-import { BasketItem, BasketService } from '../../services/basket.service';
+import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
-import { wholeNumber } from '../../services/numbers';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 import { IconComponent } from '../icon.component';
+import { BasketItem, wholeNumber } from '../../store-api';
 
 /**
  * One basket row: + and − with the count, the product's round picture, its name, weight,

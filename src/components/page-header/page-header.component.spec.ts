@@ -4,8 +4,8 @@ import { MenuController } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { Product } from '../../services/product.service';
 import { PageHeaderComponent } from './page-header.component';
+import { Product } from '../../store-api';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

@@ -18,9 +18,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { focusOn } from '../../app/focus-targets';
-import { Product } from '../../services/product.service';
 import { ProductTileComponent } from '../product/product.component';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
+import { Product } from '../../store-api';
 
 /** Columns before the style has been read: the phone's. */
 const FIRST_COLUMNS = 3;

@@ -1,4 +1,5 @@
-import { canAdd, infoPrices, stateText, tileName, tilePrices } from './product-display';
+import { infoPrices, stateText, tileName, tilePrices } from './product-display';
+import { canAdd } from '../../store-api';
 
 describe('product availability', () => {
   it.each([

@@ -1,10 +1,7 @@
 import { shortText } from '../../display/short-text';
 import { formatAmount } from '../../display/amount';
 import { persianDigits } from '../../display/persian-digits.pipe';
-import { hasNumber, toNumber } from '../../services/numbers';
-import { Product } from '../../services/product.service';
-
-export { canAdd } from '../../services/product-state';
+import { hasNumber, toNumber, Product } from '../../store-api';
 
 /** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
 export function stateText(product: Partial<Product> | null): string {

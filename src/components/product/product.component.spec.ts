@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { Product } from '../../services/product.service';
 import { ProductTileComponent } from './product.component';
+import { Product } from '../../store-api';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

@@ -14,10 +14,10 @@ import { keepFocusIn } from '../../app/keep-focus';
 import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
-import { Product } from '../../services/product.service';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 import { IconComponent } from '../icon.component';
-import { canAdd, stateText, tileName, tilePrices } from './product-display';
+import { stateText, tileName, tilePrices } from './product-display';
+import { Product, canAdd } from '../../store-api';
 
 /**
  * One product in a product grid: picture, name, weight, prices, availability, and the cart

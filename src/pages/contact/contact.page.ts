@@ -15,8 +15,9 @@ import { defineCustomElement as defineInput, IonInput } from '@ionic/core/compon
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
-import { ContactMessage, ContactService } from '../../services/contact.service';
+import { ContactService } from '../../services/contact.service';
 import { breaksRule, ContactField, isEmail } from './contact-rules';
+import { ContactMessage } from '../../store-api';
 
 // Form fields are used only by pages that load later: defined here, they stay out of the
 // start-up bundle (Angular's Ionic wrappers would pull them in). Bound as custom elements.

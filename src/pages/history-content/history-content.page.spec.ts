@@ -2,9 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { APP_CONFIG } from '../../services/app-config';
-import { StoredUser, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { HistoryContentPage } from './history-content.page';
+import { StoredUser } from '../../store-api';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -11,9 +11,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { BasketItemComponent } from '../../components/basket-item/basket-item.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
-import { BasketItem } from '../../services/basket.service';
-import { recordsIn } from '../../services/records';
 import { UserService } from '../../services/user.service';
+import { BasketItem, recordsIn } from '../../store-api';
 
 /**
  * The products of one past order, as basket rows without + and −: nothing here touches

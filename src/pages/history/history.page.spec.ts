@@ -2,8 +2,9 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { StoredUser, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
 import { HistoryPage } from './history.page';
+import { StoredUser } from '../../store-api';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { recordsIn } from '../../services/records';
+import { recordsIn } from '../../store-api';
 
 /** One order as the history reply gives it; any field may be missing or null. */
 export interface OrderSummary {

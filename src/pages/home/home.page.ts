@@ -17,9 +17,9 @@ import { NavigationService } from '../../app/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TileComponent } from '../../components/tiles/tile.component';
-import { Category, CategoryService } from '../../services/category.service';
+import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { listRecords } from '../../services/reply-records';
+import { Category, listRecords } from '../../store-api';
 
 /** The home page's banner, under the upload path. */
 const BANNER_PATH = 'uploads/app-main/1.jpg';

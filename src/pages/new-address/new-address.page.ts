@@ -17,8 +17,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { mapIcon } from './map-icon';
-import { withAddressAdded } from '../../services/address-lists';
-import { Address, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
+import { withAddressAdded, Address } from '../../store-api';
 
 // The text field loads with this page, not at start-up; bound as a custom element.
 defineTextarea();

@@ -3,9 +3,9 @@ import { Subject } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
-import { BasketItem, BasketService } from '../../services/basket.service';
+import { BasketService } from '../../services/basket.service';
 import { SettingService } from '../../services/setting.service';
-import { Address, StoredUser, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import {
   Checkout,
@@ -18,6 +18,7 @@ import {
 } from './checkout';
 import { OrderRequests } from './order-requests.service';
 import { PaymentBrowser, PaymentBrowserEvents, PaymentWindow } from './payment-browser.service';
+import { BasketItem, Address, StoredUser } from '../../store-api';
 
 const ADDRESS: Address = { address: 'خیابان اول', lat: '1', long: '2' };
 const USER: StoredUser = { id: '7', mobile: '09120000000', address: JSON.stringify([ADDRESS]) };

@@ -3,13 +3,19 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
-import { withoutAddress } from '../../services/address-lists';
 import { BasketService } from '../../services/basket.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
-import { wholeNumber } from '../../services/numbers';
-import { deliveryFee, PostPay } from '../../services/post-pay';
-import { Address, StoredUser, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
+import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
+import { OrderRequests } from './order-requests.service';
+import { returnPlaceOf } from './store-domain';
 import {
+  withoutAddress,
+  wholeNumber,
+  deliveryFee,
+  PostPay,
+  Address,
+  StoredUser,
   holdsChoice,
   isOrderId,
   newOrder,
@@ -17,11 +23,10 @@ import {
   orderLineOf,
   PaymentOutcome,
   paymentOutcome,
-} from './order';
-import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
-import { isPaymentReturn, isPlainToken, purchaseAddress } from './payment-return';
-import { OrderRequests } from './order-requests.service';
-import { returnPlaceOf } from './store-domain';
+  isPaymentReturn,
+  isPlainToken,
+  purchaseAddress,
+} from '../../store-api';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [

@@ -1,10 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { BasketItem } from '../../services/basket.service';
 import { provideStoreServerTesting, TEST_API } from '../../testing/store-server-testing';
-import { newOrder, orderLineOf, paymentOutcome } from './order';
 import { OrderRequests } from './order-requests.service';
+import { BasketItem, newOrder, orderLineOf, paymentOutcome } from '../../store-api';
 
 describe('order and payment requests', () => {
   let requests: OrderRequests;

@@ -1,14 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import type { Order, PaymentCheck } from './order';
 import { ServerRequests } from '../../services/server-requests.service';
 import {
+  type Order,
+  type PaymentCheck,
   bankTokenRequest,
   deleteOrderRequest,
   orderRequest,
   verifyRequest,
-} from '../../services/store-requests';
+} from '../../store-api';
 
 /** The checkout's four requests: the order, its withdrawal, the gateway token, the check. */
 @Injectable({ providedIn: 'root' })

@@ -31,9 +31,9 @@ import {
   trashIcon,
 } from './checkout-icons';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
-import { Address } from '../../services/user.service';
 import { Checkout, DELIVERY_TIMES } from './checkout';
 import { LongPressDirective } from './long-press.directive';
+import { Address } from '../../store-api';
 
 // Elements only the checkout uses load with it, not at start-up; bound as custom elements.
 defineActionSheet();

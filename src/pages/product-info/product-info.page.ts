@@ -14,12 +14,12 @@ import { add, cart, remove } from 'ionicons/icons';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { canAdd, infoPrices, stateText } from '../../components/product/product-display';
+import { infoPrices, stateText } from '../../components/product/product-display';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
-import { Product, ProductService } from '../../services/product.service';
-import { listRecords } from '../../services/reply-records';
+import { ProductService } from '../../services/product.service';
+import { canAdd, Product, listRecords } from '../../store-api';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one

@@ -15,11 +15,10 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
-import { Category, CategoryService } from '../../services/category.service';
+import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { toNumber } from '../../services/numbers';
-import { Product, PRODUCTS_PAGE_SIZE, ProductService } from '../../services/product.service';
-import { listRecords } from '../../services/reply-records';
+import { ProductService } from '../../services/product.service';
+import { Category, toNumber, Product, PRODUCTS_PAGE_SIZE, listRecords } from '../../store-api';
 
 // The load-more is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as custom elements.

@@ -7,7 +7,8 @@ import { textControl } from '../../components/account-field/text-control';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { emailRule, matchingPasswords, passwordLengthRule } from '../../services/account-rules';
-import { StoredUser, UserService } from '../../services/user.service';
+import { UserService } from '../../services/user.service';
+import { StoredUser } from '../../store-api';
 
 /** The editable details of the account and their rules. */
 function profileForm() {

@@ -15,8 +15,8 @@ import { NavigationService } from '../../app/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
-import { Product, ProductService } from '../../services/product.service';
-import { listRecords } from '../../services/reply-records';
+import { ProductService } from '../../services/product.service';
+import { Product, listRecords } from '../../store-api';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.

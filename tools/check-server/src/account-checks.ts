@@ -1,14 +1,18 @@
 // The account's side: the login, the order history and one order's lines.
-import { firstUserOf, LoginResult, loginResult } from '../../../src/services/login-reply';
-import { recordsIn } from '../../../src/services/records';
-import { LIST_LIMIT } from '../../../src/services/reply-records';
-import * as requests from '../../../src/services/store-requests';
-import type { StoredUser } from '../../../src/services/user.service';
+import * as requests from '../../../src/store-api';
 import { needs } from './field-needs';
 import { Options } from './options';
 import { Probe, Verdict } from './probe';
 import { describe, listDifferences, shapes } from './reply-shapes';
 import { listed } from './verdicts';
+import {
+  firstUserOf,
+  LoginResult,
+  loginResult,
+  recordsIn,
+  LIST_LIMIT,
+  type StoredUser,
+} from '../../../src/store-api';
 
 export interface Account {
   readonly user: StoredUser;

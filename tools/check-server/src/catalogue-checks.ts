@@ -1,16 +1,19 @@
 // The catalogue as the app browses it: the categories, the children of the first category
 // with and the first without, a products page of each, one product and a search.
-import type { Category } from '../../../src/services/category.service';
-import { sameId } from '../../../src/services/numbers';
-import type { Product } from '../../../src/services/product.service';
-import { isRecord } from '../../../src/services/records';
-import { LIST_LIMIT, listRecords } from '../../../src/services/reply-records';
-import * as requests from '../../../src/services/store-requests';
-import { PRODUCTS_PAGE_SIZE } from '../../../src/services/store-requests';
+import * as requests from '../../../src/store-api';
 import { needs } from './field-needs';
 import { Probe, Verdict } from './probe';
 import { describe, listDifferences, shapes } from './reply-shapes';
 import { count, listed } from './verdicts';
+import {
+  type Category,
+  sameId,
+  type Product,
+  isRecord,
+  LIST_LIMIT,
+  listRecords,
+  PRODUCTS_PAGE_SIZE,
+} from '../../../src/store-api';
 
 /** Categories asked for their children before giving up on finding one with and one without. */
 const CATEGORIES_ASKED = 10;

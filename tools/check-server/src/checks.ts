@@ -1,8 +1,6 @@
 // The checks, in the order a shopper's app meets the store: the catalogue and settings,
 // then with an account the history, then with --write one online order made and removed.
-import { isRecord } from '../../../src/services/records';
-import type { PostPaySettings } from '../../../src/services/setting.service';
-import * as requests from '../../../src/services/store-requests';
+import * as requests from '../../../src/store-api';
 import { history } from './account-checks';
 import { aboutVerdict, catalogue } from './catalogue-checks';
 import { gateway } from './gateway-check';
@@ -11,6 +9,7 @@ import { writeChecks } from './order-checks';
 import { Probe } from './probe';
 import { recordDifferences, shapes } from './reply-shapes';
 import { makeReport, Report } from './report';
+import { isRecord, type PostPaySettings } from '../../../src/store-api';
 
 /** Whether the store address can be used as `api`; a text says why not. */
 export function addressProblem(address: string): string | null {
@@ -45,7 +44,7 @@ export async function runChecks(options: Options): Promise<Report> {
       },
     ]);
   }
-  const probe = new Probe(options.address + 'api/v1/', options.timeoutMs);
+  const probe = new Probe(options.address + requests.API_FOLDER, options.timeoutMs);
   const products = await catalogue(probe);
   const settings = await probe.exchange({
     action: 'getpostpay',

@@ -1,8 +1,12 @@
+import {
+  hasNumber,
+  parseInteger,
+  toNumber,
+  isRecord,
+  SHOWN_TEXT_LIMIT,
+} from '../../../src/store-api';
 // What the client needs of one field: each need gives null when the value serves, else
 // what was expected. The numeric needs are the client's own readers (numbers.ts).
-import { hasNumber, parseInteger, toNumber } from '../../../src/services/numbers';
-import { isRecord } from '../../../src/services/records';
-import { SHOWN_TEXT_LIMIT } from '../../../src/display/short-text';
 
 export type Need = (value: unknown) => string | null;
 

@@ -1,19 +1,27 @@
 // With --write: one online order made as the checkout makes it, paid for by no one, and
 // withdrawn again.
-import type { BasketItem } from '../../../src/services/basket.service';
-import { sameId, toNumber } from '../../../src/services/numbers';
-import { isOrderId, newOrder, orderLineOf, paymentOutcome } from '../../../src/pages/pay/order';
-import { isPlainToken } from '../../../src/pages/pay/payment-return';
-import { deliveryFee, postPayOf } from '../../../src/services/post-pay';
-import type { Product } from '../../../src/services/product.service';
-import { canAdd } from '../../../src/services/product-state';
-import { isRecord, recordsIn } from '../../../src/services/records';
-import type { PostPaySettings } from '../../../src/services/setting.service';
-import * as requests from '../../../src/services/store-requests';
+import * as requests from '../../../src/store-api';
 import { Account } from './account-checks';
 import { needs } from './field-needs';
 import { Probe, Verdict } from './probe';
 import { describe } from './reply-shapes';
+import {
+  type BasketItem,
+  sameId,
+  toNumber,
+  isOrderId,
+  newOrder,
+  orderLineOf,
+  paymentOutcome,
+  isPlainToken,
+  deliveryFee,
+  postPayOf,
+  type Product,
+  canAdd,
+  isRecord,
+  recordsIn,
+  type PostPaySettings,
+} from '../../../src/store-api';
 
 /** The address of the order the checker makes, saying what it is. */
 const PROBE_ADDRESS = {

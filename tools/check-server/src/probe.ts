@@ -1,10 +1,9 @@
 // Sends the client's requests to one store and turns each exchange into a report row.
-import { buildQuery } from '../../../src/services/query';
-import type { GetRequest, PostRequest } from '../../../src/services/store-requests';
 import { corsDifferences, readJson, readText, statusProblem } from './reading';
 import { Difference } from './reply-shapes';
 import { Row } from './report';
 import { send, WireReply, WireRequest } from './wire';
+import { buildQuery, type GetRequest, type PostRequest } from '../../../src/store-api';
 
 /** What a check makes of a reply's value. */
 export interface Verdict {

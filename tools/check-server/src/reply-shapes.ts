@@ -1,7 +1,7 @@
 // The records of the store's replies as the client reads them: only the fields it reads
 // are looked at, each with what it needs. Fields the client ignores are not reported.
-import { isRecord } from '../../../src/services/records';
 import { Need, needs } from './field-needs';
+import { isRecord } from '../../../src/store-api';
 
 /** One field that does not serve the client: where, what came, what was expected. */
 export interface Difference {

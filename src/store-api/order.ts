@@ -1,6 +1,6 @@
-import type { BasketItem } from '../../services/basket.service';
-import { isRecord } from '../../services/records';
-import type { Address } from '../../services/user.service';
+import type { Address } from './account';
+import type { BasketItem } from './catalogue';
+import { isRecord } from './records';
 
 /** One product line of an order; the figures go out as texts. */
 export interface OrderLine {

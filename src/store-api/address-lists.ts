@@ -1,4 +1,16 @@
-import type { Address } from './user.service';
+import type { Address } from './account';
+import { isRecord } from './records';
+
+/** A list's JSON text, possibly wrapped in one pair of `"`, read; null when it is not one. */
+function listInText(field: string): unknown[] | null {
+  const text = field.startsWith('"') ? field.slice(1, -1) : field;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The stored user's `address` field, read as a list. The server may wrap the list's JSON
@@ -8,14 +20,7 @@ import type { Address } from './user.service';
 function storedList(field: unknown): unknown[] | null {
   if (field === undefined) return [];
   if (Array.isArray(field)) return [...field];
-  if (typeof field !== 'string') return null;
-  const text = field.startsWith('"') ? field.slice(1, -1) : field;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  return typeof field === 'string' ? listInText(field) : null;
 }
 
 /**
@@ -42,4 +47,13 @@ export function withoutAddress(field: unknown, address: Address): unknown[] | nu
   );
   if (index >= 0) list.splice(index, 1);
   return list;
+}
+
+/**
+ * The addresses of a stored user's `address` field; anything missing or malformed gives the
+ * empty list. Only records count as addresses: the checkout reads each entry's fields.
+ */
+export function addressesOf(field: unknown): Address[] {
+  if (typeof field !== 'string') return [];
+  return (listInText(field) ?? []).filter(isRecord) as unknown as Address[];
 }

@@ -1,5 +1,18 @@
 import { parseInteger } from './numbers';
-import type { PostPaySettings } from './setting.service';
+
+/** The store's delivery and contact settings as the server sends them. */
+export interface PostPaySettings {
+  /** 1: delivery is always free; 0: `post_pay` is charged below `post_max_buy`. */
+  readonly post_state: number | string;
+  /** The basket sum, in Toman, from which delivery is free. */
+  readonly post_max_buy: number | string;
+  /** The delivery fee in Toman. */
+  readonly post_pay: number | string;
+  /** The store's support phone number. */
+  readonly mobile?: string;
+  /** The newest client version the store offers. */
+  readonly version?: unknown;
+}
 
 /** The three delivery-fee figures as whole numbers. */
 export interface PostPay {

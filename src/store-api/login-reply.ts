@@ -1,5 +1,5 @@
 import { isRecord } from './records';
-import type { StoredUser } from './user.service';
+import type { StoredUser } from './account';
 
 /** "error" when no account matches; otherwise the user records of the reply. */
 export type LoginResult = 'error' | readonly unknown[];

@@ -1,5 +1,5 @@
 import { parseInteger, sameId, toNumber, wholeNumber } from './numbers';
-import { postPayOf } from './setting.service';
+import { postPayOf } from './post-pay';
 
 describe('integer parsing of the delivery settings', () => {
   it.each([
