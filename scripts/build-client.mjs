@@ -1,6 +1,7 @@
 // The production build of the client (or of another project of angular.json, named as the
-// first argument): small chunks merged into fewer files; for the client, its script
-// preloaded and started by the start-up script of index.html once the first screen's
+// first argument): small chunks merged into fewer files; for the client, the start-up
+// script compiled from src/start/ and put at the top of index.html, and the app's script
+// preloaded and started by that script once the first screen's
 // requests have left (the service worker's manifest follows the changed page); then every
 // text file written beside itself precompressed with brotli and gzip, so the web server
 // sends the smallest form the browser takes without compressing on each request. The
@@ -17,8 +18,10 @@ import {
   refreshedManifest,
   withPreloadedApp,
   withScriptedStyleSwitch,
+  withStartScript,
 } from './post-build.mjs';
 import { precompress } from './precompress.mjs';
+import { compileStartScript } from './start-script.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const project = process.argv[2];
@@ -35,7 +38,10 @@ const dir = resolve(ROOT, OUTPUT[project] ?? `dist/${project}/browser`);
 
 if (!project) {
   const index = join(dir, 'index.html');
-  const started = withScriptedStyleSwitch(withPreloadedApp(readFileSync(index, 'utf8')));
+  const built = readFileSync(index, 'utf8');
+  const started = withScriptedStyleSwitch(
+    withPreloadedApp(withStartScript(built, compileStartScript())),
+  );
   writeFileSync(index, started);
   writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');
   const ngsw = join(dir, 'ngsw.json');

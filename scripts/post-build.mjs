@@ -97,13 +97,15 @@ export function withPreloadedApp(html) {
 
 /** Where the build puts the compiled start-up script in src/index.html. */
 export const START_SCRIPT_MARK = '<script data-start></script>';
+// as written, or as the build's own HTML writer may give it back
+const MARK = /<script data-start(?:="")?><\/script>/;
 
 /** The page with the compiled start-up script in place of its mark. */
 export function withStartScript(html, script) {
-  if (!html.includes(START_SCRIPT_MARK))
+  if (!MARK.test(html))
     throw new Error(`index.html has no ${START_SCRIPT_MARK} for the start-up script`);
   if (/<\/script/i.test(script)) throw new Error('the start-up script holds "</script"');
-  return html.replace(START_SCRIPT_MARK, () => `<script>${script}</script>`);
+  return html.replace(MARK, () => `<script>${script}</script>`);
 }
 
 // The build's critical-CSS inlining loads the whole stylesheet as "print", so it does not

@@ -51,6 +51,9 @@ describe("the built page's scripts", () => {
     const script = 'a.replace(/x/, "$&$1")';
     const html = `<head>${START_SCRIPT_MARK}</head>`;
     expect(withStartScript(html, script)).toBe(`<head><script>${script}</script></head>`);
+    expect(withStartScript('<script data-start=""></script>', script)).toBe(
+      `<script>${script}</script>`,
+    );
     expect(() => withStartScript('<head></head>', script)).toThrow(/no <script data-start>/);
     expect(() => withStartScript(html, 'x = "</script>"')).toThrow(/<\/script/);
   });

@@ -29,11 +29,12 @@ import { MainMenuModel } from './main-menu/main-menu.model';
 import { NavigationService } from './navigation.service';
 import { HomePage } from '../pages/home/home.page';
 import { ProductsPage } from '../pages/products/products.page';
-import { EarlyStart } from './early-start';
+import { EarlyStart } from '../start/early-start';
 import { PageName } from './page-names';
 import { bundledPage, pageFromAddress, preloadPages } from './page-registry';
 import { whenIdle } from './when-idle';
 import { Category } from '../store-api';
+import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 
 // The front page is the usual first screen, and the products page the one its tiles open:
 // both come with the app, so neither the first screen nor the first tap waits for a
@@ -284,14 +285,14 @@ export class AppRoot {
   private async decideIntro(): Promise<void> {
     let shown: unknown;
     try {
-      shown = await this.store.get('introShown');
+      shown = await this.store.get(INTRO_KEY);
     } catch {
       return;
     }
-    if (shown === 'true') return;
+    if (shown === INTRO_SEEN) return;
     this.early.discard();
     void this.navigation.setRoot('IntroPage');
-    this.store.set('introShown', 'false').catch(() => undefined);
+    this.store.set(INTRO_KEY, 'false').catch(() => undefined);
   }
 
   /** Dark content on the brand colour, then the splash goes. Absent on the web. */

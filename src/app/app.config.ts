@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { APP_CONFIG, AppConfig } from '../services/app-config';
-import { EarlyStart } from './early-start';
+import { EarlyStart } from '../start/early-start';
 import { provideIonic } from './provide-ionic';
 
 /**

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { EMPTY, filter, fromEvent, map, Observable } from 'rxjs';
+import { INTRO_KEY, webStoreName } from './intro-flag';
 
 /** The device store underneath: Capacitor Preferences, replaceable in tests. */
 export interface PreferencesBackend {
@@ -11,7 +12,7 @@ export interface PreferencesBackend {
 }
 
 /** The keys the client keeps on the device. */
-export type StoreKey = 'basket' | 'user' | 'introShown';
+export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY;
 
 /**
  * The inline script of index.html decides before the app runs whether to draw the front
@@ -19,8 +20,7 @@ export type StoreKey = 'basket' | 'user' | 'introShown';
  * already; on a device the store is native, so the flag is copied there under the name the
  * web store would give it.
  */
-const MIRRORED_KEY: StoreKey = 'introShown';
-const WEB_STORE_PREFIX = 'CapacitorStorage.';
+const MIRRORED_KEY: StoreKey = INTRO_KEY;
 
 type Mirror = Pick<Storage, 'setItem' | 'removeItem'>;
 
@@ -95,7 +95,7 @@ export class KeyValueStore {
     if (!this.windows) return EMPTY;
     return fromEvent(this.windows, 'storage').pipe(
       map((event) => (event as StorageEvent).key),
-      filter((changed) => changed === WEB_STORE_PREFIX + key || changed === null),
+      filter((changed) => changed === webStoreName(key) || changed === null),
       map(() => undefined),
     );
   }
@@ -116,8 +116,8 @@ export class KeyValueStore {
   private copy(key: StoreKey, text: string | null): void {
     if (key !== MIRRORED_KEY || !this.mirror) return;
     try {
-      if (text === null) this.mirror.removeItem(WEB_STORE_PREFIX + key);
-      else this.mirror.setItem(WEB_STORE_PREFIX + key, text);
+      if (text === null) this.mirror.removeItem(webStoreName(key));
+      else this.mirror.setItem(webStoreName(key), text);
     } catch {
       // web storage full or refused
     }

@@ -4,6 +4,7 @@
  * services, the server checker and the soak run take them from here.
  */
 export * from './account';
+export * from './address';
 export * from './address-lists';
 export * from './catalogue';
 export * from './contact';

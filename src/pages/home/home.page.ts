@@ -12,7 +12,7 @@ import {
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { EarlyStart } from '../../app/early-start';
+import { EarlyStart } from '../../start/early-start';
 import { NavigationService } from '../../app/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -20,9 +20,7 @@ import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { Category, listRecords } from '../../store-api';
-
-/** The home page's banner, under the upload path. */
-const BANNER_PATH = 'uploads/app-main/1.jpg';
+import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from './home-markup';
 
 /**
  * The front page: the top-level categories as picture tiles, three a row, with the banner
@@ -33,18 +31,18 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
   selector: 'page-home',
   imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the tiles' and banner's looks are in index.html, which draws this same markup early
+  // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
   template: `
-    <page-header title="صفحه نخست" />
+    <page-header title="${HOME_TITLE}" />
     <ion-content>
-      <div class="home-page">
-        <div class="home-categories">
+      <div class="${HOME_CLASS.page}">
+        <div class="${HOME_CLASS.categories}">
           @if (items(); as categories) {
-            <div class="home-grid">
+            <div class="${HOME_CLASS.grid}">
               @for (category of categories; track category.id) {
                 <button
                   type="button"
-                  class="tile-button"
+                  class="${HOME_CLASS.tileButton}"
                   [attr.aria-label]="category.name"
                   (click)="goProducts(category)"
                 >
@@ -60,11 +58,11 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
         </div>
         @if (bannerShown()) {
           <img
-            class="home-banner"
+            class="${HOME_CLASS.banner}"
             [src]="images.of(bannerPath)"
             alt=""
-            width="1200"
-            height="400"
+            width="${BANNER_WIDTH}"
+            height="${BANNER_HEIGHT}"
             (error)="bannerShown.set(false)"
           />
         }

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CategoryService } from '../services/category.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
-import { EarlyReply, EarlyScript, EarlyStart } from './early-start';
+import { EarlyReply, EarlyScript } from './early-script';
+import { EarlyStart } from './early-start';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
 
