@@ -6,7 +6,7 @@ import { provideIonic } from './provide-ionic';
 
 /**
  * The application's providers, given the settings read from settings.json and what the
- * inline script of index.html has already asked for.
+ * start-up script of index.html has already asked for.
  */
 export function appConfigFor(settings: AppConfig, early: EarlyStart): ApplicationConfig {
   return {

@@ -15,7 +15,7 @@ export interface PreferencesBackend {
 export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY;
 
 /**
- * The inline script of index.html decides before the app runs whether to draw the front
+ * The start-up script (src/start/) decides before the app runs whether to draw the front
  * page early, from the intro flag in web storage. On the web the store is that storage
  * already; on a device the store is native, so the flag is copied there under the name the
  * web store would give it.

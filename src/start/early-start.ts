@@ -20,7 +20,7 @@ export interface HandOver {
 export class EarlyStart {
   private script: EarlyScript | undefined;
 
-  /** Over what the inline script left (none: nothing early). */
+  /** Over what the start-up script left (none: nothing early). */
   static over(script: EarlyScript | undefined): EarlyStart {
     const early = new EarlyStart();
     early.script = script;
