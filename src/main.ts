@@ -3,7 +3,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
 import { EarlyStart } from './start/early-start';
-import { markKeyboardUse } from './app/keyboard-use';
+import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';

@@ -19,28 +19,20 @@ import { DeliverySettings } from '../services/delivery-settings.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { UserService } from '../services/user.service';
 import { closeMenu } from './close-menu';
-import { focusStart, holdsFocus, within } from './focus-targets';
-import { MenuFocus } from './menu-focus';
+import { focusStart, holdsFocus, within } from '../focus/focus-targets';
+import { MenuFocus } from '../focus/menu-focus';
 import { MenuPageRule } from './menu-page-rule';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
 import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
 import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuModel } from './main-menu/main-menu.model';
-import { NavigationService } from './navigation.service';
-import { HomePage } from '../pages/home/home.page';
-import { ProductsPage } from '../pages/products/products.page';
+import { NavigationService } from '../navigation/navigation.service';
 import { EarlyStart } from '../start/early-start';
-import { PageName } from './page-names';
-import { bundledPage, pageFromAddress, preloadPages } from './page-registry';
+import { PageName } from '../navigation/page-names';
+import { PAGE_TABLE } from '../navigation/page-table';
 import { whenIdle } from './when-idle';
 import { Category } from '../store-api';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
-
-// The front page is the usual first screen, and the products page the one its tiles open:
-// both come with the app, so neither the first screen nor the first tap waits for a
-// download.
-bundledPage('HomePage', HomePage);
-bundledPage('ProductsPage', ProductsPage);
 
 const STATUS_BAR_COLOUR = '#da4a0d';
 
@@ -113,6 +105,7 @@ const IN_FRONT = [
 export class AppRoot {
   private readonly store = inject(KeyValueStore);
   private readonly navigation = inject(NavigationService);
+  private readonly pages = inject(PAGE_TABLE);
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
   private readonly menu = inject(MainMenuModel);
@@ -159,7 +152,7 @@ export class AppRoot {
         this.navigation.attach(this.nav());
       }, 0),
     );
-    const linked = pageFromAddress(location.hash);
+    const linked = this.pages.fromAddress(location.hash);
     const root: PageName = linked?.name ?? 'HomePage';
     if (root !== 'HomePage') this.early.discard();
     // each menu's content in an idle moment of its own, a little after the first page is
@@ -183,7 +176,7 @@ export class AppRoot {
     this.menu.loadCategories(); // 5
     this.delivery.load(); // 6
     this.followHardwareBack();
-    preloadPages();
+    this.pages.preloadAll();
   }
 
   goHomePage(): void {

@@ -1,6 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { APP_CONFIG, AppConfig } from '../services/app-config';
+import { PAGE_TABLE } from '../navigation/page-table';
+import { appPageTable } from './app-pages';
 import { EarlyStart } from '../start/early-start';
 import { provideIonic } from './provide-ionic';
 
@@ -21,6 +23,7 @@ export function appConfigFor(settings: AppConfig, early: EarlyStart): Applicatio
       }),
       { provide: APP_CONFIG, useValue: settings },
       { provide: EarlyStart, useValue: early },
+      { provide: PAGE_TABLE, useFactory: appPageTable },
     ],
   };
 }

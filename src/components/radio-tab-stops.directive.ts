@@ -1,5 +1,5 @@
 import { afterRenderEffect, Directive, ElementRef, inject, input } from '@angular/core';
-import { whenReady } from '../app/focus-targets';
+import { whenReady } from '../focus/focus-targets';
 
 /** Ionic's radio, with the method its group uses to put it in the tab order or take it out. */
 type IonicRadio = HTMLElement & {

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { HomePage } from '../pages/home/home.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT } from '../store-api';

@@ -5,7 +5,7 @@ import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
-import { NavigationService } from '../navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { BasketDrawerModel } from './basket-drawer.model';
 import { PostPay } from '../../store-api';
 

@@ -4,7 +4,7 @@ import { BasketService } from '../../services/basket.service';
 import { DeliverySettings } from '../../services/delivery-settings.service';
 import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
-import { NavigationService } from '../navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { basketSums } from './basket-sums';
 import { NO_POST_PAY } from '../../store-api';
 

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
-import { PageName } from '../page-names';
+import { PageName } from '../../navigation/page-names';
 import { MainMenuModel } from './main-menu.model';
 import { Category } from '../../store-api';
 

@@ -11,7 +11,7 @@ import {
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { keepFocusBeside } from '../../app/keep-focus';
+import { keepFocusBeside } from '../../focus/keep-focus';
 import { AmountPipe } from '../../display/amount';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
 import { PageHeaderComponent } from './page-header.component';

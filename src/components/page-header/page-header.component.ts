@@ -20,7 +20,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart, menu, search } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { BackButtonComponent } from '../back-button.component';

@@ -17,7 +17,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { focusOn } from '../../app/focus-targets';
+import { focusOn } from '../../focus/focus-targets';
 import { ProductTileComponent } from '../product/product.component';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
 import { Product } from '../../store-api';

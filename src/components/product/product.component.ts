@@ -10,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cart, remove } from 'ionicons/icons';
-import { keepFocusIn } from '../../app/keep-focus';
+import { keepFocusIn } from '../../focus/keep-focus';
 import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';

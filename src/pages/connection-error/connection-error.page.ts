@@ -13,8 +13,8 @@ import { IonButton, IonContent } from '@ionic/angular';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
-import { isPageName } from '../../app/page-names';
+import { NavigationService } from '../../navigation/navigation.service';
+import { isPageName } from '../../navigation/page-names';
 import { IconComponent } from '../../components/icon.component';
 
 // The loading indicator is used only by pages that load later: defined here, it stays out

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { UserService } from '../../services/user.service';
 import { HistoryPage } from './history.page';
 import { StoredUser } from '../../store-api';

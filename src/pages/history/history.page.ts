@@ -13,7 +13,7 @@ import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AmountPipe } from '../../display/amount';

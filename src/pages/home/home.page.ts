@@ -13,7 +13,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { EarlyStart } from '../../start/early-start';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { TileComponent } from '../../components/tiles/tile.component';

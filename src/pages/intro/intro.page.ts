@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { INTRO_KEY, INTRO_SEEN } from '../../services/intro-flag';
 

@@ -13,7 +13,7 @@ import {
   IonTextarea,
 } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { mapIcon } from './map-icon';

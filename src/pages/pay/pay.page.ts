@@ -16,7 +16,7 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
-import { focusEachNewStep } from '../../app/step-focus';
+import { focusEachNewStep } from '../../focus/step-focus';
 import { call } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon.component';
 import { RadioTabStopsDirective } from '../../components/radio-tab-stops.directive';

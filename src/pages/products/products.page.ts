@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';

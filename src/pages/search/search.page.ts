@@ -11,7 +11,7 @@ import {
 import { IonContent, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../navigation/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';

@@ -1,12 +1,14 @@
-import { PAGE_NAMES } from './page-names';
-import { PAGE_REGISTRY, pageFromAddress } from './page-registry';
+import { PAGE_NAMES } from '../navigation/page-names';
+import { appPageTable } from './app-pages';
 
-describe('page registry', () => {
+const table = appPageTable();
+
+describe('the page table', () => {
   it('holds the sixteen pages, each with its own segment, low priority and no history', () => {
-    expect(PAGE_REGISTRY).toHaveLength(16);
-    expect(PAGE_REGISTRY.map((e) => e.name)).toEqual(PAGE_NAMES); // a loader for every name
-    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(16);
-    expect(PAGE_REGISTRY.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(
+    expect(table.entries).toHaveLength(16);
+    expect(table.entries.map((e) => e.name)).toEqual(PAGE_NAMES); // a loader for every name
+    expect(new Set(table.entries.map((e) => e.segment)).size).toBe(16);
+    expect(table.entries.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(
       true,
     );
   });
@@ -21,13 +23,13 @@ describe('page registry', () => {
     ['#/search', 'SearchPage', {}],
     ['#/about?id=3', 'AboutPage', {}],
   ])('%s opens %s with %j', (hash, name, params) => {
-    expect(pageFromAddress(hash)).toEqual({ name, params });
+    expect(table.fromAddress(hash)).toEqual({ name, params });
   });
 
   it.each([[''], ['#'], ['#/cart'], ['#/Products'], ['#products'], ['#/products/x']])(
     '%j names no page',
     (hash) => {
-      expect(pageFromAddress(hash)).toBeNull();
+      expect(table.fromAddress(hash)).toBeNull();
     },
   );
 });

@@ -1,16 +1,17 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { PageName, PageParams } from './page-names';
-import { pageEntry, pageNameOf } from './page-registry';
+import { PAGE_TABLE } from './page-table';
 
 /**
- * Pushes, pops and makes pages root by registry name. Operations reach the navigation host
+ * Pushes, pops and makes pages root by their names in the page table. Operations reach the navigation host
  * in the order they were called, even though each page loads lazily first, so a root set
  * at start-up and a later one cannot swap places. Operations asked for before the host
  * exists wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
+  private readonly pages = inject(PAGE_TABLE);
   private attachHost!: (nav: IonNav) => void;
   private readonly host = new Promise<IonNav>((resolve) => (this.attachHost = resolve));
   private queue: Promise<unknown> = Promise.resolve();
@@ -25,7 +26,7 @@ export class NavigationService {
 
   push(name: PageName, params?: PageParams): Promise<void> {
     return this.run(async (nav) => {
-      await nav.push(await pageEntry(name).load(), params ?? {});
+      await nav.push(await this.pages.entry(name).load(), params ?? {});
     });
   }
 
@@ -39,13 +40,14 @@ export class NavigationService {
   /** Clears the stack; the page, with its parameters, is the only one on it. */
   setRoot(name: PageName, params?: PageParams): Promise<void> {
     return this.run(async (nav) => {
-      await nav.setRoot(await pageEntry(name).load(), params ?? {});
+      await nav.setRoot(await this.pages.entry(name).load(), params ?? {});
     });
   }
 
   /** Downloads a page ahead of its first use; a failed download is tried again then. */
   preload(name: PageName): void {
-    pageEntry(name)
+    this.pages
+      .entry(name)
       .load()
       .catch(() => undefined);
   }
@@ -54,11 +56,11 @@ export class NavigationService {
     return this.run((nav) => nav.canGoBack());
   }
 
-  /** The registry name of the page on top of the stack, or null before the first root. */
+  /** The table name of the page on top of the stack, or null before the first root. */
   activePage(): Promise<PageName | null> {
     return this.run(async (nav) => {
       const view = await nav.getActive();
-      return view ? pageNameOf(view.component) : null;
+      return view ? this.pages.nameOf(view.component) : null;
     });
   }
 
