@@ -32,6 +32,23 @@ export interface EarlyScript {
   onSettled(done: () => void): void;
 }
 
+/** A fresh record, with nothing asked yet, and the way to mark it settled. */
+export function newEarlyScript(): { script: EarlyScript; settle: () => void } {
+  const whenSettled: (() => void)[] = [];
+  const script: EarlyScript = {
+    replies: {},
+    settled: false,
+    closed: false,
+    tap: null,
+    onSettled: (done) => (script.settled ? done() : whenSettled.push(done)),
+  };
+  const settle = () => {
+    script.settled = true;
+    whenSettled.splice(0).forEach((done) => done());
+  };
+  return { script, settle };
+}
+
 /** The window's property that holds the start-up script's record. */
 const PROPERTY = 'earlyStart';
 

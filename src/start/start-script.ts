@@ -5,7 +5,7 @@ import type { Category } from '../store-api/catalogue';
 import { listRecords } from '../store-api/reply-records';
 import { categoriesRequest } from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
-import { EarlyReply, EarlyScript, leaveEarlyScript } from './early-script';
+import { EarlyReply, leaveEarlyScript, newEarlyScript } from './early-script';
 
 /** The callers of the category list at start-up: the main menu and the front page. */
 const CATEGORY_LIST_USES = 2;
@@ -46,19 +46,8 @@ function frontPageStart(win: Window): boolean {
  */
 export function runStartScript(win: Window): void {
   const doc = win.document;
-  const whenSettled: (() => void)[] = [];
-  const early: EarlyScript = {
-    replies: {},
-    settled: false,
-    closed: false,
-    tap: null,
-    onSettled: (done) => (early.settled ? done() : whenSettled.push(done)),
-  };
+  const { script: early, settle } = newEarlyScript();
   leaveEarlyScript(win, early);
-  const settle = () => {
-    early.settled = true;
-    whenSettled.splice(0).forEach((done) => done());
-  };
 
   const draw = (api: string, reply: EarlyReply) => {
     if (early.closed || !succeeded(reply)) return;
