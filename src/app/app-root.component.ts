@@ -15,17 +15,17 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { BasketService } from '../services/basket.service';
-import { DeliverySettings } from '../services/delivery-settings.service';
-import { KeyValueStore } from '../services/key-value-store.service';
+import { DeliverySettings } from '../services/delivery-settings';
+import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
 import { closeMenu } from './close-menu';
 import { focusStart, holdsFocus, within } from '../focus/focus-targets';
 import { MenuFocus } from '../focus/menu-focus';
 import { MenuPageRule } from './menu-page-rule';
 import { BasketDrawerComponent } from './basket-drawer/basket-drawer.component';
-import { BasketDrawerModel } from './basket-drawer/basket-drawer.model';
+import { BasketDrawerState } from './basket-drawer/basket-drawer-state';
 import { MainMenuComponent } from './main-menu/main-menu.component';
-import { MainMenuModel } from './main-menu/main-menu.model';
+import { MainMenuState } from './main-menu/main-menu-state';
 import { NavigationService } from '../navigation/navigation.service';
 import { EarlyStart } from '../start/early-start';
 import { PageName } from '../navigation/page-names';
@@ -56,7 +56,7 @@ const IN_FRONT = [
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonNav, MainMenuComponent, BasketDrawerComponent],
-  providers: [MainMenuModel, BasketDrawerModel],
+  providers: [MainMenuState, BasketDrawerState],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -108,7 +108,7 @@ export class AppRoot {
   private readonly pages = inject(PAGE_TABLE);
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
-  private readonly menu = inject(MainMenuModel);
+  private readonly menu = inject(MainMenuState);
   private readonly delivery = inject(DeliverySettings);
   private readonly early = inject(EarlyStart);
   private readonly changes = inject(ChangeDetectorRef);

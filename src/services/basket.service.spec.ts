@@ -2,7 +2,7 @@ import { computed, createEnvironmentInjector, EnvironmentInjector } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { TOAST_PRESENTER, ToastOptions, ToastService } from '../display/toast.service';
 import { BasketService } from './basket.service';
-import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
+import { KeyValueStore, PreferencesBackend } from './key-value-store';
 import { BasketItem, Product } from '../store-api';
 
 /** A device store in memory; `holdReads` keeps gets waiting until `releaseReads`. */

@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
 import { addUnit, BasketChange, removeUnit, storedList, withChanges } from './basket-list';
-import { KeyValueStore } from './key-value-store.service';
+import { KeyValueStore } from './key-value-store';
 import { BasketItem, idKey, wholeNumber, Product } from '../store-api';
 
 /** The error notice of a basket write the device store refused (it is full, say). */

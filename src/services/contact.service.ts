@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServerRequests } from './server-requests.service';
+import { ServerRequests } from './server-requests';
 import { ContactMessage, contactRequest } from '../store-api';
 
 /** Sends shoppers' messages to the store. */

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServerRequests } from './server-requests.service';
+import { ServerRequests } from './server-requests';
 import { categoryPageRequest, Product, productRequest, searchRequest } from '../store-api';
 
 /** The store's products: a category's pages, one product, and the search by name. */

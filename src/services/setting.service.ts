@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ServerRequests } from './server-requests.service';
+import { ServerRequests } from './server-requests';
 import { aboutRequest, PostPaySettings, postPayRequest } from '../store-api';
 
 /** The store's settings and its About text. */

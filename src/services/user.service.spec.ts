@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from './app-config';
 import { parseSettings } from '../app/settings';
 import { ToastService } from '../display/toast.service';
-import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
+import { KeyValueStore, PreferencesBackend } from './key-value-store';
 import { UserService } from './user.service';
 import { firstUserOf, LoginResult, StoredUser } from '../store-api';
 

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, Signal, signal } from '@angular/core';
-import { EMPTY, map, mergeMap, Observable, of } from 'rxjs';
+import { EMPTY, firstValueFrom, map, mergeMap, Observable, of } from 'rxjs';
 import { ToastService } from '../display/toast.service';
-import { KeyValueStore } from './key-value-store.service';
-import { ServerRequests } from './server-requests.service';
+import { KeyValueStore } from './key-value-store';
+import { ServerRequests } from './server-requests';
 import {
   Address,
   addressesOf,
@@ -23,6 +23,8 @@ import {
   resendSmsRequest,
   StoredUser,
   verifyCodeRequest,
+  withAddressAdded,
+  withoutAddress,
 } from '../store-api';
 
 /**
@@ -155,6 +157,37 @@ export class UserService {
   async getAddresses(): Promise<Address[]> {
     await this.ready;
     return addressesOf(this.user()?.address);
+  }
+
+  /**
+   * Adds an address at the end of the user's list: the whole list is sent, and once the
+   * server has answered, whatever it says, the user is saved with it. False when nobody is
+   * logged in (nothing is sent); a failed request rejects and the list stays as it was.
+   */
+  async addAddress(address: Address): Promise<boolean> {
+    await this.ready;
+    const stored = this.user();
+    if (!stored) return false;
+    await this.saveAddresses(stored, withAddressAdded(stored.address, address));
+    return true;
+  }
+
+  /**
+   * Removes the first address of the user's list with this text, the same way. A stored list
+   * that cannot be read changes nothing and sends nothing.
+   */
+  async removeAddress(address: Address): Promise<void> {
+    await this.ready;
+    const stored = this.user();
+    if (!stored) return;
+    const list = withoutAddress(stored.address, address);
+    if (list !== null) await this.saveAddresses(stored, list);
+  }
+
+  private async saveAddresses(stored: StoredUser, list: readonly unknown[]): Promise<void> {
+    const address = JSON.stringify(list);
+    await firstValueFrom(this.updateAddress(address, stored.id));
+    await this.saveLogin({ ...stored, address });
   }
 
   /** An account request whose reply is read as text. */

@@ -83,6 +83,7 @@ describe('the early front page and the home page', () => {
     const list = http.expectOne((request) => request.method === 'GET');
     expect(asked.map((a) => a.address)).toEqual(['settings.json', list.request.urlWithParams]);
     list.flush(REPLY);
+    await settle(); // the page draws its tiles once the reply has been read
     fixture.detectChanges();
     await fixture.whenStable();
     http.verify();

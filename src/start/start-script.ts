@@ -1,14 +1,16 @@
 import { fetchSettingsFile } from '../app/settings-file';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT, apiUrlOf, requestAddress } from '../store-api/address';
-import type { Category } from '../store-api/catalogue';
-import { listRecords } from '../store-api/reply-records';
+import { categoriesOf } from '../store-api/catalogue';
 import { categoriesRequest } from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
 import { EarlyReply, leaveEarlyScript, newEarlyScript } from './early-script';
 
-/** The callers of the category list at start-up: the main menu and the front page. */
-const CATEGORY_LIST_USES = 2;
+/**
+ * The callers of the category list at start-up: the category service asks for it once, for
+ * the main menu and the front page alike.
+ */
+const CATEGORY_LIST_USES = 1;
 
 const read = (response: Response): Promise<EarlyReply> =>
   response.text().then((text) => ({ status: response.status, text }));
@@ -51,7 +53,7 @@ export function runStartScript(win: Window): void {
 
   const draw = (api: string, reply: EarlyReply) => {
     if (early.closed || !succeeded(reply)) return;
-    const categories = listRecords<Category>(JSON.parse(reply.text));
+    const categories = categoriesOf(JSON.parse(reply.text));
     if (!categories) return;
     const layer = drawEarlyFrontPage(doc, api, categories, early);
     early.layer = layer;

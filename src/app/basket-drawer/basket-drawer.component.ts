@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { BasketItemComponent } from '../../components/basket-item/basket-item.component';
 import { AmountPipe } from '../../display/amount';
-import { BasketDrawerModel } from './basket-drawer.model';
+import { BasketDrawerState } from './basket-drawer-state';
 
 /**
  * The basket drawer's content on the left-hand side: the empty state while the basket
@@ -102,5 +102,5 @@ import { BasketDrawerModel } from './basket-drawer.model';
   `,
 })
 export class BasketDrawerComponent {
-  protected readonly drawer = inject(BasketDrawerModel);
+  protected readonly drawer = inject(BasketDrawerState);
 }

@@ -18,8 +18,37 @@ import {
 import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
-import { MainMenuModel } from './main-menu.model';
+import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api';
+
+/** A row of the main menu: its icon, its text, and the page it opens or what it does. */
+interface MenuRow {
+  readonly icon: string;
+  readonly text: string;
+  readonly does: PageName | 'logout' | 'support';
+}
+
+/** The rows above the categories for a logged-in shopper. */
+const LOGGED_IN_ROWS: readonly MenuRow[] = [
+  { icon: 'person', text: 'پروفایل', does: 'ProfilePage' },
+  { icon: 'time', text: 'خرید های گذشته', does: 'HistoryPage' },
+  { icon: 'log-out', text: 'خروج از سیستم', does: 'logout' },
+];
+
+/** The rows above the categories for a shopper who is not logged in. */
+const LOGGED_OUT_ROWS: readonly MenuRow[] = [
+  { icon: 'person-add', text: 'ثبت نام', does: 'RegisterPage' },
+  // the "contact" icon of earlier icon sets
+  { icon: 'person-circle', text: 'ورود به سیستم', does: 'LoginPage' },
+];
+
+/** The rows under the categories. */
+const STORE_ROWS: readonly MenuRow[] = [
+  { icon: 'mail', text: 'ارسال پیام', does: 'ContactPage' },
+  { icon: 'call', text: 'تماس با پشتیبانی', does: 'support' },
+  { icon: 'help-circle', text: 'راهنما', does: 'IntroPage' },
+  { icon: 'information-circle', text: 'درباره ما', does: 'AboutPage' },
+];
 
 /** The main menu's content on the right-hand side. */
 @Component({
@@ -60,34 +89,16 @@ import { Category } from '../../store-api';
           <ion-label><h1>زاولین</h1></ion-label>
         </ion-item>
 
-        @if (userSvc.loggedIn()) {
-          <ion-item button (click)="page.emit('ProfilePage')">
-            <ion-icon slot="start" name="person" aria-hidden="true" />
-            <ion-label>پروفایل</ion-label>
-          </ion-item>
-          <ion-item button (click)="page.emit('HistoryPage')">
-            <ion-icon slot="start" name="time" aria-hidden="true" />
-            <ion-label>خرید های گذشته</ion-label>
-          </ion-item>
-          <ion-item button (click)="logout.emit()">
-            <ion-icon slot="start" name="log-out" aria-hidden="true" />
+        @for (row of accountRows(); track row.text) {
+          <ion-item button (click)="choose(row)">
+            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
             <ion-label>
-              @if (userName(); as name) {
+              @if (row.does === 'logout' && userName(); as name) {
                 (<bdi>{{ name }}</bdi
                 >)
               }
-              خروج از سیستم
+              {{ row.text }}
             </ion-label>
-          </ion-item>
-        } @else {
-          <ion-item button (click)="page.emit('RegisterPage')">
-            <ion-icon slot="start" name="person-add" aria-hidden="true" />
-            <ion-label>ثبت نام</ion-label>
-          </ion-item>
-          <ion-item button (click)="page.emit('LoginPage')">
-            <!-- the "contact" icon of earlier icon sets -->
-            <ion-icon slot="start" name="person-circle" aria-hidden="true" />
-            <ion-label>ورود به سیستم</ion-label>
           </ion-item>
         }
 
@@ -104,30 +115,24 @@ import { Category } from '../../store-api';
           <hr aria-hidden="true" />
         }
 
-        <ion-item button (click)="page.emit('ContactPage')">
-          <ion-icon slot="start" name="mail" aria-hidden="true" />
-          <ion-label>ارسال پیام</ion-label>
-        </ion-item>
-        <ion-item button (click)="support.emit()">
-          <ion-icon slot="start" name="call" aria-hidden="true" />
-          <ion-label>تماس با پشتیبانی</ion-label>
-        </ion-item>
-        <ion-item button (click)="page.emit('IntroPage')">
-          <ion-icon slot="start" name="help-circle" aria-hidden="true" />
-          <ion-label>راهنما</ion-label>
-        </ion-item>
-        <ion-item button (click)="page.emit('AboutPage')">
-          <ion-icon slot="start" name="information-circle" aria-hidden="true" />
-          <ion-label>درباره ما</ion-label>
-        </ion-item>
+        @for (row of storeRows; track row.text) {
+          <ion-item button (click)="choose(row)">
+            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
+            <ion-label>{{ row.text }}</ion-label>
+          </ion-item>
+        }
       </ion-list>
     </ion-content>
   `,
 })
 export class MainMenuComponent {
-  protected readonly menu = inject(MainMenuModel);
-  protected readonly userSvc = inject(UserService);
+  protected readonly menu = inject(MainMenuState);
+  private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
+  protected readonly accountRows = computed(() =>
+    this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
+  );
+  protected readonly storeRows = STORE_ROWS;
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row. */
@@ -145,6 +150,13 @@ export class MainMenuComponent {
   readonly logout = output();
   /** The support row: calls the store. */
   readonly support = output();
+
+  /** A row tapped: its page, the log-out or the call to the store. */
+  protected choose({ does }: MenuRow): void {
+    if (does === 'logout') this.logout.emit();
+    else if (does === 'support') this.support.emit();
+    else this.page.emit(does);
+  }
 
   constructor() {
     addIcons({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
-import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { BasketItemComponent } from './basket-item.component';
 import { BasketItem } from '../../store-api';

@@ -8,16 +8,13 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { keepFocusBeside } from '../../focus/keep-focus';
 import { AmountPipe } from '../../display/amount';
-import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
-import { IconComponent } from '../icon.component';
+import { OneAtATime } from '../quantity-stepper/one-at-a-time';
+import { QuantityStepperComponent } from '../quantity-stepper/quantity-stepper.component';
 import { BasketItem, wholeNumber } from '../../store-api';
 
 /**
@@ -28,29 +25,18 @@ import { BasketItem, wholeNumber } from '../../store-api';
  */
 @Component({
   selector: 'basket-item',
-  imports: [IonButton, IconComponent, AmountPipe, PersianDigitsPipe, FallbackPictureDirective],
+  imports: [AmountPipe, FallbackPictureDirective, QuantityStepperComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let line = product();
-    <div class="stepper" [class.locked]="!editable()">
-      <ion-button
-        fill="clear"
-        size="small"
-        [attr.aria-label]="'یکی بیشتر از ' + (line?.name ?? '')"
-        (click)="upCount($event)"
-      >
-        <ion-icon slot="icon-only" name="add" aria-hidden="true" />
-      </ion-button>
-      <span class="count">{{ count() | persianDigits }}</span>
-      <ion-button
-        fill="clear"
-        size="small"
-        [attr.aria-label]="'یکی کمتر از ' + (line?.name ?? '')"
-        (click)="downCount($event)"
-      >
-        <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
-      </ion-button>
-    </div>
+    <quantity-stepper
+      look="row"
+      [count]="count()"
+      [productName]="line?.name ?? ''"
+      [editable]="editable()"
+      (more)="upCount($event)"
+      (less)="downCount($event)"
+    />
     <img class="picture" fallbackPicture [src]="images.of(line?.pic1)" alt="" />
     <div class="details">
       <div class="name">{{ line?.name }}</div>
@@ -77,21 +63,6 @@ import { BasketItem, wholeNumber } from '../../store-api';
       /* rows out of sight are not laid out: long baskets stay quick */
       content-visibility: auto;
       contain-intrinsic-size: auto 96px;
-    }
-    .stepper {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      flex: none;
-    }
-    /* hidden, but keeping their place */
-    .stepper.locked ion-button {
-      visibility: hidden;
-    }
-    .count {
-      font-weight: bold;
-      min-inline-size: 1.5rem;
-      text-align: center;
     }
     .picture {
       flex: none;
@@ -134,11 +105,7 @@ export class BasketItemComponent {
   readonly totalPrice = computed(() => this.calcTotalPrice());
 
   /** Guard of + and −: an action is never entered again while it runs. */
-  private taskCompleted = true;
-
-  constructor() {
-    addIcons({ add, remove });
-  }
+  private readonly steps = new OneAtATime();
 
   /** + : one unit more of this entry. */
   upCount(event?: Event): void {
@@ -165,12 +132,6 @@ export class BasketItemComponent {
   private change(event: Event | undefined, action: (line: BasketItem) => void): void {
     event?.stopPropagation();
     const line = this.product();
-    if (!this.taskCompleted || !line) return;
-    this.taskCompleted = false;
-    try {
-      action(line);
-    } finally {
-      this.taskCompleted = true;
-    }
+    if (line) this.steps.run(() => action(line));
   }
 }

@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
-import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { PageHeaderComponent } from './page-header.component';
 import { Product } from '../../store-api';
 

@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { focusOn } from '../../focus/focus-targets';
-import { ProductTileComponent } from '../product/product.component';
+import { ProductTileComponent } from '../product/product-tile.component';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
 import { Product } from '../../store-api';
 

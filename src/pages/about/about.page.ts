@@ -4,7 +4,7 @@ import { APP_CONFIG } from '../../services/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { shortText } from '../../display/short-text';
 import { SettingService } from '../../services/setting.service';
-import { SystemBrowser } from '../../services/system-browser.service';
+import { SystemBrowser } from '../../services/system-browser';
 
 /**
  * The most characters of the About text the page takes: an absurdly long reply (megabytes

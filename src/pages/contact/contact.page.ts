@@ -2,35 +2,67 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
   OnInit,
   signal,
-  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
-import { defineCustomElement as defineInput, IonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { ContactFieldComponent } from '../../components/contact-field/contact-field.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ToastService } from '../../display/toast.service';
 import { ContactService } from '../../services/contact.service';
 import { breaksRule, ContactField, isEmail } from './contact-rules';
 import { ContactMessage } from '../../store-api';
 
-// Form fields are used only by pages that load later: defined here, they stay out of the
-// start-up bundle (Angular's Ionic wrappers would pull them in). Bound as custom elements.
-defineInput();
-defineTextarea();
+/** How a field of the form looks and what it is for; the form shows them in this order. */
+interface FieldLook {
+  readonly field: ContactField;
+  readonly label: string;
+  readonly type?: 'email' | 'tel';
+  readonly autocomplete?: string;
+  /** An e-mail address or a number, typed left to right. */
+  readonly latin?: boolean;
+  readonly multiline?: boolean;
+  /** What the field says under it while its rule is broken, if it says anything. */
+  readonly message?: string;
+}
 
-const FIELDS: readonly ContactField[] = ['name', 'email', 'tell', 'subject', 'text'];
+const FORM: readonly FieldLook[] = [
+  { field: 'name', label: 'نام', autocomplete: 'name' },
+  {
+    field: 'email',
+    label: 'ایمیل',
+    type: 'email',
+    autocomplete: 'email',
+    latin: true,
+    message: 'فرمت ایمیل صحیح نیست',
+  },
+  {
+    field: 'tell',
+    label: 'موبایل',
+    type: 'tel',
+    autocomplete: 'tel',
+    latin: true,
+    message: 'شماره موبایل صحیح نیست',
+  },
+  { field: 'subject', label: 'موضوع' },
+  { field: 'text', label: 'متن', multiline: true },
+];
+
+const FIELDS: readonly ContactField[] = FORM.map((look) => look.field);
+
+/** A message with every field empty; the fields go out in this order. */
+function emptyMessage(tell: '' | null): ContactMessage {
+  return { tell, name: '', email: '', subject: '', text: '' };
+}
 
 /** A message from the shopper to the store. Nobody needs to be logged in. */
 @Component({
   selector: 'page-contact',
-  imports: [IonContent, IonButton, TitleBarComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, TitleBarComponent, ContactFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
@@ -40,42 +72,48 @@ export class ContactPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly nameInput = viewChild.required<ElementRef<IonInput>>('nameInput');
+  /** The fields in the form's order: the name first. */
+  private readonly fields = viewChildren(ContactFieldComponent);
+  protected readonly form = FORM;
 
-  /** The message being written; its fields follow the inputs as the shopper types. */
-  contact: ContactMessage = { tell: '', name: '', email: '', subject: '', text: '' };
-
-  private readonly values = signal<Record<ContactField, string | null>>({ ...this.contact });
+  /** The message being written, replaced as the shopper types; it goes out as a copy. */
+  private readonly draft = signal<ContactMessage>(emptyMessage(''));
   private readonly left = signal<ReadonlySet<ContactField>>(new Set());
   /** Whether a send has been tried since the page opened or since the last successful send. */
   protected readonly attempted = signal(false);
 
   private readonly broken = computed(() => {
-    const values = this.values();
-    return new Set(FIELDS.filter((field) => breaksRule(field, values[field])));
+    const message = this.draft();
+    return new Set(FIELDS.filter((field) => breaksRule(field, message[field])));
   });
 
-  protected readonly emailMessage = computed(() => {
-    const email = this.values().email ?? '';
+  private readonly emailMessage = computed(() => {
+    const email = this.draft().email;
     return email !== '' && !isEmail(email);
   });
 
-  protected readonly mobileMessage = computed(
+  private readonly mobileMessage = computed(
     () => this.broken().has('tell') && this.left().has('tell'),
   );
+
+  /** The e-mail's message shows while it is typed wrong, the mobile's once it is left so. */
+  protected messageShown(field: ContactField): boolean {
+    if (field === 'email') return this.emailMessage();
+    return field === 'tell' && this.mobileMessage();
+  }
 
   ngOnInit(): void {
     const timer = setTimeout(() => {
       // a shopper who has already tapped into a field keeps typing there
       if (this.host.nativeElement.contains(document.activeElement)) return;
-      void this.nameInput().nativeElement.setFocus();
+      this.fields()[0]?.focus();
     }, 150);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** The value a field shows (an emptied mobile field holds null, shown as nothing). */
   protected value(field: ContactField): string {
-    return this.values()[field] ?? '';
+    return this.draft()[field] ?? '';
   }
 
   /** The mobile field is framed as soon as it breaks its rule; the others after a try. */
@@ -85,8 +123,7 @@ export class ContactPage implements OnInit {
 
   protected typed(field: ContactField, value: string | null | undefined): void {
     const text = value ?? '';
-    this.contact[field] = text;
-    this.values.update((values) => ({ ...values, [field]: text }));
+    this.draft.update((message) => ({ ...message, [field]: text }));
   }
 
   protected leave(field: ContactField): void {
@@ -99,7 +136,7 @@ export class ContactPage implements OnInit {
       this.toasts.showToast('لطفا فرم را کامل پر کنید', true);
       return;
     }
-    this.contactSvc.send(this.contact).subscribe((reply) => {
+    this.contactSvc.send({ ...this.draft() }).subscribe((reply) => {
       if (reply === 'ok') {
         this.toasts.showToast('پیغام شما ارسال شد');
         this.clearForm();
@@ -112,8 +149,7 @@ export class ContactPage implements OnInit {
   /** Every field empty, unmarked and not yet left; a mobile left empty now goes as null. */
   private clearForm(): void {
     this.attempted.set(false);
-    this.contact = { tell: null, name: '', email: '', subject: '', text: '' };
-    this.values.set({ ...this.contact });
+    this.draft.set(emptyMessage(null));
     this.left.set(new Set());
   }
 }

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   Injector,
   OnDestroy,
@@ -19,7 +20,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { Category, listRecords } from '../../store-api';
+import { Category } from '../../store-api';
 import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from './home-markup';
 
 /**
@@ -78,8 +79,10 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
 
-  /** The top-level categories as received; null until the first reply. */
-  readonly items = signal<Category[] | null>(null);
+  /** Whether this page's own request has given a list; a spinner shows until then. */
+  private readonly listed = signal(false);
+  /** The top-level categories as received; null until this page's first reply. */
+  protected readonly items = computed(() => (this.listed() ? this.categorySvc.categories() : null));
   protected readonly bannerShown = signal(true);
   protected readonly bannerPath = BANNER_PATH;
 
@@ -89,7 +92,7 @@ export class HomePage implements OnInit, OnDestroy {
   private tilesDrawn = false;
 
   ngOnInit(): void {
-    this.loadCategories();
+    this.showCategories(this.categorySvc.loadForFrontPage());
   }
 
   /** Each entry starts the network watch; it lasts until the page is left. */
@@ -117,24 +120,23 @@ export class HomePage implements OnInit, OnDestroy {
     void this.navigation.push('ProductsPage', { id: category.id, title: category.name });
   }
 
-  /** The tiles stay as they are until the reply; a reply that is not a list changes nothing. */
-  private loadCategories(): void {
-    this.categorySvc.getCategories().subscribe({
-      next: (reply) => {
-        const categories = listRecords<Category>(reply);
-        if (categories) {
-          this.items.set(categories);
-          afterNextRender(
-            () => {
-              this.tilesDrawn = true;
-              this.takeOverEarlyPage();
-            },
-            { injector: this.injector },
-          );
-        }
-        this.keepConnectionPageAtHand();
-      },
-      error: () => this.keepConnectionPageAtHand(),
+  /**
+   * Once the categories' reply has been read, the tiles it gave are drawn; the tiles stay as
+   * they are until then, and a reply that is not a list changes nothing.
+   */
+  private showCategories(read: Promise<boolean>): void {
+    void read.then((listed) => {
+      if (listed) {
+        this.listed.set(true);
+        afterNextRender(
+          () => {
+            this.tilesDrawn = true;
+            this.takeOverEarlyPage();
+          },
+          { injector: this.injector },
+        );
+      }
+      this.keepConnectionPageAtHand();
     });
   }
 
@@ -163,7 +165,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.stopWatching();
     const watch = Network.addListener('networkStatusChange', (status) => {
       if (!this.watch) return; // left meanwhile
-      if (status.connected) this.loadCategories();
+      if (status.connected) this.showCategories(this.categorySvc.reload());
       else this.connectionLost();
     });
     this.watch = watch;

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
+import { KeyValueStore } from '../../services/key-value-store';
 import { INTRO_KEY, INTRO_SEEN } from '../../services/intro-flag';
 
 interface Slide {

@@ -18,7 +18,7 @@ import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { mapIcon } from './map-icon';
 import { UserService } from '../../services/user.service';
-import { withAddressAdded, Address } from '../../store-api';
+import { Address } from '../../store-api';
 
 // The text field loads with this page, not at start-up; bound as a custom element.
 defineTextarea();
@@ -55,8 +55,7 @@ export class NewAddressPage {
   private readonly navigation = inject(NavigationService);
   private readonly field = viewChild.required<ElementRef<IonTextarea>>('field');
 
-  /** The new address; the coordinates stay "0". */
-  readonly address: Address = { address: '', lat: '0', long: '0' };
+  /** The new address's text; the coordinates stay "0". */
   private readonly typedText = signal('');
   /** Taken as typed: blanks count, nothing is trimmed. */
   protected readonly text = this.typedText.asReadonly();
@@ -70,21 +69,14 @@ export class NewAddressPage {
   }
 
   protected typed(value: unknown): void {
-    this.address.address = value === null || value === undefined ? '' : String(value);
-    this.typedText.set(this.address.address);
+    this.typedText.set(value === null || value === undefined ? '' : String(value));
   }
 
-  /** Appends the address to the stored list, sends the whole list, then pops. */
+  /** Has the address added to the stored list, then pops; with nobody to save it for it stays. */
   async save(): Promise<void> {
     if (this.text().length === 0) return;
-    await this.userSvc.ready;
-    const stored = this.userSvc.user();
-    if (!stored) return; // nobody to save it for: the page stays
-    const user = { ...stored };
-    user.address = JSON.stringify(withAddressAdded(user.address, this.address));
-    this.userSvc.updateAddress(user.address, user.id).subscribe({
-      next: () => void this.userSvc.saveLogin(user).then(() => this.navigation.pop()),
-      error: () => void this.navigation.pop(),
-    });
+    const address: Address = { address: this.text(), lat: '0', long: '0' };
+    const added = await this.userSvc.addAddress(address).catch(() => true);
+    if (added) void this.navigation.pop();
   }
 }

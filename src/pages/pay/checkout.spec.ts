@@ -16,8 +16,8 @@ import {
   NOTICE_REGISTERED,
   NOTICE_SERVER,
 } from './checkout';
-import { OrderRequests } from './order-requests.service';
-import { PaymentBrowser, PaymentBrowserEvents, PaymentWindow } from './payment-browser.service';
+import { OrderRequests } from './order-requests';
+import { PaymentBrowser, PaymentBrowserEvents, PaymentWindow } from './payment-browser';
 import { BasketItem, Address, StoredUser } from '../../store-api';
 
 const ADDRESS: Address = { address: 'خیابان اول', lat: '1', long: '2' };

@@ -4,13 +4,12 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { UserService } from '../../services/user.service';
-import { PaymentBrowser, PaymentWindow } from './payment-browser.service';
-import { OrderRequests } from './order-requests.service';
+import { PaymentBrowser, PaymentWindow } from './payment-browser';
+import { OrderRequests } from './order-requests';
 import { returnPlaceOf } from './store-domain';
 import {
-  withoutAddress,
   wholeNumber,
   deliveryFee,
   PostPay,
@@ -196,19 +195,8 @@ export class Checkout {
 
   /** Removes the first stored address with this text, then reloads the list. */
   async removeAddress(address: Address): Promise<void> {
-    const stored = await this.savedUser();
-    if (!stored) return;
-    const list = withoutAddress(stored.address, address);
-    if (list === null) return; // a stored text that cannot be read: nothing changes
-    const addresses = JSON.stringify(list);
-    const user: StoredUser = { ...stored, address: addresses };
-    try {
-      await firstValueFrom(this.userSvc.updateAddress(addresses, user.id));
-    } catch {
-      await this.loadAddresses(); // the stored list is unchanged: the row shows again
-      return;
-    }
-    await this.userSvc.saveLogin(user);
+    // a failed request leaves the stored list unchanged: the row shows again
+    await this.userSvc.removeAddress(address).catch(() => undefined);
     await this.loadAddresses();
   }
 

@@ -10,12 +10,13 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, cart, remove } from 'ionicons/icons';
+import { cart } from 'ionicons/icons';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { infoPrices, stateText } from '../../components/product/product-display';
-import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
+import { OneAtATime } from '../../components/quantity-stepper/one-at-a-time';
+import { QuantityStepperComponent } from '../../components/quantity-stepper/quantity-stepper.component';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { ProductService } from '../../services/product.service';
@@ -39,7 +40,7 @@ const DESCRIPTION_LIMIT = 10_000;
     IconComponent,
     PageHeaderComponent,
     FallbackPictureDirective,
-    PersianDigitsPipe,
+    QuantityStepperComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -75,13 +76,12 @@ const DESCRIPTION_LIMIT = 10_000;
             افزودن به سبد خرید
           </ion-button>
         } @else {
-          <ion-button fill="clear" aria-label="افزایش تعداد" (click)="upCount($event)">
-            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
-          </ion-button>
-          <span class="count">{{ count() | persianDigits }}</span>
-          <ion-button fill="clear" aria-label="کاهش تعداد" (click)="downCount($event)">
-            <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
-          </ion-button>
+          <quantity-stepper
+            look="page"
+            [count]="count()"
+            (more)="upCount($event)"
+            (less)="downCount($event)"
+          />
         }
       </div>
       @if (shown().description) {
@@ -129,10 +129,6 @@ const DESCRIPTION_LIMIT = 10_000;
       gap: 12px;
       padding: 8px;
     }
-    .count {
-      font-size: 1.2rem;
-      font-weight: bold;
-    }
     .details {
       padding: 12px;
     }
@@ -153,7 +149,7 @@ export class ProductInfoPage implements OnInit {
   /** The basket's quantity of this product. */
   readonly count = computed(() => this.basketSvc.countOf(this.id()));
   /** Guard of the + and − actions. */
-  private taskFinished = true;
+  private readonly steps = new OneAtATime();
 
   /** What the page shows of the product, once it has arrived. */
   protected readonly shown = computed(() => {
@@ -175,7 +171,7 @@ export class ProductInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, cart, remove });
+    addIcons({ cart });
   }
 
   ngOnInit(): void {
@@ -190,20 +186,16 @@ export class ProductInfoPage implements OnInit {
 
   /** Taps before the product has arrived are ignored: there is nothing to add yet. */
   upCount(event?: Event): void {
-    event?.stopPropagation();
-    const product = this.product();
-    if (!this.taskFinished || !product) return;
-    this.taskFinished = false;
-    this.basketSvc.addToBasket(product);
-    this.taskFinished = true;
+    this.change(event, (product) => this.basketSvc.addToBasket(product));
   }
 
   downCount(event?: Event): void {
+    this.change(event, (product) => this.basketSvc.remove(product.id));
+  }
+
+  private change(event: Event | undefined, action: (product: Product) => void): void {
     event?.stopPropagation();
     const product = this.product();
-    if (!this.taskFinished || !product) return;
-    this.taskFinished = false;
-    this.basketSvc.remove(product.id);
-    this.taskFinished = true;
+    if (product) this.steps.run(() => action(product));
   }
 }

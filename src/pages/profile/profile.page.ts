@@ -77,8 +77,11 @@ export class ProfilePage {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly form = profileForm();
-  /** The record being edited: every stored field stays in it and is sent back. */
-  private customer: StoredUser = {};
+  /**
+   * The record being edited, replaced (never changed in place) by each update: every stored
+   * field stays in it and is sent back, with the form's fields over them.
+   */
+  private readonly draft = signal<StoredUser>({});
   private readonly tried = signal(false);
   /** An update has been tried; invalid fields are marked from then on. */
   readonly attempted = this.tried.asReadonly();
@@ -92,7 +95,7 @@ export class ProfilePage {
     void this.userSvc.ready.then(() => {
       const user = this.userSvc.user();
       if (!user) return;
-      this.customer = { ...user, password: '' };
+      this.draft.set({ ...user, password: '' });
       this.form.patchValue({
         username: textOf(user.username),
         name: textOf(user.name),
@@ -111,19 +114,19 @@ export class ProfilePage {
       return;
     }
     const { passwordRepeat: _, ...edited } = this.form.getRawValue();
-    const customer: StoredUser = Object.assign(this.customer, edited);
-    this.userSvc
-      .updateProfile(customer)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => {
-        if (reply !== 'ok') {
-          this.toasts.showToast('خطا در بروز رسانی', true);
-          return;
-        }
-        void this.userSvc
-          .saveLogin(customer)
-          .then(() => this.toasts.showToast('پروفایل بروز رسانی شد'));
-      });
+    // the update sets its action and the user id on the record it sends: that is the new draft
+    const customer: StoredUser = { ...this.draft(), ...edited };
+    const sent = this.userSvc.updateProfile(customer);
+    this.draft.set(customer);
+    sent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((reply) => {
+      if (reply !== 'ok') {
+        this.toasts.showToast('خطا در بروز رسانی', true);
+        return;
+      }
+      void this.userSvc
+        .saveLogin(customer)
+        .then(() => this.toasts.showToast('پروفایل بروز رسانی شد'));
+    });
   }
 
   /** Whether a field is shown as invalid: its own rules fail and an update was tried. */

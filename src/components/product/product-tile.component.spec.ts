@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
-import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { ProductTileComponent } from './product.component';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
+import { ProductTileComponent } from './product-tile.component';
 import { Product } from '../../store-api';
 
 const emptyDevice: PreferencesBackend = {

@@ -1,4 +1,4 @@
-import { KeyValueStore, PreferencesBackend } from './key-value-store.service';
+import { KeyValueStore, PreferencesBackend } from './key-value-store';
 
 /** A device store whose operations finish after random delays, out of order if allowed. */
 function slowBackend(failOn?: (op: string, key: string) => boolean) {

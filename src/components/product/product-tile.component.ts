@@ -9,13 +9,15 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, cart, remove } from 'ionicons/icons';
+import { cart } from 'ionicons/icons';
 import { keepFocusIn } from '../../focus/keep-focus';
-import { PersianDigitsPipe, persianDigits } from '../../display/persian-digits.pipe';
+import { persianDigits } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 import { IconComponent } from '../icon.component';
+import { OneAtATime } from '../quantity-stepper/one-at-a-time';
+import { QuantityStepperComponent } from '../quantity-stepper/quantity-stepper.component';
 import { stateText, tileName, tilePrices } from './product-display';
 import { Product, canAdd } from '../../store-api';
 
@@ -26,7 +28,7 @@ import { Product, canAdd } from '../../store-api';
  */
 @Component({
   selector: 'product',
-  imports: [IonButton, IconComponent, FallbackPictureDirective, PersianDigitsPipe],
+  imports: [IonButton, IconComponent, FallbackPictureDirective, QuantityStepperComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.in-basket]': 'count() > 0' },
   template: `
@@ -79,15 +81,12 @@ import { Product, canAdd } from '../../store-api';
           <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
         </ion-button>
       } @else {
-        <div class="counter">
-          <ion-button fill="clear" size="small" aria-label="افزایش تعداد" (click)="upCount($event)">
-            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
-          </ion-button>
-          <span class="count">{{ count() | persianDigits }}</span>
-          <ion-button fill="clear" size="small" aria-label="کاهش تعداد" (click)="downCount($event)">
-            <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
-          </ion-button>
-        </div>
+        <quantity-stepper
+          look="tile"
+          [count]="count()"
+          (more)="upCount($event)"
+          (less)="downCount($event)"
+        />
       }
     </div>
   `,
@@ -186,21 +185,6 @@ import { Product, canAdd } from '../../store-api';
     .cart {
       margin: 4px;
     }
-    .counter {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      background: var(--ion-color-secondary);
-      color: var(--ion-color-secondary-contrast);
-    }
-    .counter ion-button {
-      --color: var(--ion-color-secondary-contrast);
-      margin: 0;
-    }
-    .count {
-      font-size: 1rem;
-      font-weight: bold;
-    }
   `,
 })
 export class ProductTileComponent {
@@ -214,8 +198,8 @@ export class ProductTileComponent {
   /** The quantity shown: the basket's count of the product. */
   readonly count = computed(() => this.basketSvc.countOf(this.content().id));
 
-  /** Guard of the − action. */
-  private removeTaskCompleted = true;
+  /** Guard of + and −. */
+  private readonly steps = new OneAtATime();
 
   /** What the tile shows of its record. */
   protected readonly shown = computed(() => {
@@ -233,14 +217,16 @@ export class ProductTileComponent {
   });
 
   constructor() {
-    addIcons({ add, cart, remove });
+    addIcons({ cart });
   }
 
   /** The cart button: one unit more. */
   addToBasket(event?: Event): void {
     event?.stopPropagation();
-    this.keepFocusOnBar();
-    this.basketSvc.addToBasket(this.content());
+    this.steps.run(() => {
+      this.keepFocusOnBar();
+      this.basketSvc.addToBasket(this.content());
+    });
   }
 
   /** + : the same as the cart button, once the product is in the basket. */
@@ -250,11 +236,10 @@ export class ProductTileComponent {
 
   downCount(event?: Event): void {
     event?.stopPropagation();
-    if (!this.removeTaskCompleted) return;
-    this.removeTaskCompleted = false;
-    this.keepFocusOnBar();
-    this.basketSvc.remove(this.content().id);
-    this.removeTaskCompleted = true;
+    this.steps.run(() => {
+      this.keepFocusOnBar();
+      this.basketSvc.remove(this.content().id);
+    });
   }
 
   /** The first unit swaps the cart button for the counter, the last one back. */

@@ -1,12 +1,11 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable } from '@angular/core';
 import { alertController } from '@ionic/core/components';
 import { CategoryService } from '../../services/category.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
-import { SystemBrowser } from '../../services/system-browser.service';
+import { DeliverySettings } from '../../services/delivery-settings';
+import { SystemBrowser } from '../../services/system-browser';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { isNewerVersion } from './version-check';
-import { Category, isRecord, LIST_LIMIT } from '../../store-api';
 
 /**
  * What the main menu shows and the app-wide actions behind it: the menu's categories, the
@@ -14,17 +13,15 @@ import { Category, isRecord, LIST_LIMIT } from '../../store-api';
  * which runs its start-up hook in its fixed place.
  */
 @Injectable()
-export class MainMenuModel {
+export class MainMenuState {
   private readonly userSvc = inject(UserService);
   private readonly categorySvc = inject(CategoryService);
   private readonly delivery = inject(DeliverySettings);
   private readonly system = inject(SystemBrowser);
   private readonly config = inject(APP_CONFIG);
 
-  private readonly menuCategories = signal<readonly Category[] | null>(null);
-
   /** The top-level categories, null until they have arrived. */
-  readonly categories = this.menuCategories.asReadonly();
+  readonly categories = this.categorySvc.categories;
   /** The store's support number; empty until the settings arrive. */
   readonly supportTel = computed(() => {
     const mobile = this.delivery.settings()?.mobile as unknown;
@@ -38,13 +35,9 @@ export class MainMenuModel {
     void this.delivery.arrived.then(() => this.checkVersion());
   }
 
-  /** Start-up hook: asks for the top-level categories once. */
+  /** Start-up hook: the top-level categories are asked for, unless the front page has. */
   loadCategories(): void {
-    this.categorySvc.getCategories().subscribe((list) => {
-      if (Array.isArray(list)) {
-        this.menuCategories.set(list.filter(isRecord).slice(0, LIST_LIMIT) as Category[]);
-      }
-    });
+    void this.categorySvc.load();
   }
 
   /** Offers the update when the server announces a newer version than this client's. */

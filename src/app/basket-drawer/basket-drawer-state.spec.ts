@@ -2,11 +2,11 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
-import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
 import { NavigationService } from '../../navigation/navigation.service';
-import { BasketDrawerModel } from './basket-drawer.model';
+import { BasketDrawerState } from './basket-drawer-state';
 import { PostPay } from '../../store-api';
 
 const stored = JSON.stringify([
@@ -33,7 +33,7 @@ const delivery = signal<PostPay | null>(null);
 
 /** The drawer over a device store, with the app's delivery settings. */
 const drawerProviders = (backend: PreferencesBackend) => [
-  BasketDrawerModel,
+  BasketDrawerState,
   provideStoreServerTesting(),
   { provide: KeyValueStore, useValue: KeyValueStore.over(backend) },
   { provide: DeliverySettings, useValue: { postPay: delivery.asReadonly() } },
@@ -51,7 +51,7 @@ describe('basket drawer start-up count', () => {
       device.release();
       await settle();
     }
-    const drawer = TestBed.inject(BasketDrawerModel);
+    const drawer = TestBed.inject(BasketDrawerState);
     device.release();
     await settle();
     expect(drawer.basketCount()).toBe(3);
@@ -81,7 +81,7 @@ describe('basket drawer rows and pay button', () => {
       ],
     });
     const basket = TestBed.inject(BasketService);
-    const drawer = TestBed.inject(BasketDrawerModel);
+    const drawer = TestBed.inject(BasketDrawerState);
     return { basket, drawer };
   }
 

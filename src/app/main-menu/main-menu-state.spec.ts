@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
-import { CategoryService } from '../../services/category.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
+import { DeliverySettings } from '../../services/delivery-settings';
+import { ServerRequests } from '../../services/server-requests';
 import { SettingService } from '../../services/setting.service';
-import { SystemBrowser } from '../../services/system-browser.service';
+import { SystemBrowser } from '../../services/system-browser';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG, AppConfig } from '../../services/app-config';
-import { MainMenuModel } from './main-menu.model';
+import { MainMenuState } from './main-menu-state';
 import { PostPaySettings } from '../../store-api';
 
 /** The menu's model over stand-in services; the update dialog itself is left out. */
@@ -14,15 +14,15 @@ function model(options: { settings?: Observable<unknown>; categories?: Observabl
   const dialled: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      MainMenuModel,
+      MainMenuState,
       { provide: APP_CONFIG, useValue: { currentVersion: '1.0', siteUrl: 'x' } as AppConfig },
       { provide: SettingService, useValue: { getPostPay: () => options.settings ?? of({}) } },
-      { provide: CategoryService, useValue: { getCategories: () => options.categories ?? of([]) } },
+      { provide: ServerRequests, useValue: { get: () => options.categories ?? of([]) } },
       { provide: SystemBrowser, useValue: { dial: (n: string) => dialled.push(n), open: () => 0 } },
       { provide: UserService, useValue: {} },
     ],
   });
-  const menu = TestBed.inject(MainMenuModel);
+  const menu = TestBed.inject(MainMenuState);
   const offers: number[] = [];
   menu.presentConfirm = async () => void offers.push(1);
   /** The start-up request of the settings, as AppRoot makes it, and its reply taken. */
@@ -33,7 +33,7 @@ function model(options: { settings?: Observable<unknown>; categories?: Observabl
   return { menu, dialled, offers, loadSettings };
 }
 
-describe('MainMenuModel', () => {
+describe('MainMenuState', () => {
   it('takes the support number and the version from the settings, and offers the update once', async () => {
     const settings: PostPaySettings = {
       post_state: '1',

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { ServerRequests } from '../../services/server-requests.service';
+import { ServerRequests } from '../../services/server-requests';
 import {
   type Order,
   type PaymentCheck,

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
-import { ServerRequests } from './server-requests.service';
+import { ServerRequests } from './server-requests';
 import { buildQuery, timeStamp } from '../store-api';
 
 describe('request conventions', () => {

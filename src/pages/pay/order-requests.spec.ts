@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideStoreServerTesting, TEST_API } from '../../testing/store-server-testing';
-import { OrderRequests } from './order-requests.service';
+import { OrderRequests } from './order-requests';
 import { BasketItem, newOrder, orderLineOf, paymentOutcome } from '../../store-api';
 
 describe('order and payment requests', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { DeliverySettings } from './delivery-settings.service';
+import { DeliverySettings } from './delivery-settings';
 import { SettingService } from './setting.service';
 
 const record = { post_state: '0', post_max_buy: '30000.50', post_pay: 3000, mobile: '0914' };

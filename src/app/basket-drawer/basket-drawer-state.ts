@@ -1,7 +1,7 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { BasketService } from '../../services/basket.service';
-import { DeliverySettings } from '../../services/delivery-settings.service';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -14,7 +14,7 @@ import { NO_POST_PAY } from '../../store-api';
  * AppRoot.
  */
 @Injectable()
-export class BasketDrawerModel {
+export class BasketDrawerState {
   private readonly basketSvc = inject(BasketService);
   private readonly userSvc = inject(UserService);
   private readonly delivery = inject(DeliverySettings);
