@@ -1,8 +1,10 @@
 import { Page } from '@playwright/test';
 import { notice } from './support/account-forms';
+import { closeBasketDrawer, footerLine, openBasketDrawer } from './support/basket-drawer';
 import {
   basketEntry,
   bodies,
+  checkoutFromDrawer,
   checkoutPage,
   currentStep,
   goToPayment,
@@ -173,6 +175,63 @@ test.describe('checkout', () => {
     // the last step pops the page on back
     await checkoutPage(page).locator('ion-back-button').click();
     await expect(page.locator('ion-nav > page-pay')).toHaveCount(0);
+  });
+
+  test("the payment window has no link back to the shop's tab, and is still watched to the end", async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await goToPayment(page);
+    const gateway = await submitOnline(page);
+    await expect(gateway.getByRole('button', { name: 'پرداخت' })).toBeVisible();
+    expect(new URL(gateway.url()).origin).toBe(store.gatewayUrl);
+    // a page in the window cannot send the shop elsewhere
+    expect(await gateway.evaluate(() => window.opener)).toBeNull();
+    const shop = page.url();
+    await gateway.evaluate(() => {
+      try {
+        (window.opener as Window | null)?.location.assign('https://evil.example/');
+      } catch {
+        // refused, as it should be
+      }
+    });
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    await expect(currentStep(page)).toContainText('سفارش شما با موفقیت پرداخت شد');
+    expect(page.url()).toBe(shop);
+  });
+
+  test('a store that changed its fee since start-up: the checkout asks afresh, charges it, and the drawer follows', async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    await openBasketDrawer(page, 'menu');
+    await expect(footerLine(page, 'هزینه تحویل')).toContainText('۳,۰۰۰');
+    await closeBasketDrawer(page);
+    // hours later the store charges 4,500 below 40,000; the next checkout asks for it
+    await store.setPostPay({ post_max_buy: '40000', post_pay: 4500 });
+    const before = (await store.requests('seting.php')).length;
+    await checkoutPage(page).locator('ion-back-button').click();
+    await expect(checkoutPage(page)).toHaveCount(0);
+    await checkoutFromDrawer(page);
+    await expect.poll(async () => (await store.requests('seting.php')).length).toBe(before + 1);
+    await nextStep(page);
+    await expect(currentStep(page).locator('.fee')).toContainText('۴,۵۰۰ تومان');
+    await openBasketDrawer(page, 'menu');
+    await expect(footerLine(page, 'هزینه تحویل')).toContainText('۴,۵۰۰');
+    await closeBasketDrawer(page);
+    await nextStep(page);
+    await nextStep(page);
+    await nextStep(page);
+    await chooseAtTheDoor(page);
+    await submitButton(page, 'ثبت نهایی').click();
+    await expect(notice(page, 'ثبت شد')).toBeVisible();
+    const [sent] = await bodies(store, 'order.php');
+    expect(sent).toMatchObject({ send: 4500, sum_factore: 27500 });
   });
 
   test('not paid, then paid again: no new order, a new token for the same order and amount', async ({

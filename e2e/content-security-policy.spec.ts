@@ -264,7 +264,11 @@ test.describe('npm run csp', () => {
     const header = (await page.request.get(store.url)).headers()['content-security-policy'];
     expect(policy).toBe(header);
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
-    expect(meta?.[1].replaceAll('&quot;', '"')).toBe(policy);
+    // all but frame-ancestors, which a browser ignores in a meta tag: only the header keeps it
+    expect(policy).toContain("; frame-ancestors 'none'");
+    expect(meta?.[1].replaceAll('&quot;', '"')).toBe(
+      policy.replace("; frame-ancestors 'none'", ''),
+    );
     // before the start-up script, which it would not limit otherwise
     expect(html.indexOf(meta![0])).toBeLessThan(html.indexOf('<script'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
@@ -289,3 +293,78 @@ test.describe('the Content-Security-Policy of the installed web app', () => {
     await expectRefused(page, violations, REFUSED[0]);
   });
 });
+
+test.describe('frames', () => {
+  test('no site can frame the app or the gateway: both send frame-ancestors none', async ({
+    page,
+    store,
+  }) => {
+    const { token } = await onlineToken(store);
+    const purchase = `${store.gatewayUrl}/VPG/Purchase?Token=${token}`;
+    for (const url of [store.url, purchase]) {
+      const header = (await page.request.get(url)).headers()['content-security-policy'];
+      expect(header).toContain("frame-ancestors 'none'");
+    }
+    // a page of another site that frames both gets neither drawn
+    await page.route('http://framing.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe id="app" src="${store.url}"></iframe><iframe id="gateway" src="${purchase}"></iframe>`,
+      }),
+    );
+    await page.goto('http://framing.example/');
+    await page.waitForTimeout(1500);
+    for (const id of ['app', 'gateway']) {
+      const frame = page.frameLocator(`#${id}`);
+      await expect(frame.locator('ion-nav, button')).toHaveCount(0);
+    }
+    expect(
+      page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => f.url()),
+    ).not.toContain(store.url);
+  });
+
+  test('the meta tag of npm run csp carries no frame-ancestors, so the browser warns of nothing', async ({
+    page,
+    store,
+  }) => {
+    const { html } = clientWithMetaPolicy(store);
+    await page.route(store.url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    await page.goto(store.url);
+    await expect(page.locator('ion-nav > .ion-page').first()).toBeAttached();
+    expect(html).not.toContain('frame-ancestors');
+    expect(messages.filter((m) => m.includes('frame-ancestors'))).toEqual([]);
+  });
+});
+
+/** An online order of the demo shopper with a payment token, straight from the store. */
+async function onlineToken(store: StoreServer): Promise<{ token: string }> {
+  const post = async (endpoint: string, body: unknown) =>
+    (
+      await fetch(store.url + 'api/v1/' + endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).text();
+  const orderId = await post('order.php', {
+    action: 'order',
+    user_id: 1,
+    address: 'ارومیه',
+    delivery_type: 1,
+    send_type: 3,
+    pay_type: 0,
+    send: 3000,
+    sum_factore: 25000,
+    deliver_time: 'در اسرع وقت',
+    notexist: 1,
+    product: [{ pro_id: 4, count: '1', price: '25000', sum: '25000' }],
+  });
+  return { token: await post('bank.php', { bank: 'bmi', order_id: orderId, pay: '28000' }) };
+}

@@ -1,39 +1,23 @@
 import { Page } from '@playwright/test';
-import { notice } from './support/account-forms';
-import { basketDrawer, drawerIsOpen, openBasketDrawer } from './support/basket-drawer';
+import { basketDrawer, closeBasketDrawer, openBasketDrawer } from './support/basket-drawer';
 import {
   basketEntry,
   bodies,
   currentStep,
+  expectPaymentError,
+  fakeVerification,
   goToPayment,
   history,
   openCheckout,
+  payAtGateway,
+  payButton,
   persian,
+  tokenRequests,
 } from './support/checkout';
 import { AppOptions, expect, test } from './support/fixtures';
 import { StoreServer } from './support/store';
 
 const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
-const PAYMENT_ERROR = 'خطا در پرداخت';
-
-const payButton = (page: Page) => currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' });
-
-/**
- * Answers the page's verification requests with `reply` while it is set; the token
- * requests still reach the store. Returns how many verifications the page has sent.
- */
-async function fakeVerification(page: Page) {
-  const fake: { reply: unknown; asked: number } = { reply: undefined, asked: 0 };
-  await page.route('**/api/v1/bank.php', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
-    if (body['action'] !== 'verify') return route.fallback();
-    fake.asked++;
-    if (fake.reply === undefined) return route.fallback();
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(fake.reply) });
-  });
-  return fake;
-}
-
 /** Every popup the page opens from now on. */
 function popupsOf(page: Page): Page[] {
   const popups: Page[] = [];
@@ -41,41 +25,12 @@ function popupsOf(page: Page): Page[] {
   return popups;
 }
 
-/** The token requests the store has had. */
-async function tokenRequests(store: StoreServer) {
-  return (await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi');
-}
-
-/** Shows the payment error notice, then closes it so a later one can be told apart. */
-async function expectPaymentError(page: Page): Promise<void> {
-  const shown = notice(page, PAYMENT_ERROR);
-  await expect(shown).toHaveCount(1);
-  await shown.getByRole('button', { name: 'بستن' }).click();
-  await expect(shown).toHaveCount(0);
-}
-
 /** The basket is all there: on the device and as the drawer's rows. */
 async function expectBasketKept(page: Page, deviceValue: (key: 'basket') => Promise<unknown>) {
   expect(await deviceValue('basket')).toHaveLength(2);
   await openBasketDrawer(page, 'menu');
   await expect(basketDrawer(page).locator('basket-item')).toHaveCount(2);
-  await page.evaluate(() =>
-    (
-      document.querySelector('ion-menu[menu-id="leftMenu"]') as HTMLElement & {
-        close(): Promise<boolean>;
-      }
-    ).close(),
-  );
-  await expect.poll(() => drawerIsOpen(page)).toBe(false);
-}
-
-/** Taps the online payment button and pays on the gateway page it opens. */
-async function payAtGateway(page: Page, button: 'پرداخت' | 'انصراف'): Promise<void> {
-  const opens = page.waitForEvent('popup');
-  await payButton(page).click();
-  const gateway = await opens;
-  await gateway.getByRole('button', { name: button }).click();
-  await expect.poll(() => gateway.isClosed()).toBe(true);
+  await closeBasketDrawer(page);
 }
 
 /**

@@ -4,6 +4,7 @@ export const POLICY_FILE: string;
 export function inlineScriptHashes(html: string): string[];
 export function policyTemplate(html: string): string;
 export function policyFor(template: string, settings: Readonly<Record<string, unknown>>): string;
+export function metaPolicy(policy: string): string;
 export function withPolicyMeta(html: string, policy: string): string;
 
 export function withPreloadedApp(html: string): string;

@@ -15,7 +15,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 // (the window itself is a navigation, which the policy does not limit); inline styles,
 // which Ionic sets on its elements; and no inline script but those of the built index.html
 // (the start-up script, the stylesheet's switch), allowed by their hashes. No plugins, no
-// other base address, no form posts.
+// other base address, no form posts, and no page of any site framing the app (which a page
+// could otherwise dress up to steer the shopper's taps).
 //
 // The build writes the policy beside index.html with `{api}` and `{gatewayUrl}` standing
 // for the origins of those settings, since settings.json is read at run time: the stand-in
@@ -50,6 +51,7 @@ export function policyTemplate(html) {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -67,11 +69,26 @@ export function policyFor(template, settings) {
 }
 
 /**
+ * The directives a meta tag cannot carry: a browser ignores them there, with a warning.
+ * Only a header keeps the app out of other sites' frames.
+ */
+const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'sandbox'];
+
+/** The policy as a meta tag can carry it. */
+export function metaPolicy(policy) {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !HEADER_ONLY.includes(directive.split(/\s+/)[0]))
+    .join('; ');
+}
+
+/**
  * The page with the policy in a meta tag at the top of its head (after the character set),
  * before any script it limits; a policy written before is replaced.
  */
 export function withPolicyMeta(html, policy) {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(policy).replaceAll('"', '&quot;')}">`;
   const unmarked = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
   const top = /<meta charset[^>]*>/i.exec(unmarked) ?? /<head\b[^>]*>/i.exec(unmarked);
   if (!top) throw new Error('index.html has no <head>');

@@ -19,6 +19,50 @@ export class Ledger {
   /** A verification that said paid has arrived since the paid screen last showed. */
   private paidVerified = false;
   private paidShownBefore = false;
+  /** The basket's lives: a new one starts each time the stored basket is seen empty. */
+  private basketLife = 0;
+  private basketWasEmpty = true;
+  /** The basket's life in which each order was first seen, by order id. */
+  private readonly orderLife = new Map<string, number>();
+  private readonly reportedLives = new Set<number>();
+
+  /**
+   * No two paid orders for one basket: an order belongs to the basket's life in which it
+   * first appears at the store, and one life may be paid once, whatever pages were opened,
+   * left and reloaded in between. The seed's own past orders count as none.
+   */
+  checkPaidOrders(state: AppState, orders: readonly { order_id: string; bank_code: string }[]) {
+    const units = storedUnits(state);
+    if (units === 0 && !this.basketWasEmpty) this.basketLife += 1;
+    this.basketWasEmpty = units === 0;
+    this.seeded ??= new Set(orders.map((o) => o.order_id));
+    const paidIn = new Map<number, string[]>();
+    for (const order of orders) {
+      if (this.seeded?.has(order.order_id)) continue;
+      if (!this.orderLife.has(order.order_id)) this.orderLife.set(order.order_id, this.basketLife);
+      if (order.bank_code === '') continue;
+      const life = this.orderLife.get(order.order_id)!;
+      paidIn.set(life, [...(paidIn.get(life) ?? []), order.order_id]);
+    }
+    this.paidSeen = [...paidIn.values()].reduce((n, ids) => n + ids.length, 0);
+    const breaks: string[] = [];
+    for (const [life, ids] of paidIn) {
+      if (ids.length > 1 && !this.reportedLives.has(life)) {
+        this.reportedLives.add(life);
+        breaks.push(`two paid orders for one basket: ${ids.join(', ')}`);
+      }
+    }
+    return breaks;
+  }
+
+  /** The orders the store held before the run (the demo history). */
+  private seeded: Set<string> | null = null;
+
+  /** How many of the run's orders the store holds paid. */
+  paidOrders(): number {
+    return this.paidSeen;
+  }
+  private paidSeen = 0;
 
   /**
    * Orders: none without a tap on the submit button and never two for one tap. Orders that
@@ -220,6 +264,12 @@ function drawerBreaks(drawer: NonNullable<AppState['drawer']>, basket: StoredBas
     breaks.push(`the drawer's total ${total} is not its sum ${sum} and fee ${feeText}`);
   }
   return breaks;
+}
+
+/** The units of the stored basket; a basket that cannot be read counts as not empty. */
+function storedUnits(state: AppState): number {
+  const basket = storedBasket(state);
+  return typeof basket === 'string' ? NaN : basket.units;
 }
 
 function actionOf(r: LoggedRequest): string {

@@ -114,6 +114,7 @@ class Soak {
     const screens = [...this.visited].sort();
     console.log(
       `soak: ${steps} steps, seed ${this.seed}, ${this.faultsArmed} faults armed, 0 invariant breaks` +
+        `, ${this.ledger.paidOrders()} orders paid` +
         ` (${screens.length} screens visited: ${screens.join(' ')}; ${perStep} ms a step)`,
     );
     return 0;
@@ -411,6 +412,7 @@ class Soak {
     breaks.push(...this.ledger.checkPasswords(state));
     breaks.push(...this.ledger.checkOrders(await this.store.requests(), this.watch));
     breaks.push(...this.ledger.checkPaid(state, this.watch));
+    breaks.push(...this.ledger.checkPaidOrders(state, await this.store.orders()));
     return breaks;
   }
 

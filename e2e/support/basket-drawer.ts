@@ -55,6 +55,18 @@ export async function openBasketDrawer(page: Page, how: 'button' | 'menu' = 'but
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
 }
 
+/** Closes the drawer by the menu itself and waits until it has slid out. */
+export async function closeBasketDrawer(page: Page) {
+  await page.evaluate(() =>
+    (
+      document.querySelector('ion-menu[menu-id="leftMenu"]') as HTMLElement & {
+        close(): Promise<boolean>;
+      }
+    ).close(),
+  );
+  await expect.poll(() => drawerIsOpen(page)).toBe(false);
+}
+
 /** The footer line that starts with the label, e.g. "جمع فاکتور :". */
 export function footerLine(page: Page, label: string) {
   return basketDrawer(page).locator('.sums .line').filter({ hasText: label });

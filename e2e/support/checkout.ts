@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { fill, onTop, tapMenuRow } from './account-forms';
+import { fill, notice, onTop, tapMenuRow } from './account-forms';
+import { basketDrawer, openBasketDrawer } from './basket-drawer';
 import { AppOptions, expect, openMainMenu } from './fixtures';
 import { StoreServer } from './store';
 
@@ -33,15 +34,16 @@ export interface CheckoutOptions {
 }
 
 /**
- * Opens the app with the basket and reaches the checkout the way a shopper without a
- * stored login does: the login page opened for "PayPage", then the login.
+ * Opens the app with the basket, at whose prices the store sells, and reaches the checkout
+ * the way a shopper without a stored login does: the login page opened for "PayPage", then
+ * the login.
  */
 export async function openCheckout(
   page: Page,
   openApp: (options?: AppOptions) => Promise<void>,
   { basket, username = '09120000000', password = 'demo1234', device = {} }: CheckoutOptions,
 ): Promise<void> {
-  await openApp({ device: { introShown: 'true', basket, ...device } });
+  await openApp({ device: { introShown: 'true', basket, ...device }, pricedAsBasket: true });
   await openMainMenu(page);
   await tapMenuRow(page, 'ورود به سیستم');
   await expect(onTop(page, 'page-login')).toBeVisible();
@@ -100,3 +102,52 @@ export async function orderLines(store: StoreServer, userId: string, orderId: st
 /** Persian digits of a text of digits. */
 export const persian = (digits: string) =>
   digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/**
+ * Answers the page's verification requests with `reply` while it is set; the token
+ * requests still reach the store. Tells how many verifications the page has sent.
+ */
+export async function fakeVerification(page: Page) {
+  const fake: { reply: unknown; asked: number } = { reply: undefined, asked: 0 };
+  await page.route('**/api/v1/bank.php', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    if (body['action'] !== 'verify') return route.fallback();
+    fake.asked++;
+    if (fake.reply === undefined) return route.fallback();
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(fake.reply) });
+  });
+  return fake;
+}
+
+/** The payment step's online payment button. */
+export const payButton = (page: Page) =>
+  currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' });
+
+/** The token requests the store has had. */
+export async function tokenRequests(store: StoreServer) {
+  return (await bodies(store, 'bank.php')).filter((b) => b['bank'] === 'bmi');
+}
+
+/** Shows the payment error notice, then closes it so a later one can be told apart. */
+export async function expectPaymentError(page: Page): Promise<void> {
+  const shown = notice(page, 'خطا در پرداخت');
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('button', { name: 'بستن' }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+/** Taps the online payment button and leaves the gateway page it opens with `button`. */
+export async function payAtGateway(page: Page, button: 'پرداخت' | 'انصراف'): Promise<void> {
+  const opens = page.waitForEvent('popup');
+  await payButton(page).click();
+  const gateway = await opens;
+  await gateway.getByRole('button', { name: button }).click();
+  await expect.poll(() => gateway.isClosed()).toBe(true);
+}
+
+/** Opens the checkout from the basket drawer, as a logged-in shopper does. */
+export async function checkoutFromDrawer(page: Page): Promise<void> {
+  await openBasketDrawer(page);
+  await basketDrawer(page).getByRole('button', { name: 'تایید نهایی و پرداخت' }).click();
+  await expect(checkoutPage(page)).toBeVisible();
+}

@@ -7,6 +7,11 @@ export type DeviceStore = Partial<Record<'basket' | 'user' | 'introShown', unkno
 export interface AppOptions {
   /** Values to put into the device store first; by default the intro counts as seen. */
   device?: DeviceStore;
+  /**
+   * The store's shelves carry the prices of the basket put into the device store, as when
+   * the basket was filled at them: the store charges its own prices, whatever the basket says.
+   */
+  pricedAsBasket?: boolean;
 }
 
 export interface Fixtures {
@@ -38,7 +43,11 @@ export const test = base.extend<Fixtures, { storeServer: StoreServer }>({
   baseURL: async ({ storeServer }, use) => use(storeServer.url),
 
   openApp: async ({ page, store }, use) => {
-    await use(async ({ device = { introShown: 'true' } } = {}) => {
+    await use(async ({ device = { introShown: 'true' }, pricedAsBasket = false } = {}) => {
+      if (pricedAsBasket && Array.isArray(device.basket)) {
+        const entries = device.basket as { id: number | string; price: number | string }[];
+        await store.setPrices(entries.map(({ id, price }) => ({ id, price })));
+      }
       // a page of the same origin first, so the device store is filled before the app runs
       await page.goto(store.url + 'settings.json');
       await page.evaluate(

@@ -64,6 +64,8 @@ export class HostileProbe {
       basket: JSON.stringify(keptBasket),
       ...device,
     };
+    // the store sells at the kept basket's prices, so its order can be paid
+    await this.store.setPrices(keptBasket.map(({ id, price }) => ({ id, price })));
     await this.page.goto(this.store.url + 'settings.json');
     await this.page.evaluate(
       ({ values, prefix }) => {

@@ -95,6 +95,13 @@ export class StoreServer {
     return this.control('POST', 'postpay', settings);
   }
 
+  /** Gives products new prices (no discount unless `down_price` is given). */
+  setPrices(
+    products: { id: number | string; price: number | string; down_price?: number | string }[],
+  ): Promise<{ changed: number }> {
+    return this.control('POST', 'prices', { products }) as Promise<{ changed: number }>;
+  }
+
   setAbout(html: string): Promise<unknown> {
     return this.control('POST', 'about', { html });
   }
@@ -112,6 +119,13 @@ export class StoreServer {
     return this.control('POST', 'history', { user_id: userId, orders }) as Promise<{
       ids: string[];
     }>;
+  }
+
+  /** Every order the store holds, oldest first; `bank_code` is empty until paid. */
+  orders(): Promise<{ order_id: string; user_id: number; pay_type: number; bank_code: string }[]> {
+    return this.control('GET', 'orders') as Promise<
+      { order_id: string; user_id: number; pay_type: number; bank_code: string }[]
+    >;
   }
 
   sms(): Promise<SentSms[]> {

@@ -54,3 +54,57 @@ describe('delivery settings', () => {
     expect(delivery.postPay()).toEqual(figures);
   });
 });
+
+describe('delivery settings asked for again', () => {
+  const newer = { post_state: '0', post_max_buy: '50000', post_pay: '4500', mobile: '0915' };
+
+  it('replace the held ones, for every reader: the new figures and the record as sent', async () => {
+    const { delivery, getPostPay } = settingsOver(of(record), of(newer));
+    delivery.load();
+    await Promise.resolve();
+    expect(await delivery.refresh()).toEqual({
+      post_state: 0,
+      post_max_buy: 50000,
+      post_pay: 4500,
+    });
+    expect(delivery.postPay()).toEqual({ post_state: 0, post_max_buy: 50000, post_pay: 4500 });
+    expect(delivery.settings()).toEqual(newer);
+    expect(getPostPay).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['a failed request', failed],
+    ['a reply that is no record', () => of('error')],
+  ])('after %s keep what is held', async (_label, reply) => {
+    const { delivery } = settingsOver(of(record), reply());
+    delivery.load();
+    await Promise.resolve();
+    expect(await delivery.refresh()).toBeNull();
+    expect(delivery.postPay()).toEqual(figures);
+  });
+
+  it("a late reply to an earlier request gives way to a later request's reply", async () => {
+    const early = new Subject<unknown>();
+    const late = new Subject<unknown>();
+    const { delivery } = settingsOver(early, late);
+    const first = delivery.refresh();
+    const second = delivery.refresh();
+    late.next(newer);
+    late.complete();
+    early.next(record);
+    early.complete();
+    expect(await second).toEqual({ post_state: 0, post_max_buy: 50000, post_pay: 4500 });
+    expect(await first).toEqual(figures); // its own caller still gets the figures it asked for
+    expect(delivery.settings()).toEqual(newer);
+  });
+
+  it('tell the update check once, on the first record', async () => {
+    const { delivery } = settingsOver(of(record), of(newer));
+    let told = 0;
+    void delivery.arrived.then(() => told++);
+    delivery.load();
+    await delivery.refresh();
+    await Promise.resolve();
+    expect(told).toBe(1);
+  });
+});

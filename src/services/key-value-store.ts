@@ -11,8 +11,11 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
-/** The keys the client keeps on the device. */
-export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY;
+/**
+ * The keys the client keeps on the device. "payment" holds an online payment shown at the
+ * gateway whose outcome the store has not told yet (pages/pay/held-payment.ts).
+ */
+export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY | 'payment';
 
 /**
  * The start-up script (src/start/) decides before the app runs whether to draw the front

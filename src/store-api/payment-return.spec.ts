@@ -18,6 +18,10 @@ describe('the return from the payment gateway', () => {
     ['https://zavolin.ir.evil.example/api/v1/bank.php', false],
     ['javascript:alert(1)//zavolin.ir/api/v1/bank.php', false],
     ['not an address zavolin.ir/api/v1/bank.php', false],
+    // a host written with its final dot is the same host
+    ['https://zavolin.ir./api/v1/bank.php', true],
+    ['https://www.zavolin.ir./api/v1/bank.php', true],
+    ['https://notzavolin.ir./api/v1/bank.php', false],
   ])('%s is the return: %s', (address, expected) => {
     expect(isPaymentReturn(address, https)).toBe(expected);
   });
@@ -32,6 +36,14 @@ describe('the return from the payment gateway', () => {
     const local = { protocol: 'http:', domain: 'localhost:8100' };
     expect(isPaymentReturn('http://localhost:8100/api/v1/bank.php', local)).toBe(true);
     expect(isPaymentReturn('http://localhost:8101/api/v1/bank.php', local)).toBe(false);
+  });
+
+  it.each([
+    ['zavolin.ir.', 'https://zavolin.ir/api/v1/bank.php'],
+    ['zavolin.ir.', 'https://zavolin.ir./api/v1/bank.php'],
+    ['zavolin.ir.:8443', 'https://shop.zavolin.ir.:8443/api/v1/bank.php'],
+  ])('a domain %j written with its final dot takes %s', (domain, address) => {
+    expect(isPaymentReturn(address, { protocol: 'https:', domain })).toBe(true);
   });
 });
 

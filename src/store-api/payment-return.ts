@@ -27,9 +27,14 @@ export function isPaymentReturn(address: string, place: ReturnPlace): boolean {
   }
   if (url.protocol !== place.protocol) return false;
   if (url.pathname !== RETURN_PATH || url.search !== '' || address.includes('?')) return false;
-  const domain = place.domain.trim().toLowerCase();
+  // a host written with a final dot (store.example.) is the same host without it
+  const domain = place.domain
+    .trim()
+    .toLowerCase()
+    .replace(/\.+(?=:\d+$|$)/, '');
   if (domain === '') return false;
-  const host = domain.includes(':') ? url.host : url.hostname;
+  const hostname = url.hostname.replace(/\.+$/, '');
+  const host = domain.includes(':') ? `${hostname}:${url.port}` : hostname;
   return host === domain || host.endsWith('.' + domain);
 }
 

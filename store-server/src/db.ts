@@ -153,6 +153,11 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sms_resends (
+  mobile TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_resends_by_mobile ON sms_resends(mobile, sent_at);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -216,6 +221,7 @@ export const allTables = [
   'order_lines',
   'orders',
   'sms_codes',
+  'sms_resends',
   'users',
   'contacts',
   'settings',

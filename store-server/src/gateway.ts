@@ -65,6 +65,12 @@ ${actions}`,
   );
 }
 
+/**
+ * No site may show the gateway's pages in a frame of its own, where it could hide or dress up
+ * the buttons and steer the shopper's tap: every reply says so, refusals included.
+ */
+const NOT_FRAMED = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export interface GatewayOptions {
   log: (line: string) => void;
   bodyTimeoutMs: number;
@@ -80,12 +86,17 @@ export function startGateway(
     name: 'gateway',
     log: options.log,
     bodyTimeoutMs: options.bodyTimeoutMs,
-    headers: {},
+    headers: NOT_FRAMED,
     failed: (reply) => sendHtml(reply, 500, errorPage),
     unrouted: (_request, reply) => sendText(reply, 404, 'not found'),
   });
+  gateway.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(NOT_FRAMED);
+    done();
+  });
 
-  gateway.get('/VPG/Purchase', { exposeHeadRoute: false }, async (request, reply) => {
+  // HEAD is answered as GET, without the body: the web app asks it before opening the page.
+  gateway.get('/VPG/Purchase', { exposeHeadRoute: true }, async (request, reply) => {
     const query = new URL(request.url, 'http://gateway.invalid').searchParams;
     const found = findToken(db, query.get('Token') ?? '');
     if (!found) return sendHtml(reply, 404, errorPage);

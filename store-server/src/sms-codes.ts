@@ -7,6 +7,9 @@ export const resendWindowMs = 2 * 60 * 1000;
 export const codeLifetimeMs = 15 * 60 * 1000;
 /** A code of five digits could be guessed; after this many wrong tries it is void. */
 export const maxWrongTries = 5;
+/** A number gets its code sent again at most this often within `resendPeriodMs`. */
+export const maxResends = 3;
+export const resendPeriodMs = 10 * 60 * 1000;
 
 interface CodeRow {
   code: string;
@@ -24,20 +27,49 @@ const isLive = (ctx: StoreContext, row: CodeRow | undefined): row is CodeRow =>
 
 /**
  * Sends an activation code. A repeated request within the window is refused with
- * "send_ago" unless `again` asks for the live code to be sent once more; a code that has
- * expired or is void is replaced by a new one. Sending a code again keeps its wrong tries.
+ * "send_ago"; a code that has expired or is void is replaced by a new one.
  */
 export function sendActivationCode(
   ctx: StoreContext,
   mobile: string,
-  again: boolean,
 ): 'ok' | 'send_ago' | 'error_send' {
-  const now = ctx.now();
   const last = codeRow(ctx, mobile);
-  const fresh = last !== undefined && now - last.sent_at < resendWindowMs;
-  if (fresh && !again) return 'send_ago';
-  const live = isLive(ctx, last) ? last : null;
-  const code = live?.code ?? String(crypto.randomInt(10000, 100000));
+  if (last !== undefined && ctx.now() - last.sent_at < resendWindowMs) return 'send_ago';
+  return send(ctx, mobile, isLive(ctx, last) ? last : null);
+}
+
+/**
+ * Sends the code again, without the wait: only to a number that asked for one and whose code
+ * is not void, and at most `maxResends` times within `resendPeriodMs` ("error_send" past
+ * that, as when the SMS port refuses). The code and its wrong tries stay; one that expired is
+ * replaced by a new one that keeps the count, so a resend never brings fresh tries.
+ */
+export function resendActivationCode(
+  ctx: StoreContext,
+  mobile: string,
+): 'ok' | 'error' | 'error_send' {
+  const last = codeRow(ctx, mobile);
+  if (last === undefined || last.wrong_tries >= maxWrongTries) return 'error';
+  const now = ctx.now();
+  const { resends } = ctx.db
+    .prepare('SELECT COUNT(*) AS resends FROM sms_resends WHERE mobile = ? AND sent_at > ?')
+    .get(mobile, now - resendPeriodMs) as { resends: number };
+  if (resends >= maxResends) return 'error_send';
+  const expired = now - last.sent_at >= codeLifetimeMs;
+  const live = expired ? { ...last, code: newCode() } : last;
+  const reply = send(ctx, mobile, live);
+  if (reply === 'ok') {
+    ctx.db.prepare('INSERT INTO sms_resends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+  }
+  return reply;
+}
+
+const newCode = () => String(crypto.randomInt(10000, 100000));
+
+/** Sends `live`'s code keeping its wrong tries, or a new code with none. */
+function send(ctx: StoreContext, mobile: string, live: CodeRow | null): 'ok' | 'error_send' {
+  const now = ctx.now();
+  const code = live?.code ?? newCode();
   if (!ctx.sms.send(mobile, `زاولین\nکد فعال سازی شما: ${code}`, code)) return 'error_send';
   ctx.db
     .prepare(
@@ -60,4 +92,5 @@ export function tryCode(ctx: StoreContext, mobile: string, code: string): boolea
 
 export function forgetCode(ctx: StoreContext, mobile: string): void {
   ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
+  ctx.db.prepare('DELETE FROM sms_resends WHERE mobile = ?').run(mobile);
 }

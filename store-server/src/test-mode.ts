@@ -38,6 +38,20 @@ const routes: Record<string, TestRoute> = {
   },
   'GET sms': (_f, _ctx, state) => state.outbox,
   'GET requests': (_f, _ctx, state) => state.requests,
+  'GET orders': (_f, { db }) =>
+    (
+      db.prepare('SELECT id, user_id, pay_type, bank_code FROM orders ORDER BY id').all() as {
+        id: number;
+        user_id: number;
+        pay_type: number;
+        bank_code: string;
+      }[]
+    ).map((o) => ({
+      order_id: String(o.id),
+      user_id: o.user_id,
+      pay_type: o.pay_type,
+      bank_code: o.bank_code,
+    })),
   'POST fault': (f, _ctx, state) => {
     const kind = f['kind'] as FaultKind;
     if (!faultKinds.includes(kind)) throw new BadInput('kind must be error, late or notjson');
@@ -63,6 +77,19 @@ const routes: Record<string, TestRoute> = {
   'POST postpay': (f, { db }) => {
     for (const key of postPayKeys) if (key in f) setSetting(db, key, f[key]);
     return { ok: true };
+  },
+  'POST prices': (f, { db }) => {
+    if (!Array.isArray(f['products'])) throw new BadInput('products must be a list');
+    const products = (f['products'] as Fields[]).map((p) => [
+      needWhole(p, 'price'),
+      p['down_price'] === undefined ? 0 : (wholeNumber(p['down_price']) ?? 0),
+      needWhole(p, 'id'),
+    ]);
+    const reprice = db.prepare('UPDATE products SET price = ?, down_price = ? WHERE id = ?');
+    const changed = db.transaction(() =>
+      products.reduce((n, values) => n + Number(reprice.run(...values).changes), 0),
+    )();
+    return { changed };
   },
   'POST about': (f, { db }) => {
     setSetting(db, 'about', needText(f, 'html', 60000));

@@ -4,6 +4,8 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
+import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { SettingService } from '../../services/setting.service';
 import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
@@ -39,6 +41,15 @@ const item = (id: number, price: number, count: number): BasketItem => ({
 
 /** Lets every reply already given and every promise waiting on it run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The device store, in memory: values as the app writes them (JSON texts). */
+function deviceStore(data: Map<string, string>): PreferencesBackend {
+  return {
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => void data.set(key, value),
+    remove: async ({ key }) => void data.delete(key),
+  };
+}
 
 /** The store's requests as the checkout sends them, each answered when the test says. */
 class FakeStore {
@@ -109,30 +120,31 @@ class FakeWindow implements PaymentWindow {
 }
 
 describe('Checkout', () => {
+  // the suffix list, which the page loads to check the store's domain, at hand at once
+  beforeAll(async () => void (await import('tldts')));
   let store: FakeStore;
   let browser: FakeBrowser;
   let notices: [string, boolean][];
   let basket: BasketItem[];
   let cleared: number;
   let checkout: Checkout;
+  let device: Map<string, string>;
 
-  /** A checkout entered with the stored user and a basket of 60000, on the payment step. */
-  async function atPaymentStep(
-    payType: string,
-    settings: unknown = SETTINGS,
-    items = [item(1, 20000, 3)],
-  ): Promise<void> {
+  /** A checkout opened with the stored user and a basket of 60000; its settings not yet answered. */
+  function open(items = [item(1, 20000, 3)], stored: Record<string, unknown> = {}): void {
     store = new FakeStore();
     browser = new FakeBrowser();
     notices = [];
     basket = items;
     cleared = 0;
+    device = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
     const total = () => basket.reduce((sum, entry) => sum + Number(entry.totalPrice), 0);
     TestBed.configureTestingModule({
       providers: [
         Checkout,
         { provide: APP_CONFIG, useValue: { ...TEST_CONFIG, storeDomain: 'store.example' } },
         { provide: PaymentBrowser, useValue: browser },
+        { provide: KeyValueStore, useValue: KeyValueStore.over(deviceStore(device)) },
         {
           provide: ToastService,
           useValue: { showToast: (m: string, e = false) => notices.push([m, e]) },
@@ -169,6 +181,15 @@ describe('Checkout', () => {
     checkout = TestBed.inject(Checkout);
     checkout.load();
     checkout.enter();
+  }
+
+  /** A checkout entered with the stored user and a basket of 60000, on the payment step. */
+  async function atPaymentStep(
+    payType: string,
+    settings: unknown = SETTINGS,
+    items = [item(1, 20000, 3)],
+  ): Promise<void> {
+    open(items);
     await store.answer('getPostPay', settings);
     for (let step = 0; step < 4; step++) checkout.goNextStep();
     checkout.pick('pay_type', payType);
@@ -366,6 +387,124 @@ describe('Checkout', () => {
     );
   });
 
+  describe('a payment held on the device', () => {
+    const HELD = { token: 'HELD', orderId: '41' };
+    const held = () => JSON.parse(device.get('payment') ?? 'null');
+
+    /** A new checkout opened with a payment left held by an earlier one, verified as `check`. */
+    async function openWithHeld(check: unknown): Promise<void> {
+      open(undefined, { payment: HELD });
+      await store.answer('getPostPay', SETTINGS);
+      expect(store.args('checkPayFromServer')).toEqual([['HELD']]);
+      await store.answer('checkPayFromServer', check);
+    }
+
+    /** On to the payment step, paying online. */
+    function toPayment(): void {
+      for (let step = 0; step < 4; step++) checkout.goNextStep();
+      checkout.pick('pay_type', ONLINE);
+    }
+
+    it('is written before the gateway shows, and let go once the store says paid', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', PAID);
+      expect(held()).toBeNull();
+    });
+
+    it.each([
+      ['"notpay"', { state: 'notpay' }],
+      ['paid', PAID],
+    ])('is let go when the return is verified %s', async (_, check) => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', check);
+      expect(held()).toBeNull();
+    });
+
+    it.each([
+      ['a reply that says neither', {}],
+      ['a failed request', new Error('offline')],
+    ])('is kept after %s at the return', async (_, check) => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', check);
+      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+    });
+
+    it('a new checkout verifies it first; paid: the closing step, the basket emptied, nothing sent', async () => {
+      await openWithHeld(PAID);
+      paidClosingStep();
+      expect(held()).toBeNull();
+      expect(store.names()).toEqual(['getPostPay', 'checkPayFromServer']);
+    });
+
+    it('a new checkout verifies it first; "notpay": the order withdrawn, the basket ordered anew', async () => {
+      await openWithHeld({ state: 'notpay' });
+      expect(store.args('deleteOrder')).toEqual([['41']]);
+      expect(held()).toBeNull();
+      expect(checkout.orderId()).toBe(0);
+      expect(notices).toEqual([]);
+      toPayment();
+      await tap();
+      expect(store.names().at(-1)).toBe('submitOrder');
+      await store.answer('submitOrder', '43');
+      expect(store.args('getBankToken')).toEqual([['43', 65000]]);
+    });
+
+    it.each([
+      ['a reply that says neither', {}],
+      ['a null state', { state: null }],
+      ['a failed request', new Error('offline')],
+    ])(
+      'a new checkout verifies it first; %s: the payment notice, and nothing more is sent',
+      async (_, check) => {
+        await openWithHeld(check);
+        expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+        expect(held()).toEqual(HELD);
+        toPayment();
+        await tap();
+        expect(store.names()).toEqual(['getPostPay', 'checkPayFromServer', 'checkPayFromServer']);
+        expect(browser.windows).toHaveLength(1);
+        await store.answer('checkPayFromServer', {});
+        expect(browser.last.closed).toBe(true);
+        expect(cleared).toBe(0);
+
+        // told "notpay" at last: the earlier order gives way to one for the basket as it is
+        await tap();
+        await store.answer('checkPayFromServer', { state: 'notpay' });
+        expect(store.names().slice(-2)).toEqual(['deleteOrder', 'submitOrder']);
+        expect(store.args('deleteOrder')).toEqual([['41']]);
+        expect(held()).toBeNull();
+      },
+    );
+
+    it('taps wait while it is being verified', async () => {
+      open(undefined, { payment: HELD });
+      await store.answer('getPostPay', SETTINGS);
+      toPayment();
+      await tap();
+      expect(browser.windows).toEqual([]);
+      expect(store.names()).toEqual(['getPostPay', 'checkPayFromServer']);
+    });
+
+    it.each([
+      ['no record', 'HELD'],
+      ['a token that is no token', { token: '<b>', orderId: '41' }],
+      ['an order id that is none', { token: 'HELD', orderId: 'error' }],
+    ])('a stored value of %s is none: nothing is verified', async (_, value) => {
+      open(undefined, { payment: value });
+      await store.answer('getPostPay', SETTINGS);
+      await settle();
+      expect(store.names()).toEqual(['getPostPay']);
+      expect(notices).toEqual([]);
+    });
+  });
+
   describe('what a tap sends nothing for', () => {
     it('an empty basket', async () => {
       await atPaymentStep(ONLINE, SETTINGS, []);
@@ -411,6 +550,27 @@ describe('Checkout', () => {
       await store.answer('submitOrder', '42');
       await tap(); // still waiting for the token
       expect(store.args('getBankToken')).toHaveLength(1);
+    });
+  });
+
+  describe('delivery settings of a long session', () => {
+    it('each new checkout asks for them afresh, prices with them, and the drawer follows', async () => {
+      open();
+      const delivery = TestBed.inject(DeliverySettings);
+      await store.answer('getPostPay', SETTINGS);
+      expect(checkout.order()).toMatchObject({ sum_factore: 60000, send: 5000 });
+
+      // hours later the store charges 7000 below 50000: the next checkout asks again
+      const next = TestBed.runInInjectionContext(() => new Checkout());
+      next.load();
+      expect(store.names()).toEqual(['getPostPay', 'getPostPay']);
+      await store.answer('getPostPay', {
+        post_state: '0',
+        post_max_buy: '50000',
+        post_pay: '7000',
+      });
+      expect(next.order()).toMatchObject({ sum_factore: 60000, send: 0 });
+      expect(delivery.postPay()).toEqual({ post_state: 0, post_max_buy: 50000, post_pay: 7000 });
     });
   });
 

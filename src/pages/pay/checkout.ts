@@ -26,6 +26,7 @@ import {
   isPlainToken,
   purchaseAddress,
 } from '../../store-api';
+import { HeldPayment } from './held-payment';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [
@@ -61,6 +62,7 @@ export class Checkout {
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(PaymentBrowser);
   private readonly config = inject(APP_CONFIG);
+  private readonly heldPayment = inject(HeldPayment);
   /** Asked for with the page, so it is at hand long before a payment comes back. */
   private readonly returnPlace = returnPlaceOf(this.config);
 
@@ -92,16 +94,28 @@ export class Checkout {
   /**
    * The token of a payment shown at the gateway and not yet verified paid or "notpay": the
    * money may have gone, so it is verified again before anything else is sent for the order.
+   * The device store holds it too (`HeldPayment`), for the checkouts that come after this one.
    */
   private heldToken: string | null = null;
+  /**
+   * Whether the held order was left by an earlier checkout: its sums are not this page's, so
+   * once the store says "notpay" it is withdrawn, and the basket as it is now is ordered anew.
+   */
+  private heldFromEarlier = false;
+  /** The delivery settings this page asked for, once they have come. */
+  private postPay: PostPay | null = null;
   /** Set while a submission, token or verification request of this page is under way. */
   private submitting = false;
   /** The payment window whose events count; an earlier one is no longer listened to. */
   private payment: PaymentWindow | null = null;
 
-  /** Once per page instance. */
+  /**
+   * Once per page instance: fresh delivery settings, and the payment an earlier checkout
+   * left held, verified before anything else can be sent.
+   */
   load(): void {
-    void this.ensurePostPay();
+    void this.loadPostPay();
+    void this.resumeHeldPayment();
   }
 
   /** On every entry: the addresses, the stored user's id and mobile, the basket's items. */
@@ -212,7 +226,7 @@ export class Checkout {
     if (token !== null && (await this.checkPayResult(token)) !== 'notpay') return false;
     const held = this.heldOrder();
     if (held !== 0 && window !== null) return this.requestToken(held, window);
-    const postPay = await this.delivery.ensure();
+    const postPay = this.postPay ?? (await this.loadPostPay());
     if (postPay === null) {
       this.toasts.showToast(NOTICE_SERVER, true);
       return false;
@@ -252,7 +266,7 @@ export class Checkout {
       this.toasts.showToast(NOTICE_GATEWAY, true);
       return false;
     }
-    this.goPay(reply, window);
+    await this.goPay(reply, window);
     return true;
   }
 
@@ -261,9 +275,12 @@ export class Checkout {
    * the token is held: whether the shopper comes back, closes the browser or a page fails to
    * load (the return itself may), only the store can say whether the money went.
    */
-  private goPay(token: string, window: PaymentWindow): void {
+  private async goPay(token: string, window: PaymentWindow): Promise<void> {
     this.payment = window;
     this.heldToken = token;
+    const orderId = this.heldOrder();
+    // kept on the device before the gateway shows, so no reload can lose it
+    if (orderId !== 0) await this.heldPayment.hold({ token, orderId });
     const mine = () => this.payment === window;
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
       loadStop: (url) =>
@@ -314,14 +331,47 @@ export class Checkout {
       this.toasts.showToast(NOTICE_PAYMENT, true);
       return 'unconfirmed';
     }
-    this.heldToken = null;
-    if (outcome.kind === 'notpay') return 'notpay';
+    if (this.heldToken === token) this.heldToken = null;
+    await this.heldPayment.release(token);
+    if (outcome.kind === 'notpay') {
+      if (this.heldFromEarlier) this.withdrawHeldOrder();
+      return 'notpay';
+    }
     void this.basketSvc.clearBasket();
-    this.goNextStep();
+    this.heldFromEarlier = false;
+    this.slide.set(LAST_STEP);
     this.draft.set(newOrder());
     this.paidCode.set(outcome.bankCode);
     this.heldOrder.set(0);
     return 'paid';
+  }
+
+  /**
+   * A payment an earlier checkout (or the app before a reload or restart) showed at the
+   * gateway without hearing its outcome: the store is asked first. Paid, the closing step
+   * shows it and the basket is emptied; "notpay", its order is withdrawn and this page starts
+   * afresh; anything else, the payment notice, and the next tap asks again. Taps wait.
+   */
+  private async resumeHeldPayment(): Promise<void> {
+    this.submitting = true;
+    try {
+      const held = await this.heldPayment.read();
+      if (held === null || this.heldToken !== null) return;
+      this.heldToken = held.token;
+      this.heldOrder.set(held.orderId);
+      this.heldFromEarlier = true;
+      await this.checkPayResult(held.token);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** The unpaid order of an earlier checkout gives way; its reply is not waited for. */
+  private withdrawHeldOrder(): void {
+    const held = this.heldOrder();
+    if (held !== 0) this.orderRequests.deleteOrder(held).subscribe({ error: () => undefined });
+    this.heldOrder.set(0);
+    this.heldFromEarlier = false;
   }
 
   private async loadAddresses(): Promise<void> {
@@ -346,13 +396,17 @@ export class Checkout {
   }
 
   /**
-   * The delivery settings, asked for again when they have not arrived (null when they still
-   * have not): an order must not go out with a goods total and a fee of 0. The order is
-   * priced with them.
+   * The delivery settings asked for by this page (null when the reply is none): a store may
+   * have changed its fee since the app started. A tap asks again while they have not come,
+   * since an order must not go out with a goods total and a fee of 0. The order is priced
+   * with them.
    */
-  private async ensurePostPay(): Promise<PostPay | null> {
-    const postPay = await this.delivery.ensure();
-    if (postPay !== null) this.priceOrder(postPay);
+  private async loadPostPay(): Promise<PostPay | null> {
+    const postPay = await this.delivery.refresh();
+    if (postPay !== null) {
+      this.postPay = postPay;
+      this.priceOrder(postPay);
+    }
     return postPay;
   }
 

@@ -49,8 +49,22 @@ export class PaymentBrowser {
   reserve(): PaymentWindow {
     const inAppBrowser = (window as CordovaWindow).cordova?.InAppBrowser;
     if (Capacitor.isNativePlatform() && inAppBrowser) return new DeviceWindow(inAppBrowser);
-    return new PopupWindow(window.open('about:blank', 'payment'));
+    return new PopupWindow(withoutOpener(window.open('about:blank', 'payment')));
   }
+}
+
+/**
+ * The popup loses its link back to this tab at once, so no page shown in it (the gateway's or
+ * one it leads to) can send the shop's own tab elsewhere. The handle the app keeps still
+ * watches it. ("noopener" would cut the handle too.)
+ */
+function withoutOpener(popup: Window | null): Window | null {
+  try {
+    if (popup) popup.opener = null;
+  } catch {
+    // a window that is no longer ours to change: it is watched as it is
+  }
+  return popup;
 }
 
 class DeviceWindow implements PaymentWindow {

@@ -72,11 +72,12 @@ describe('SMS codes', () => {
   });
 });
 
+const wrong = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+const sentCode = async () => (await outbox()).at(-1)!.code!;
+const check = async (code: string) =>
+  (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
+
 describe('guessing an SMS code', () => {
-  const wrong = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
-  const sentCode = async () => (await outbox()).at(-1)!.code!;
-  const check = async (code: string) =>
-    (await account({ action: 'check_resive_code', code, tel: newMobile })).text;
   const tryWith: Record<'check' | 'register', (code: string) => Promise<string>> = {
     check,
     register: async (code) => (await register({ code })).text,
@@ -96,7 +97,7 @@ describe('guessing an SMS code', () => {
     expect(await login(newMobile, 'secret12')).toBe('notexist');
   });
 
-  it('keeps the count when the code is sent again, and a void code is replaced', async () => {
+  it('keeps the count when the code is sent again; a void code stays void until a new one is asked', async () => {
     await account({ action: 'CheckMobile', tel: newMobile });
     const code = await sentCode();
     for (let i = 0; i < 3; i++) await check(wrong(code));
@@ -105,11 +106,70 @@ describe('guessing an SMS code', () => {
     for (let i = 0; i < 2; i++) await check(wrong(code));
     expect(await check(code)).toBe('error');
 
-    await account({ action: 'send_code_again', tel: newMobile });
+    // a resend brings no fresh tries: it is refused, and nothing is sent
+    const sent = (await outbox()).length;
+    expect((await account({ action: 'send_code_again', tel: newMobile })).text).toBe('error');
+    expect(await outbox()).toHaveLength(sent);
+    expect(await check(code)).toBe('error');
+
+    // asked for anew after the wait, the number gets a new code
+    s.advance(2 * 60_000);
+    expect((await account({ action: 'CheckMobile', tel: newMobile })).text).toBe('ok');
     const fresh = await sentCode();
     expect(fresh).not.toBe(code);
     expect(await check(fresh)).toBe('ok');
     expect((await register({ code: fresh })).text).toBe('ok');
+  });
+});
+
+describe('sending the code again', () => {
+  const again = async (tel = newMobile) => (await account({ action: 'send_code_again', tel })).text;
+  const codes = async () => (await outbox()).map((m) => m.code ?? '');
+
+  it.each([
+    ['a number that never asked for a code', null, 'error'],
+    ['a number with an account', demoShopper.mobile, 'registered_ago'],
+    ['a number that is not a mobile', '12345', 'error'],
+  ])('is refused for %s, and sends nothing', async (_what, tel, reply) => {
+    expect(await again(tel ?? newMobile)).toBe(reply);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it('goes out three times within ten minutes, then fails until the ten minutes are over', async () => {
+    await account({ action: 'CheckMobile', tel: newMobile });
+    const [code] = await codes();
+    for (let i = 0; i < 3; i++) {
+      expect(await again()).toBe('ok');
+      s.advance(60_000);
+    }
+    expect(await again()).toBe('error_send');
+    s.advance(5 * 60_000);
+    expect(await again()).toBe('error_send'); // eight minutes after the first resend
+    expect(await codes()).toEqual([code, code, code, code]);
+    s.advance(2 * 60_000 + 1000); // the first resend is more than ten minutes old
+    expect(await again()).toBe('ok');
+    expect(await again()).toBe('error_send');
+  });
+
+  it('counts per number', async () => {
+    const other = '09351112233';
+    await account({ action: 'CheckMobile', tel: newMobile });
+    await account({ action: 'CheckMobile', tel: other });
+    for (let i = 0; i < 3; i++) await again();
+    expect(await again()).toBe('error_send');
+    expect(await again(other)).toBe('ok');
+  });
+
+  it('replaces an expired code by a new one that keeps its wrong tries', async () => {
+    await account({ action: 'CheckMobile', tel: newMobile });
+    const [code] = await codes();
+    for (let i = 0; i < 4; i++) await check(wrong(code));
+    s.advance(16 * 60_000);
+    expect(await again()).toBe('ok');
+    const fresh = (await codes()).at(-1)!;
+    expect(fresh).not.toBe(code);
+    expect(await check(wrong(fresh))).toBe('error'); // the fifth wrong try voids it
+    expect(await check(fresh)).toBe('error');
   });
 });
 

@@ -2,20 +2,18 @@ import { onlinePayType } from '../bank-tokens';
 import { Endpoint, text } from '../context';
 import { Db } from '../db';
 import { BadInput, Fields, needChoice, needText, needWhole, optionalText } from '../fields';
+import { OrderPrice, PricedLine, priceOrder } from '../order-prices';
 import { orderDate } from '../persian-date';
 import { userExists } from '../users';
 
 /** The checkout pays online with 0 or at the door with 2; the history calls online 1. */
 const historyPayType = (payType: number) => (payType === 0 ? onlinePayType : 2);
 
-interface Line {
-  pro_id: number;
-  count: number;
-  price: number;
-  sum: number;
-}
-
-function orderLines(db: Db, value: unknown): Line[] {
+/**
+ * The lines as sent: which products and how many. Their prices and sums must be whole
+ * numbers, but the store charges its own (order-prices.ts).
+ */
+function orderLines(db: Db, value: unknown): PricedLine[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > 500)
     throw new BadInput('no product lines');
   const known = db.prepare('SELECT 1 FROM products WHERE id = ?');
@@ -34,6 +32,13 @@ function orderLines(db: Db, value: unknown): Line[] {
   });
 }
 
+/** The lines at the store's prices, with the goods and the fee the order costs. */
+function pricedOrder(db: Db, value: unknown): OrderPrice {
+  const priced = priceOrder(db, orderLines(db, value));
+  if (!priced) throw new BadInput('bad product line');
+  return priced;
+}
+
 function addressText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
@@ -46,15 +51,18 @@ export const orderEndpoint: Endpoint = {
     order: ({ fields }, { db, now }) => {
       const userId = needWhole(fields, 'user_id');
       if (!userExists(db, userId)) throw new BadInput('no such user');
-      const lines = orderLines(db, fields['product']);
+      // The sums the client declares must be whole numbers; the order keeps the store's own.
+      needWhole(fields, 'send');
+      needWhole(fields, 'sum_factore');
+      const { lines, goods, send } = pricedOrder(db, fields['product']);
       const order = [
         userId,
         addressText(fields['address']).slice(0, 5000),
         needChoice(fields, 'delivery_type', [1, 2]),
         needChoice(fields, 'send_type', [3]),
         historyPayType(needChoice(fields, 'pay_type', [0, 2])),
-        needWhole(fields, 'send'),
-        needWhole(fields, 'sum_factore'),
+        send,
+        goods,
         needText(fields, 'deliver_time', 40),
         needChoice(fields, 'notexist', [1, 2]),
         optionalText(fields, 'comment', 2000),

@@ -244,3 +244,94 @@ describe('bank.php and the gateway', () => {
     expect(await page.text()).toContain('برنامه');
   });
 });
+
+describe("the store's own figures", () => {
+  // product 1 sells at 39,000 (45,000 with its discount), product 57 at 1,190,000; the demo
+  // delivery is 3,000 below 30,000 and free from there on
+  const lines = (...items: [pro_id: number, count: number][]) =>
+    items.map(([pro_id, count]) => ({ pro_id, count: String(count), price: '1', sum: '1' }));
+  const stored = async (id: string) => (await historyOf()).find((o) => o.order_id === id);
+
+  it.each([
+    ['a basket priced at one Toman', lines([57, 50]), 1, 0, 59_500_000, 0],
+    ['the lines at the discounted price', lines([1, 2], [4, 1]), 103_000, 0, 103_000, 0],
+    ['goods below the free delivery', lines([4, 1]), 25_000, 3000, 25_000, 3000],
+    ['a fee declared as none', lines([4, 1]), 25_000, 0, 25_000, 3000],
+  ])(
+    'stores %s with its own goods and fee, and gives a token for those only',
+    async (_what, product, sum_factore, send, goods, fee) => {
+      const id = await submit({ product, sum_factore, send });
+      expect(await stored(id)).toMatchObject({ sum_factore: goods, send: fee });
+      if (sum_factore + send !== goods + fee) {
+        expect(await token(id, sum_factore + send)).toBe(
+          "error: amount is not the order's goods plus delivery",
+        );
+      }
+      const t = await token(id, goods + fee);
+      expect(t).toMatch(/^[A-Za-z0-9_-]{16,}$/);
+      await gateway(t, 'Pay');
+      expect((await verify(t)).state).toBe('ok');
+    },
+  );
+
+  it('keeps the lines at its own unit prices', async () => {
+    const id = await submit({ product: lines([1, 2]) });
+    const got = (
+      await s.post('Profile.php', { action: 'getUserHistoryOne', user_id: 1, order_id: id })
+    ).json();
+    expect(got).toEqual([expect.objectContaining({ id: 1, price: 39000, count: 2, sum: 78000 })]);
+  });
+
+  it.each([
+    ['free delivery for every order', { post_state: 1 }, 25_000, 0],
+    ['a higher fee, as text', { post_pay: '4500.75' }, 25_000, 4500],
+    ['a threshold the goods reach', { post_max_buy: '25000' }, 25_000, 0],
+  ])('charges delivery by its settings of the moment: %s', async (_what, settings, goods, fee) => {
+    await s.test('postpay', settings);
+    const id = await submit();
+    expect(await stored(id)).toMatchObject({ sum_factore: goods, send: fee });
+    expect(await token(id, goods + fee)).toMatch(/^[A-Za-z0-9_-]{16,}$/);
+  });
+
+  it('prices an order at the prices of the moment it is stored', async () => {
+    await s.test('prices', { products: [{ id: 4, price: 26000 }] });
+    const id = await submit();
+    expect(await stored(id)).toMatchObject({ sum_factore: 26000, send: 3000 });
+    await s.test('prices', { products: [{ id: 4, price: 1000 }] });
+    expect(await token(id, 29000)).toMatch(/^[A-Za-z0-9_-]{16,}$/);
+    expect(await token(id, 4000)).toMatch(/^error/);
+  });
+});
+
+describe('the purchase page to the browser', () => {
+  it('answers HEAD as GET, without a body', async () => {
+    const t = await token(await submit(), 28000);
+    const [head, get] = await Promise.all(
+      (['HEAD', 'GET'] as const).map((method) =>
+        fetch(`${s.gateway}/VPG/Purchase?Token=${t}`, { method }),
+      ),
+    );
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
+    expect(await head.text()).toBe('');
+    expect(get.status).toBe(200);
+    expect((await fetch(`${s.gateway}/VPG/Purchase?Token=nope`, { method: 'HEAD' })).status).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['the purchase page', 'GET', '/VPG/Purchase?Token=T'],
+    ['an unknown token', 'GET', '/VPG/Purchase?Token=nope'],
+    ['a refused button', 'POST', '/VPG/Purchase/Pay'],
+    ['a path it does not serve', 'GET', '/elsewhere'],
+  ])('lets no site frame %s', async (_what, method, path) => {
+    const t = await token(await submit(), 28000);
+    const reply = await fetch(s.gateway + path.replace('=T', '=' + t), {
+      method,
+      headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+      body: method === 'POST' ? `Token=${t}` : undefined,
+    });
+    expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+});

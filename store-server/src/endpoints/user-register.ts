@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { Endpoint, text } from '../context';
 import { BadInput, Fields, needMobile, needText, needWhole, optionalText } from '../fields';
 import { checkPassword, hashPassword } from '../passwords';
-import { forgetCode, sendActivationCode, tryCode } from '../sms-codes';
+import { forgetCode, resendActivationCode, sendActivationCode, tryCode } from '../sms-codes';
 import { createUser, isRegistered, userExists, userRecord } from '../users';
 
 export const passwordSentReply = 'رمز عبور جدید برای شما پیامک شد';
@@ -27,12 +27,12 @@ export const userRegisterEndpoint: Endpoint = {
     CheckMobile: ({ fields }, ctx) => {
       const mobile = needMobile(fields, 'tel');
       if (isRegistered(ctx.db, mobile)) return text('registered_ago');
-      return text(sendActivationCode(ctx, mobile, false));
+      return text(sendActivationCode(ctx, mobile));
     },
     send_code_again: ({ fields }, ctx) => {
       const mobile = needMobile(fields, 'tel');
       if (isRegistered(ctx.db, mobile)) return text('registered_ago');
-      return text(sendActivationCode(ctx, mobile, true));
+      return text(resendActivationCode(ctx, mobile));
     },
     check_resive_code: ({ fields }, ctx) =>
       text(tryCode(ctx, needMobile(fields, 'tel'), needText(fields, 'code', 10)) ? 'ok' : 'error'),

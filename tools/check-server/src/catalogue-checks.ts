@@ -3,7 +3,7 @@
 import * as requests from '../../../src/store-api';
 import { needs } from './field-needs';
 import { Probe, Verdict } from './probe';
-import { describe, listDifferences, shapes } from './reply-shapes';
+import { describe, differenceOf, listDifferences, shapes } from './reply-shapes';
 import { count, listed } from './verdicts';
 import {
   type Category,
@@ -174,9 +174,11 @@ export function aboutVerdict(value: unknown): Verdict {
     // an HTML text, as expected
   }
   const came = json !== undefined && typeof json !== 'string' ? describe(json) : null;
-  const expected = came ? 'an HTML text expected' : needs.html(text);
+  const difference = came
+    ? { field: 'About text', came, expected: 'an HTML text expected' }
+    : differenceOf(needs.html, text, 'About text');
   return {
-    differences: expected ? [{ field: 'About text', came: came ?? describe(text), expected }] : [],
+    differences: difference ? [difference] : [],
     note: `${text.length.toLocaleString('en')} characters`,
   };
 }

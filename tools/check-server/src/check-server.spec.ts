@@ -167,7 +167,6 @@ describe("against the stand-in's hostile replies", () => {
     ['long-names', 'seting.php', 'about', /About text: a text of .* at most 50,000 characters/],
     ['long-names', 'bank.php', undefined, /reply: a text of .* — a payment token of 8 to 200/],
     ['markup', 'product.php', 'getproduct', /products\[0\]\.name: .* plain text expected/],
-    ['markup', 'seting.php', 'about', /About text: .* without scripts/],
   ])('%s on %s %s fails those rows: %s', async (variant, endpoint, action, message) => {
     const before = storeContents();
     await s.test('hostile', { endpoint, action, variant, holdMs: 1500 });
@@ -187,6 +186,31 @@ describe("against the stand-in's hostile replies", () => {
     expect(report.failed).toBe(tried.length);
     expect(storeContents()).toEqual(before);
   });
+
+  it.each([
+    [
+      'the About text',
+      'seting.php',
+      'about',
+      /warning: About text: .*<script.* — HTML without scripts/,
+    ],
+    [
+      'a description',
+      'product.php',
+      'getproduct',
+      /warning: products\[0\]\.tozihat: .*<script.* — HTML without scripts/,
+    ],
+  ])(
+    'markup in %s, which the app strips, warns and fails nothing',
+    async (_what, endpoint, action, message) => {
+      await s.test('hostile', { endpoint, action, variant: 'markup' });
+      const report = await full();
+      const row = rowsOf(report, endpoint, action)[0];
+      if (endpoint === 'seting.php') expect(row.result).toBe('warning');
+      expect(messages(row)).toMatch(message);
+      expect(report.warnings).toBe(endpoint === 'seting.php' ? 1 : 0);
+    },
+  );
 
   it('finds in the history an order whose reply did not name it, and removes it', async () => {
     await s.test('hostile', { endpoint: 'order.php', action: 'order', variant: 'wrong-types' });

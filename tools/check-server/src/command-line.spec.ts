@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStore, TestStore } from '../../../store-server/src/testing/harness';
 
@@ -28,6 +29,9 @@ let store: TestStore;
 let redirecting: http.Server;
 let loginPage: http.Server;
 let silent: net.Server;
+let steering: http.Server;
+let endless: http.Server;
+let bomb: http.Server;
 let freePort: number;
 const held: net.Socket[] = [];
 
@@ -47,6 +51,40 @@ beforeAll(async () => {
   );
   // accepts connections and never answers on them
   silent = await listening(net.createServer((socket) => held.push(socket)));
+  // names and bodies that would clear the screen and print a tally of their own
+  const fake = '\u001b[2J\u001b[H\u001b]0;title\u0007\u009b31m12 passed, 0 failed\r\n';
+  steering = await listening(
+    http.createServer((req, res) => {
+      if (req.url?.includes('getAll')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify([{ id: 1, name: fake, picture: '' }]));
+      } else {
+        res.writeHead(500, { 'Content-Type': 'text/plain' }).end(fake);
+      }
+    }),
+  );
+  // a body that never ends, as fast as the connection takes it
+  const block = Buffer.alloc(64 * 1024, 'a');
+  endless = await listening(
+    http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const more = () => {
+        while (!res.destroyed && res.write(block));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      res.on('close', () => res.removeAllListeners('drain'));
+      more();
+    }),
+  );
+  // 64 kB of gzip that would inflate to 64 MB
+  const inflated = zlib.gzipSync(Buffer.alloc(64 * 1024 * 1024, ' '), { level: 9 });
+  bomb = await listening(
+    http.createServer((_req, res) =>
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' })
+        .end(inflated),
+    ),
+  );
   const spare = await listening(net.createServer());
   freePort = portOf(spare);
   await new Promise((resolve) => spare.close(resolve));
@@ -56,7 +94,13 @@ afterAll(async () => {
   held.forEach((socket) => socket.destroy());
   await Promise.all([
     store.close(),
-    ...[redirecting, loginPage, silent].map((s) => new Promise((resolve) => s.close(resolve))),
+    ...[redirecting, loginPage, silent, steering, endless, bomb].map(
+      (s) =>
+        new Promise((resolve) => {
+          if ('closeAllConnections' in s) s.closeAllConnections();
+          s.close(resolve);
+        }),
+    ),
   ]);
 });
 
@@ -120,6 +164,44 @@ describe('npm run check-server', () => {
     expect(out).toMatch(message);
     expect(out.trimEnd().split('\n').at(-1)).toBe(tally);
     expect(status).toBe(1);
+  });
+
+  it('prints nothing a server sent as terminal control: every such character is shown as its code', async () => {
+    const { status, out } = await checkServer(`http://127.0.0.1:${portOf(steering)}/`);
+    // eslint-disable-next-line no-control-regex -- the very characters that must not appear
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(out).toContain('\\x1b[2J\\x1b[H');
+    expect(out).toContain('\\x9b31m12 passed');
+    const lines = out.trimEnd().split('\n');
+    expect(lines.filter((l) => /^\d+ passed, \d+ failed/.test(l))).toHaveLength(1);
+    expect(lines.at(-1)).toMatch(/^\d+ passed, [1-9]\d* failed/);
+    expect(status).toBe(1);
+  });
+
+  it.each([
+    ['a body that never ends', () => endless],
+    ['a small gzip body that inflates past the cap', () => bomb],
+  ])('stops reading %s at the cap and says the reply is too large', async (_case, server) => {
+    const { status, out } = await checkServer(`http://127.0.0.1:${portOf(server())}/`);
+    expect(out).toMatch(/the reply is too large: more than 8 MB \(decompressed\)/);
+    expect(out.trimEnd().split('\n').at(-1)).toMatch(/^0 passed, [1-9]\d* failed/);
+    expect(status).toBe(1);
+  });
+
+  it('counts markup the app strips as a warning, shows its part, and exits 0', async () => {
+    const harmless = '<p>' + 'فروشگاه زاولین '.repeat(20) + '</p>';
+    await store.test('about', { html: harmless + '<img src=x onerror="steal()">' });
+    try {
+      const { status, out } = await checkServer(store.base + '/');
+      expect(out).toMatch(/^warning\s+seting\.php\s+about\s+the About text/m);
+      expect(out).toMatch(
+        /warning: About text: …".*onerror=\\"steal\(\)\\">" — HTML without scripts/,
+      );
+      expect(out.trimEnd().split('\n').at(-1)).toBe('8 passed, 0 failed, 1 warnings');
+      expect(status).toBe(0);
+    } finally {
+      await store.test('reset', {});
+    }
   });
 
   it.each([

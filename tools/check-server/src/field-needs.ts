@@ -8,7 +8,25 @@ import {
 // What the client needs of one field: each need gives null when the value serves, else
 // what was expected. The numeric needs are the client's own readers (numbers.ts).
 
-export type Need = (value: unknown) => string | null;
+/**
+ * Something a field holds that the client copes with (it removes it), so the row warns
+ * rather than fails; `came` is the offending part, as the report shows it.
+ */
+export interface Warning {
+  readonly warning: string;
+  readonly came: string;
+}
+
+/** Null when the value serves; what was expected when it does not; or a warning. */
+export type Need = (value: unknown) => string | Warning | null;
+
+/** The part of a text around where `pattern` matches, marked as cut where it is. */
+export function excerptAt(text: string, pattern: RegExp, around = 24): string {
+  const at = pattern.exec(text)?.index ?? 0;
+  const from = Math.max(0, at - around);
+  const to = Math.min(text.length, at + around * 2);
+  return `${from > 0 ? '…' : ''}${JSON.stringify(text.slice(from, to))}${to < text.length ? '…' : ''}`;
+}
 
 /** Longest HTML text (a description, the About text) taken as sane. */
 export const HTML_LIMIT = 50_000;
@@ -67,12 +85,17 @@ export const needs = {
   ),
 
   /** HTML rendered with active content removed: a store should send none. */
-  html: (value: unknown) => {
+  html: (value: unknown): string | Warning | null => {
     if (typeof value !== 'string') return 'an HTML text expected';
     if (value.length > HTML_LIMIT)
       return `an HTML text of at most ${HTML_LIMIT.toLocaleString('en')} characters expected`;
-    if (ACTIVE_CONTENT.test(value))
-      return 'HTML without scripts or on… handlers expected (the client removes them)';
+    if (ACTIVE_CONTENT.test(value)) {
+      return {
+        warning:
+          'HTML without scripts or on… handlers expected; the app removes them, so shoppers see the text without them',
+        came: excerptAt(value, ACTIVE_CONTENT),
+      };
+    }
     return null;
   },
 

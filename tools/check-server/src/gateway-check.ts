@@ -2,6 +2,16 @@ import { Probe } from './probe';
 import { Difference } from './reply-shapes';
 import { send } from './wire';
 
+/** What an answer of the gateway's base address means to a store owner. */
+function answeredNote(status: number, address: string): string {
+  const purchase = `${address.replace(/\/+$/, '')}/VPG/Purchase`;
+  if (status >= 200 && status < 400) return `the gateway answers (status ${status})`;
+  return (
+    `the gateway answers: status ${status} at its base address is usual, since the app only ` +
+    `opens its purchase page, ${purchase}, with a token`
+  );
+}
+
 /** Whether the gateway's base address answers at all; the app adds "/VPG/Purchase". */
 export async function gateway(probe: Probe, address: string, timeoutMs: number): Promise<void> {
   const base = {
@@ -43,7 +53,7 @@ export async function gateway(probe: Probe, address: string, timeoutMs: number):
     ...base,
     result: differences.length ? 'differs' : 'ok',
     differences,
-    note: `answered with status ${reply.status}`,
+    note: answeredNote(reply.status, address),
     ms: reply.ms,
     runs: 1,
   });

@@ -59,7 +59,11 @@ export async function writeChecks(
     .filter((p) => canAdd(p) && charged(p) > 0 && needs.id(p.id) === null)
     .sort((a, b) => charged(a) - charged(b))[0];
   if (!account) return skipAll('not tried: no logged-in user');
-  if (!settings) return skipAll('not tried: the delivery settings are needed for the fee');
+  // the store asks the order's goods plus its own fee: a fee read from settings that do
+  // not serve would be refused for a reason that is not the order's
+  const feeFields = ['post_state', 'post_max_buy', 'post_pay'] as const;
+  if (!settings || feeFields.some((field) => needs.setting(settings[field]) !== null))
+    return skipAll('not tried: the delivery settings are needed for the fee');
   if (!product) return skipAll('not tried: no product that can be bought was found');
 
   const price = charged(product);

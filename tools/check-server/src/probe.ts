@@ -106,7 +106,7 @@ export class Probe {
       ...base,
       ...measured,
       ...timing,
-      result: differences.length ? 'differs' : 'ok',
+      result: resultOf(differences),
       differences: differences.slice(0, KEPT),
       moreDifferences: Math.max(0, differences.length - KEPT),
       note: verdict.note,
@@ -176,6 +176,12 @@ export class Probe {
       ? { method: 'POST', url: this.apiUrl + form.endpoint, body: JSON.stringify(form.record) }
       : { method: 'GET', url: this.apiUrl + form.endpoint + buildQuery(form.query) };
   }
+}
+
+/** A row with differences fails; one whose differences are all warnings warns. */
+export function resultOf(differences: readonly Difference[]): 'ok' | 'warning' | 'differs' {
+  if (differences.some((d) => !d.warning)) return 'differs';
+  return differences.length ? 'warning' : 'ok';
 }
 
 /** A request as the report shows it; a password never appears. */

@@ -8,6 +8,16 @@ export interface Difference {
   readonly field: string;
   readonly came: string;
   readonly expected: string;
+  /** Something the client copes with: the row warns, and does not fail. */
+  readonly warning?: true;
+}
+
+/** The difference a need found in a field's value, if any. */
+export function differenceOf(need: Need, value: unknown, field: string): Difference | null {
+  const expected = need(value);
+  if (expected === null) return null;
+  if (typeof expected === 'string') return { field, came: describe(value), expected };
+  return { field, came: expected.came, expected: expected.warning, warning: true };
 }
 
 export interface Shape {
@@ -101,8 +111,8 @@ export function recordDifferences(shape: Shape, value: unknown, at: string): Dif
     return [{ field: at, came: describe(value), expected: `${a(shape.noun)} record expected` }];
   }
   return Object.entries(shape.fields).flatMap(([field, need]) => {
-    const expected = need(value[field]);
-    return expected ? [{ field: `${at}.${field}`, came: describe(value[field]), expected }] : [];
+    const difference = differenceOf(need, value[field], `${at}.${field}`);
+    return difference ? [difference] : [];
   });
 }
 
@@ -139,5 +149,5 @@ export function listDifferences(
 }
 
 export function formatDifference(d: Difference): string {
-  return `${d.field}: ${d.came} — ${d.expected}`;
+  return `${d.warning ? 'warning: ' : ''}${d.field}: ${d.came} — ${d.expected}`;
 }

@@ -1,7 +1,8 @@
 // The checker's report: one row per check, and how it is printed for people and for CI.
 import { Difference, formatDifference } from './reply-shapes';
 
-export type Result = 'ok' | 'differs' | 'failed' | 'skipped';
+/** A warning row serves the client, which copes with what it found; it fails nothing. */
+export type Result = 'ok' | 'warning' | 'differs' | 'failed' | 'skipped';
 
 export interface Row {
   readonly endpoint: string;
@@ -40,6 +41,7 @@ export interface Report {
   readonly compression: Compression;
   readonly passed: number;
   readonly failed: number;
+  readonly warnings: number;
   readonly skipped: number;
 }
 
@@ -60,6 +62,7 @@ export function makeReport(store: string, rows: readonly Row[]): Report {
     },
     passed: rows.filter((r) => r.result === 'ok').length,
     failed: rows.filter((r) => r.result === 'differs' || r.result === 'failed').length,
+    warnings: rows.filter((r) => r.result === 'warning').length,
     skipped: rows.filter((r) => r.result === 'skipped').length,
   };
 }
@@ -67,9 +70,42 @@ export function makeReport(store: string, rows: readonly Row[]): Report {
 /** Differences printed under a row; the rest are counted. */
 const LISTED = 5;
 
+/**
+ * A text as the terminal may show it: every control character (ESC and the other C0 and C1
+ * codes, DEL) written out as its code, so nothing a server sent can move the cursor, clear
+ * the screen or print lines of its own, such as a tally of its choosing.
+ */
+export function printable(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
+/** A row's texts made printable: every one of them may come from the server. */
+function printableRow(row: Row): Row {
+  return {
+    ...row,
+    endpoint: printable(row.endpoint),
+    action: printable(row.action),
+    asked: printable(row.asked),
+    request: printable(row.request),
+    problem: row.problem === undefined ? undefined : printable(row.problem),
+    note: row.note === undefined ? undefined : printable(row.note),
+    coding: row.coding === undefined ? undefined : printable(row.coding),
+    differences: row.differences.map((d) => ({
+      ...d,
+      field: printable(d.field),
+      came: printable(d.came),
+      expected: printable(d.expected),
+    })),
+  };
+}
+
 export function formatText(report: Report): string {
-  const lines = [`Store ${report.store}`, ''];
-  const table = report.rows.map((r) => [
+  const lines = [`Store ${printable(report.store)}`, ''];
+  const rows = report.rows.map(printableRow);
+  const table = rows.map((r) => [
     r.result,
     r.endpoint,
     r.action || '–',
@@ -85,7 +121,7 @@ export function formatText(report: Report): string {
       .join('  ')
       .trimEnd();
   lines.push(line(header));
-  report.rows.forEach((row, i) => {
+  rows.forEach((row, i) => {
     lines.push(line(table[i]));
     const under = [
       ...(row.problem ? [row.problem] : []),
@@ -97,8 +133,9 @@ export function formatText(report: Report): string {
     lines.push(...under.map((text) => `    ${text}`));
   });
   lines.push('', compressionLine(report.compression));
+  const warnings = report.warnings ? `, ${report.warnings} warnings` : '';
   const skipped = report.skipped ? `, ${report.skipped} skipped` : '';
-  lines.push(`${report.passed} passed, ${report.failed} failed${skipped}`);
+  lines.push(`${report.passed} passed, ${report.failed} failed${warnings}${skipped}`);
   return lines.join('\n');
 }
 
@@ -107,7 +144,9 @@ function compressionLine(c: Compression): string {
   const how = c.codings.length ? ` (${c.codings.join(', ')})` : '';
   const advice =
     c.compressed < c.replies
-      ? '; a store should compress its JSON replies (nginx: gzip_types application/json)'
+      ? '; the app works either way, but compressed replies reach a phone sooner: the stand-in ' +
+        "store gzips its files and settings.json and sends its API replies plain, and a store's " +
+        'web server can gzip them (nginx: gzip on; gzip_types application/json text/plain)'
       : '';
   return `Compression: ${c.compressed} of ${c.replies} replies of ${c.minBytes} bytes or more came compressed${how}${advice}`;
 }

@@ -39,7 +39,38 @@ export interface NoAnswer {
 
 export type WireResult = WireReply | NoAnswer;
 
-export async function send(request: WireRequest, timeoutMs: number): Promise<WireResult> {
+/**
+ * The most of one reply's body that is read, decompressed: far above any reply the app can
+ * use, and a bound on what a never-ending or highly compressed body can take of this machine.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+/** The body as text, read as it arrives; past `limit` bytes the rest is dropped unread. */
+async function bodyText(res: Response, limit: number): Promise<string> {
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
+export async function send(
+  request: WireRequest,
+  timeoutMs: number,
+  limit = MAX_REPLY_BYTES,
+): Promise<WireResult> {
   const started = performance.now();
   try {
     const res = await fetch(request.url, {
@@ -53,7 +84,7 @@ export async function send(request: WireRequest, timeoutMs: number): Promise<Wir
       redirect: 'manual',
       signal: AbortSignal.timeout(timeoutMs),
     });
-    const text = await res.text();
+    const text = await bodyText(res, limit);
     return {
       kind: 'reply',
       status: res.status,
@@ -63,9 +94,18 @@ export async function send(request: WireRequest, timeoutMs: number): Promise<Wir
       coding: res.headers.get('content-encoding') ?? '',
     };
   } catch (e) {
+    if (e instanceof TooLarge) {
+      return {
+        kind: 'no-answer',
+        problem: `the reply is too large: more than ${megabytes(limit)} (decompressed), and was not read further`,
+        unreachable: false,
+      };
+    }
     return noAnswer(e, timeoutMs);
   }
 }
+
+const megabytes = (bytes: number) => `${Number((bytes / 1024 / 1024).toFixed(1))} MB`;
 
 const CONNECT_FAILURES: Readonly<Record<string, string>> = {
   ECONNREFUSED: 'the host refused the connection: nothing listens on that port',
