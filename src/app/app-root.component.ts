@@ -31,7 +31,7 @@ import { EarlyStart } from '../start/early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { whenIdle } from './when-idle';
-import { Category } from '../store-api';
+import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 
 const STATUS_BAR_COLOUR = '#da4a0d';

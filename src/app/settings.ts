@@ -1,5 +1,5 @@
 import { AppConfig, CURRENT_VERSION } from '../services/app-config';
-import { apiUrlOf } from '../store-api';
+import { apiUrlOf } from '../store-api/address';
 import { fetchSettingsFile } from './settings-file';
 
 /** A settings file that cannot be used; `message` is shown to whoever runs the client. */

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { persianDigits } from './persian-digits.pipe';
-import { toNumber } from '../store-api';
+import { toNumber } from '../store-api/numbers';
 
 /**
  * An amount in Latin digits: the integer digits grouped in threes with ",", at most three

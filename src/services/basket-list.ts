@@ -1,4 +1,6 @@
-import { BasketItem, isRecord, Product, sameId, toNumber, wholeNumber } from '../store-api';
+import { BasketItem, Product } from '../store-api/catalogue';
+import { sameId, toNumber, wholeNumber } from '../store-api/numbers';
+import { isRecord } from '../store-api/records';
 
 /** One change of the basket, as it is made to the list in memory and to the stored one. */
 export type BasketChange =

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TOAST_PRESENTER, ToastOptions, ToastService } from '../display/toast.service';
 import { BasketService } from './basket.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store';
-import { BasketItem, Product } from '../store-api';
+import { BasketItem, Product } from '../store-api/catalogue';
 
 /** A device store in memory; `holdReads` keeps gets waiting until `releaseReads`. */
 function deviceStore(initial: Record<string, unknown> = {}) {

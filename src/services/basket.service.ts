@@ -3,7 +3,8 @@ import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
 import { addUnit, BasketChange, removeUnit, storedList, withChanges } from './basket-list';
 import { KeyValueStore } from './key-value-store';
-import { BasketItem, idKey, wholeNumber, Product } from '../store-api';
+import { BasketItem, Product } from '../store-api/catalogue';
+import { idKey, wholeNumber } from '../store-api/numbers';
 
 /** The error notice of a basket write the device store refused (it is full, say). */
 export const BASKET_NOT_SAVED = 'ذخیره سبد خرید ممکن نشد';

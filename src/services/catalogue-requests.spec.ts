@@ -5,7 +5,7 @@ import { CategoryService } from './category.service';
 import { ContactService } from './contact.service';
 import { ProductService } from './product.service';
 import { SettingService } from './setting.service';
-import { ContactMessage } from '../store-api';
+import { ContactMessage } from '../store-api/contact';
 
 const API = TEST_API;
 const NOW_MS = 1_700_000_000_900; // sent as tsp=1700000000

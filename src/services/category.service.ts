@@ -1,7 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests';
-import { categoriesOf, categoriesRequest, Category, subCategoriesRequest } from '../store-api';
+import { categoriesOf, Category } from '../store-api/catalogue';
+import { categoriesRequest, subCategoriesRequest } from '../store-api/requests';
 
 /**
  * The store's category tree, and the one owner of the top-level categories, which the front

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests';
-import { ContactMessage, contactRequest } from '../store-api';
+import { ContactMessage, contactRequest } from '../store-api/contact';
 
 /** Sends shoppers' messages to the store. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { SettingService } from './setting.service';
-import { PostPay, postPayOf, isRecord, PostPaySettings } from '../store-api';
+import { PostPay, postPayOf, PostPaySettings } from '../store-api/post-pay';
+import { isRecord } from '../store-api/records';
 
 /**
  * The store's delivery settings, held here for the basket drawer, the checkout and the main

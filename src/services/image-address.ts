@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { pictureAddress } from '../store-api';
+import { pictureAddress } from '../store-api/address';
 import { APP_CONFIG } from './app-config';
 
 /** Addresses of pictures kept on the store server. */

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests';
-import { categoryPageRequest, Product, productRequest, searchRequest } from '../store-api';
+import { Product } from '../store-api/catalogue';
+import { categoryPageRequest, productRequest, searchRequest } from '../store-api/requests';
 
 /** The store's products: a category's pages, one product, and the search by name. */
 @Injectable({ providedIn: 'root' })

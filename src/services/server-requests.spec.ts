@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
 import { ServerRequests } from './server-requests';
-import { buildQuery, timeStamp } from '../store-api';
+import { buildQuery, timeStamp } from '../store-api/query';
 
 describe('request conventions', () => {
   let requests: ServerRequests;

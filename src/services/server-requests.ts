@@ -4,7 +4,8 @@ import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { EarlyReply } from '../start/early-script';
 import { EarlyStart } from '../start/early-start';
-import { Query, requestAddress } from '../store-api';
+import { requestAddress } from '../store-api/address';
+import { Query } from '../store-api/query';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
 export type ReplyKind = 'text' | 'json';

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from './server-requests';
-import { aboutRequest, PostPaySettings, postPayRequest } from '../store-api';
+import { PostPaySettings } from '../store-api/post-pay';
+import { aboutRequest, postPayRequest } from '../store-api/requests';
 
 /** The store's settings and its About text. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,8 @@ import { parseSettings } from '../app/settings';
 import { ToastService } from '../display/toast.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store';
 import { UserService } from './user.service';
-import { firstUserOf, LoginResult, StoredUser } from '../store-api';
+import { StoredUser } from '../store-api/account';
+import { firstUserOf, LoginResult } from '../store-api/login-reply';
 
 const config = parseSettings(
   JSON.stringify({

@@ -3,29 +3,23 @@ import { EMPTY, firstValueFrom, map, mergeMap, Observable, of } from 'rxjs';
 import { ToastService } from '../display/toast.service';
 import { KeyValueStore } from './key-value-store';
 import { ServerRequests } from './server-requests';
+import { Address, LoginForm, StoredUser } from '../store-api/account';
+import { addressesOf, withAddressAdded, withoutAddress } from '../store-api/address-lists';
+import { firstUserOf, LoginResult, loginResult } from '../store-api/login-reply';
+import { isRecord } from '../store-api/records';
 import {
-  Address,
-  addressesOf,
   addressesRequest,
-  firstUserOf,
   forgotPasswordRequest,
   historyLinesRequest,
   historyRequest,
-  isRecord,
-  LoginForm,
-  LoginResult,
   loginRequest,
-  loginResult,
   PostRequest,
   profileRequest,
   registerPhoneRequest,
   registerRequest,
   resendSmsRequest,
-  StoredUser,
   verifyCodeRequest,
-  withAddressAdded,
-  withoutAddress,
-} from '../store-api';
+} from '../store-api/requests';
 
 /**
  * The shopper's account: the account requests of the store server, and the logged-in user,

@@ -1,7 +1,8 @@
 /**
  * The store server's wire contract, free of the framework: the records it sends and
  * receives, the requests as the client forms them and the readers of its replies. The
- * services, the server checker and the soak run take them from here.
+ * server checker and the soak run take them from here. The app imports each file itself:
+ * through this one module the bundler would put all of them into the start-up download.
  */
 export * from './account';
 export * from './address';

@@ -1,5 +1,4 @@
 import type { StoredUser } from './account';
-import type { ContactMessage } from './contact';
 import type { Order } from './order';
 import { Query, timeStamp } from './query';
 
@@ -183,12 +182,4 @@ export function bankTokenRequest(orderId: number | string, amount: number): Post
 
 export function verifyRequest(token: string): PostRequest {
   return { endpoint: ENDPOINT.bank, record: { action: 'verify', token } };
-}
-
-// --- messages (POST) -----------------------------------------------------------------
-
-/** `action` is set on the caller's message itself, which is then sent; "ok" means accepted. */
-export function contactRequest(message: ContactMessage): PostRequest {
-  message.action = 'contact';
-  return { endpoint: ENDPOINT.contact, record: message };
 }

@@ -7,7 +7,7 @@ import { DeliverySettings } from '../../services/delivery-settings';
 import { provideStoreServerTesting } from '../../testing/store-server-testing';
 import { NavigationService } from '../../navigation/navigation.service';
 import { BasketDrawerState } from './basket-drawer-state';
-import { PostPay } from '../../store-api';
+import { PostPay } from '../../store-api/post-pay';
 
 const stored = JSON.stringify([
   { id: 1, name: 'شیر', price: 1000, down_price: 0, count: 2, totalPrice: 2000 },

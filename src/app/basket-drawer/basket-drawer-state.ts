@@ -6,7 +6,7 @@ import { UserService } from '../../services/user.service';
 import { closeMenu } from '../close-menu';
 import { NavigationService } from '../../navigation/navigation.service';
 import { basketSums } from './basket-sums';
-import { NO_POST_PAY } from '../../store-api';
+import { NO_POST_PAY } from '../../store-api/post-pay';
 
 /**
  * The basket drawer's state: the unit count that decides which view it shows, its rows and

@@ -1,5 +1,5 @@
 import { basketSums } from './basket-sums';
-import { NO_POST_PAY } from '../../store-api';
+import { NO_POST_PAY } from '../../store-api/post-pay';
 
 describe('basket drawer sums', () => {
   const settings = (post_state: number, post_max_buy: number, post_pay: number) => ({

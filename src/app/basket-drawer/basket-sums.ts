@@ -1,4 +1,4 @@
-import { PostPay } from '../../store-api';
+import { PostPay } from '../../store-api/post-pay';
 
 /** The drawer's footer figures, in whole Toman. */
 export interface BasketSums {

@@ -7,7 +7,7 @@ import { SystemBrowser } from '../../services/system-browser';
 import { UserService } from '../../services/user.service';
 import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { MainMenuState } from './main-menu-state';
-import { PostPaySettings } from '../../store-api';
+import { PostPaySettings } from '../../store-api/post-pay';
 
 /** The menu's model over stand-in services; the update dialog itself is left out. */
 function model(options: { settings?: Observable<unknown>; categories?: Observable<unknown> }) {

@@ -19,7 +19,7 @@ import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
 import { MainMenuState } from './main-menu-state';
-import { Category } from '../../store-api';
+import { Category } from '../../store-api/catalogue';
 
 /** A row of the main menu: its icon, its text, and the page it opens or what it does. */
 interface MenuRow {

@@ -4,7 +4,7 @@ import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { BasketItemComponent } from './basket-item.component';
-import { BasketItem } from '../../store-api';
+import { BasketItem } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

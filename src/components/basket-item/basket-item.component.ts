@@ -15,7 +15,8 @@ import { ImageAddress } from '../../services/image-address';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 import { OneAtATime } from '../quantity-stepper/one-at-a-time';
 import { QuantityStepperComponent } from '../quantity-stepper/quantity-stepper.component';
-import { BasketItem, wholeNumber } from '../../store-api';
+import { BasketItem } from '../../store-api/catalogue';
+import { wholeNumber } from '../../store-api/numbers';
 
 /**
  * One basket row: + and − with the count, the product's round picture, its name, weight,

@@ -5,7 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { PageHeaderComponent } from './page-header.component';
-import { Product } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

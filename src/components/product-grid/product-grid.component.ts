@@ -20,7 +20,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { focusOn } from '../../focus/focus-targets';
 import { ProductTileComponent } from '../product/product-tile.component';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
-import { Product } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
 
 /** Columns before the style has been read: the phone's. */
 const FIRST_COLUMNS = 3;

@@ -1,5 +1,5 @@
 import { infoPrices, stateText, tileName, tilePrices } from './product-display';
-import { canAdd } from '../../store-api';
+import { canAdd } from '../../store-api/product-state';
 
 describe('product availability', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { shortText } from '../../display/short-text';
 import { formatAmount } from '../../display/amount';
 import { persianDigits } from '../../display/persian-digits.pipe';
-import { hasNumber, toNumber, Product } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
+import { hasNumber, toNumber } from '../../store-api/numbers';
 
 /** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
 export function stateText(product: Partial<Product> | null): string {

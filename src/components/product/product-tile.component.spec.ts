@@ -3,7 +3,7 @@ import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { ProductTileComponent } from './product-tile.component';
-import { Product } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),

@@ -19,7 +19,8 @@ import { IconComponent } from '../icon.component';
 import { OneAtATime } from '../quantity-stepper/one-at-a-time';
 import { QuantityStepperComponent } from '../quantity-stepper/quantity-stepper.component';
 import { stateText, tileName, tilePrices } from './product-display';
-import { Product, canAdd } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
+import { canAdd } from '../../store-api/product-state';
 
 /**
  * One product in a product grid: picture, name, weight, prices, availability, and the cart

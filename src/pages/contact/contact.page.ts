@@ -15,7 +15,7 @@ import { TitleBarComponent } from '../../components/title-bar/title-bar.componen
 import { ToastService } from '../../display/toast.service';
 import { ContactService } from '../../services/contact.service';
 import { breaksRule, ContactField, isEmail } from './contact-rules';
-import { ContactMessage } from '../../store-api';
+import { ContactMessage } from '../../store-api/contact';
 
 /** How a field of the form looks and what it is for; the form shows them in this order. */
 interface FieldLook {

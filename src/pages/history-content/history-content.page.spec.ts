@@ -5,7 +5,7 @@ import { APP_CONFIG } from '../../services/app-config';
 import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import { HistoryContentPage } from './history-content.page';
-import { StoredUser } from '../../store-api';
+import { StoredUser } from '../../store-api/account';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

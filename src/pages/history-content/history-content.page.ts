@@ -12,7 +12,8 @@ import { IonContent } from '@ionic/angular';
 import { BasketItemComponent } from '../../components/basket-item/basket-item.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { UserService } from '../../services/user.service';
-import { BasketItem, recordsIn } from '../../store-api';
+import { BasketItem } from '../../store-api/catalogue';
+import { recordsIn } from '../../store-api/records';
 
 /**
  * The products of one past order, as basket rows without + and −: nothing here touches

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { NavigationService } from '../../navigation/navigation.service';
 import { UserService } from '../../services/user.service';
 import { HistoryPage } from './history.page';
-import { StoredUser } from '../../store-api';
+import { StoredUser } from '../../store-api/account';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

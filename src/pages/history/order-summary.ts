@@ -1,4 +1,4 @@
-import { recordsIn } from '../../store-api';
+import { recordsIn } from '../../store-api/records';
 
 /** One order as the history reply gives it; any field may be missing or null. */
 export interface OrderSummary {

@@ -20,7 +20,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { Category } from '../../store-api';
+import { Category } from '../../store-api/catalogue';
 import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from './home-markup';
 
 /**

@@ -18,7 +18,7 @@ import { IconComponent } from '../../components/icon.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { mapIcon } from './map-icon';
 import { UserService } from '../../services/user.service';
-import { Address } from '../../store-api';
+import { Address } from '../../store-api/account';
 
 // The text field loads with this page, not at start-up; bound as a custom element.
 defineTextarea();

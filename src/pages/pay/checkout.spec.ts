@@ -20,7 +20,8 @@ import {
 } from './checkout';
 import { OrderRequests } from './order-requests';
 import { PaymentBrowser, PaymentBrowserEvents, PaymentWindow } from './payment-browser';
-import { BasketItem, Address, StoredUser } from '../../store-api';
+import { Address, StoredUser } from '../../store-api/account';
+import { BasketItem } from '../../store-api/catalogue';
 
 const ADDRESS: Address = { address: 'خیابان اول', lat: '1', long: '2' };
 const USER: StoredUser = { id: '7', mobile: '09120000000', address: JSON.stringify([ADDRESS]) };

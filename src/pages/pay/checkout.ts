@@ -6,15 +6,21 @@ import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { DeliverySettings } from '../../services/delivery-settings';
 import { UserService } from '../../services/user.service';
-import { PaymentBrowser, PaymentWindow } from './payment-browser';
+import { HeldPayment } from './held-payment';
 import { OrderRequests } from './order-requests';
-import { returnPlaceOf } from './store-domain';
+import { PaymentBrowser, PaymentWindow } from './payment-browser';
 import {
-  wholeNumber,
-  deliveryFee,
-  PostPay,
-  Address,
-  StoredUser,
+  GatewayPayment,
+  HeldOrder,
+  heldOrderOf,
+  IDLE,
+  isBusy,
+  PaymentState,
+} from './payment-state';
+import { returnPlaceOf } from './store-domain';
+import { Address, StoredUser } from '../../store-api/account';
+import { wholeNumber } from '../../store-api/numbers';
+import {
   holdsChoice,
   isOrderId,
   newOrder,
@@ -22,11 +28,9 @@ import {
   orderLineOf,
   PaymentOutcome,
   paymentOutcome,
-  isPaymentReturn,
-  isPlainToken,
-  purchaseAddress,
-} from '../../store-api';
-import { HeldPayment } from './held-payment';
+} from '../../store-api/order';
+import { isPaymentReturn, isPlainToken, purchaseAddress } from '../../store-api/payment-return';
+import { deliveryFee, PostPay } from '../../store-api/post-pay';
 
 /** The delivery times offered, in this order; each option's value is its text. */
 export const DELIVERY_TIMES: readonly string[] = [
@@ -49,8 +53,10 @@ export const NOTICE_SERVER = 'خطا در اتصال به سرور، لطفا د
 export const NOTICE_EMPTY_BASKET = 'سبد خرید شما خالی است';
 
 /**
- * The checkout's state and steps, one instance per page. The `Order` being built is one
- * signal, replaced on every change; the page reads it through the views below.
+ * The checkout's state and steps, one instance per page. The shopper's choices are one
+ * signal, replaced on every change; the goods total and the fee are derived from the basket
+ * and this page's delivery settings until the order is sent, and then are the sent order's.
+ * The payment is one signal too (`PaymentState`), changed only by the transitions at the end.
  */
 @Injectable()
 export class Checkout {
@@ -66,9 +72,25 @@ export class Checkout {
   /** Asked for with the page, so it is at hand long before a payment comes back. */
   private readonly returnPlace = returnPlaceOf(this.config);
 
+  /** The shopper's order; its `send` and `sum_factore` stay as `newOrder` gives them. */
   private readonly draft = signal<Order>(newOrder());
+  /** The delivery settings this page asked for, once they have come. */
+  private readonly postPay = signal<PostPay | null>(null);
+  private readonly state = signal<PaymentState>(IDLE);
+  /** Where the payment stands. */
+  readonly payment = this.state.asReadonly();
+
+  /** The goods total and the fee: the held order's as it was sent, else the basket's now. */
+  private readonly sums = computed(() => {
+    const sent = heldOrderOf(this.state())?.sent;
+    if (sent) return { send: sent.send, sum_factore: sent.sum_factore };
+    const postPay = this.postPay();
+    if (postPay === null) return { send: 0, sum_factore: 0 };
+    const total = this.basketSvc.total();
+    return { send: deliveryFee(postPay, total), sum_factore: total };
+  });
   /** The order as it stands. */
-  readonly order = this.draft.asReadonly();
+  readonly order = computed<Order>(() => ({ ...this.draft(), ...this.sums() }));
 
   private readonly slide = signal(0);
   readonly currentSlide = this.slide.asReadonly();
@@ -76,11 +98,13 @@ export class Checkout {
   readonly addresses = this.addressList.asReadonly();
   private readonly chosen = signal(-1);
   readonly addressId = this.chosen.asReadonly();
-  private readonly heldOrder = signal<string | 0>(0);
-  /** The order this page submitted last; 0 while it holds none. */
-  readonly orderId = this.heldOrder.asReadonly();
-  private readonly paidCode = signal('');
-  readonly bankCode = this.paidCode.asReadonly();
+  /** The order this page holds; 0 while it holds none. */
+  readonly orderId = computed<string | 0>(() => heldOrderOf(this.state())?.id ?? 0);
+  /** The bank's code of the payment, once paid. */
+  readonly bankCode = computed(() => {
+    const state = this.state();
+    return state.kind === 'paid' ? state.bankCode : '';
+  });
 
   readonly payType = computed(() => this.order().pay_type);
   readonly deliverTime = computed(() => this.order().deliver_time);
@@ -90,24 +114,6 @@ export class Checkout {
   readonly postPrice = computed(() => this.order().send);
   readonly payOnline = computed(() => holdsChoice(this.payType(), 0));
   readonly payAtDoor = computed(() => holdsChoice(this.payType(), 2));
-
-  /**
-   * The token of a payment shown at the gateway and not yet verified paid or "notpay": the
-   * money may have gone, so it is verified again before anything else is sent for the order.
-   * The device store holds it too (`HeldPayment`), for the checkouts that come after this one.
-   */
-  private heldToken: string | null = null;
-  /**
-   * Whether the held order was left by an earlier checkout: its sums are not this page's, so
-   * once the store says "notpay" it is withdrawn, and the basket as it is now is ordered anew.
-   */
-  private heldFromEarlier = false;
-  /** The delivery settings this page asked for, once they have come. */
-  private postPay: PostPay | null = null;
-  /** Set while a submission, token or verification request of this page is under way. */
-  private submitting = false;
-  /** The payment window whose events count; an earlier one is no longer listened to. */
-  private payment: PaymentWindow | null = null;
 
   /**
    * Once per page instance: fresh delivery settings, and the payment an earlier checkout
@@ -190,10 +196,9 @@ export class Checkout {
    * it is and the button can be tapped again.
    */
   async submitOrder(): Promise<void> {
-    if (this.submitting) return;
+    if (isBusy(this.state())) return;
     const address = this.addressList()[this.chosen()];
     if (!address) return; // the first step lets nobody on without an address
-    this.submitting = true;
     this.draft.update((order) => ({ ...order, address }));
     const window = this.payOnline() ? this.browser.reserve() : null;
     let shown = false;
@@ -202,7 +207,7 @@ export class Checkout {
     } catch {
       // a failed request: nothing more is sent for this tap
     } finally {
-      this.submitting = false;
+      this.stopSending();
       if (!shown) window?.close();
     }
   }
@@ -222,11 +227,13 @@ export class Checkout {
    * new order goes out, in place of the held one.
    */
   private async placeOrder(window: PaymentWindow | null): Promise<boolean> {
-    const token = this.heldToken;
-    if (token !== null && (await this.checkPayResult(token)) !== 'notpay') return false;
-    const held = this.heldOrder();
-    if (held !== 0 && window !== null) return this.requestToken(held, window);
-    const postPay = this.postPay ?? (await this.loadPostPay());
+    const atGateway = this.state();
+    if (atGateway.kind === 'atGateway' && (await this.verify(atGateway)) !== 'notpay') {
+      return false;
+    }
+    const held = this.startSending();
+    if (held?.sent && window !== null) return this.requestToken(held.id, held.sent, window);
+    const postPay = this.postPay() ?? (await this.loadPostPay());
     if (postPay === null) {
       this.toasts.showToast(NOTICE_SERVER, true);
       return false;
@@ -238,35 +245,40 @@ export class Checkout {
       return false;
     }
     this.draft.update((order) => ({ ...order, product: items.map(orderLineOf) }));
-    this.priceOrder(postPay);
-    if (held !== 0) {
+    if (held) {
       // the unpaid online order gives way to this one; its reply is not waited for
-      this.orderRequests.deleteOrder(held).subscribe({ error: () => undefined });
-      this.heldOrder.set(0);
+      this.orderRequests.deleteOrder(held.id).subscribe({ error: () => undefined });
+      this.holdWhileSending(null);
     }
-    const reply = await firstValueFrom(this.orderRequests.submitOrder({ ...this.order() }));
+    const sent = { ...this.order() };
+    const reply = await firstValueFrom(this.orderRequests.submitOrder(sent));
     if (!isOrderId(reply)) {
       this.toasts.showToast(NOTICE_SERVER, true);
       return false;
     }
-    this.heldOrder.set(reply);
-    if (window !== null) return this.requestToken(reply, window);
+    const taken: HeldOrder = { id: reply, sent };
+    this.holdWhileSending(taken);
+    if (window !== null) return this.requestToken(reply, sent, window);
+    this.placed(taken);
     this.goNextStep();
     this.toasts.showToast(NOTICE_REGISTERED);
     void this.basketSvc.clearBasket();
     return false;
   }
 
-  /** Asks for a token for the goods and the fee, and shows the gateway with it. */
-  private async requestToken(orderId: string, window: PaymentWindow): Promise<boolean> {
-    const { sum_factore, send } = this.order();
-    const amount = wholeNumber(sum_factore) + wholeNumber(send);
+  /** Asks for a token for the goods and the fee as sent, and shows the gateway with it. */
+  private async requestToken(
+    orderId: string,
+    sent: Order,
+    window: PaymentWindow,
+  ): Promise<boolean> {
+    const amount = wholeNumber(sent.sum_factore) + wholeNumber(sent.send);
     const reply = await firstValueFrom(this.orderRequests.getBankToken(orderId, amount));
     if (!isPlainToken(reply)) {
       this.toasts.showToast(NOTICE_GATEWAY, true);
       return false;
     }
-    await this.goPay(reply, window);
+    await this.goPay({ id: orderId, sent }, reply, window);
     return true;
   }
 
@@ -275,74 +287,69 @@ export class Checkout {
    * the token is held: whether the shopper comes back, closes the browser or a page fails to
    * load (the return itself may), only the store can say whether the money went.
    */
-  private async goPay(token: string, window: PaymentWindow): Promise<void> {
-    this.payment = window;
-    this.heldToken = token;
-    const orderId = this.heldOrder();
+  private async goPay(order: HeldOrder, token: string, window: PaymentWindow): Promise<void> {
     // kept on the device before the gateway shows, so no reload can lose it
-    if (orderId !== 0) await this.heldPayment.hold({ token, orderId });
-    const mine = () => this.payment === window;
+    await this.heldPayment.hold({ token, orderId: order.id });
+    this.toGateway({ order, token, window });
+    const watched = () => this.watches(window);
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
       loadStop: (url) =>
         void this.returnPlace.then((place) => {
-          if (!mine() || !isPaymentReturn(url, place)) return;
-          this.payment = null;
+          if (!watched() || !isPaymentReturn(url, place)) return;
+          this.windowGone(window);
           window.close();
-          void this.verifyOnReturn(token);
+          void this.verifyOnReturn();
         }),
       loadError: () => {
-        if (!mine()) return;
-        this.payment = null;
+        if (!watched()) return;
+        this.windowGone(window);
         window.close();
         this.toasts.showToast(NOTICE_PAYMENT, true);
       },
       exit: () => {
-        if (mine()) this.payment = null; // closed by the shopper: the page stays as it is
+        if (watched()) this.windowGone(window); // closed by the shopper: the page stays as it is
       },
     });
   }
 
   /** The return from the gateway: verified while taps wait; "notpay" is told here. */
-  private async verifyOnReturn(token: string): Promise<void> {
-    this.submitting = true;
-    try {
-      const outcome = await this.checkPayResult(token);
-      if (outcome === 'notpay') this.toasts.showToast(NOTICE_PAYMENT, true);
-    } finally {
-      this.submitting = false;
-    }
+  private async verifyOnReturn(): Promise<void> {
+    const state = this.state();
+    if (state.kind !== 'atGateway' && state.kind !== 'verifying') return;
+    const outcome = await this.verify(state);
+    if (outcome === 'notpay') this.toasts.showToast(NOTICE_PAYMENT, true);
   }
 
   /**
    * Asks the store whether the token's payment went through. Paid: the basket is emptied,
    * the order starts over and the closing step shows the bank's code. "notpay": the token is
-   * let go. Anything else, a failed request included, shows the notice and keeps the token
-   * for the next tap.
+   * let go (and an order an earlier checkout left is withdrawn). Anything else, a failed
+   * request included, shows the notice and keeps the token for the next tap.
    */
-  private async checkPayResult(token: string): Promise<PaymentOutcome['kind']> {
+  private async verify(payment: GatewayPayment): Promise<PaymentOutcome['kind']> {
+    this.startVerifying(payment);
     let check: unknown;
     try {
-      check = await firstValueFrom(this.orderRequests.checkPayFromServer(token));
+      check = await firstValueFrom(this.orderRequests.checkPayFromServer(payment.token));
     } catch {
       check = undefined;
     }
     const outcome = paymentOutcome(check);
     if (outcome.kind === 'unconfirmed') {
       this.toasts.showToast(NOTICE_PAYMENT, true);
+      this.unconfirmed(payment.token);
       return 'unconfirmed';
     }
-    if (this.heldToken === token) this.heldToken = null;
-    await this.heldPayment.release(token);
+    await this.heldPayment.release(payment.token);
     if (outcome.kind === 'notpay') {
-      if (this.heldFromEarlier) this.withdrawHeldOrder();
+      this.notPaid(payment.token);
       return 'notpay';
     }
-    void this.basketSvc.clearBasket();
-    this.heldFromEarlier = false;
-    this.slide.set(LAST_STEP);
-    this.draft.set(newOrder());
-    this.paidCode.set(outcome.bankCode);
-    this.heldOrder.set(0);
+    if (this.paid(payment.token, outcome.bankCode)) {
+      void this.basketSvc.clearBasket();
+      this.slide.set(LAST_STEP);
+      this.draft.set(newOrder());
+    }
     return 'paid';
   }
 
@@ -353,25 +360,14 @@ export class Checkout {
    * afresh; anything else, the payment notice, and the next tap asks again. Taps wait.
    */
   private async resumeHeldPayment(): Promise<void> {
-    this.submitting = true;
-    try {
-      const held = await this.heldPayment.read();
-      if (held === null || this.heldToken !== null) return;
-      this.heldToken = held.token;
-      this.heldOrder.set(held.orderId);
-      this.heldFromEarlier = true;
-      await this.checkPayResult(held.token);
-    } finally {
-      this.submitting = false;
+    if (!this.startResuming()) return;
+    const held = await this.heldPayment.read();
+    if (held === null) {
+      this.nothingHeld();
+    } else if (this.state().kind === 'resuming') {
+      const order: HeldOrder = { id: held.orderId, sent: null };
+      await this.verify({ order, token: held.token, window: null });
     }
-  }
-
-  /** The unpaid order of an earlier checkout gives way; its reply is not waited for. */
-  private withdrawHeldOrder(): void {
-    const held = this.heldOrder();
-    if (held !== 0) this.orderRequests.deleteOrder(held).subscribe({ error: () => undefined });
-    this.heldOrder.set(0);
-    this.heldFromEarlier = false;
   }
 
   private async loadAddresses(): Promise<void> {
@@ -398,23 +394,12 @@ export class Checkout {
   /**
    * The delivery settings asked for by this page (null when the reply is none): a store may
    * have changed its fee since the app started. A tap asks again while they have not come,
-   * since an order must not go out with a goods total and a fee of 0. The order is priced
-   * with them.
+   * since an order must not go out with a goods total and a fee of 0.
    */
   private async loadPostPay(): Promise<PostPay | null> {
     const postPay = await this.delivery.refresh();
-    if (postPay !== null) {
-      this.postPay = postPay;
-      this.priceOrder(postPay);
-    }
+    if (postPay !== null) this.postPay.set(postPay);
     return postPay;
-  }
-
-  /** Writes the basket's total now and the fee for it into the order. */
-  private priceOrder(postPay: PostPay): void {
-    const total = this.basketSvc.total();
-    const send = deliveryFee(postPay, total);
-    this.draft.update((order) => ({ ...order, send, sum_factore: total }));
   }
 
   private setField<K extends ShopperField>(name: K, value: Order[K]): void {
@@ -425,5 +410,100 @@ export class Checkout {
   private async savedUser(): Promise<StoredUser | null> {
     await this.userSvc.ready;
     return this.userSvc.user();
+  }
+
+  // --- the payment's transitions: the only writers of `state` -----------------------------
+
+  /** The device store is read for a held payment, unless this page holds something already. */
+  private startResuming(): boolean {
+    if (this.state().kind !== 'idle') return false;
+    this.state.set({ kind: 'resuming' });
+    return true;
+  }
+
+  /** No payment was left held: taps may send. */
+  private nothingHeld(): void {
+    if (this.state().kind === 'resuming') this.state.set(IDLE);
+  }
+
+  /** A tap's requests begin; gives the order held now (paid again, or given way). */
+  private startSending(): HeldOrder | null {
+    const held = heldOrderOf(this.state());
+    this.state.set({ kind: 'sending', held });
+    return held;
+  }
+
+  /** While sending: the order the tap holds from now (none once it gave way). */
+  private holdWhileSending(held: HeldOrder | null): void {
+    if (this.state().kind === 'sending') this.state.set({ kind: 'sending', held });
+  }
+
+  /** The tap is over without the gateway or the closing step: what it holds stays held. */
+  private stopSending(): void {
+    const state = this.state();
+    if (state.kind !== 'sending') return;
+    this.state.set(state.held ? { kind: 'ordered', order: state.held } : IDLE);
+  }
+
+  private placed(order: HeldOrder): void {
+    this.state.set({ kind: 'placed', order });
+  }
+
+  private toGateway(payment: GatewayPayment): void {
+    this.state.set({ ...payment, kind: 'atGateway' });
+  }
+
+  /** Whether the window is the one whose events count. */
+  private watches(window: PaymentWindow): boolean {
+    const state = this.state();
+    return (state.kind === 'atGateway' || state.kind === 'verifying') && state.window === window;
+  }
+
+  /** The payment window closed (or failed, or came back): its events count no more. */
+  private windowGone(window: PaymentWindow): void {
+    const state = this.state();
+    if ((state.kind === 'atGateway' || state.kind === 'verifying') && state.window === window) {
+      this.state.set({ ...state, window: null });
+    }
+  }
+
+  private startVerifying(payment: GatewayPayment): void {
+    const state = this.state();
+    const window = state.kind === 'atGateway' || state.kind === 'verifying' ? state.window : null;
+    this.state.set({ ...payment, kind: 'verifying', window });
+  }
+
+  /** The verification of this token, if it is still the one under way. */
+  private verifying(token: string): Extract<PaymentState, { kind: 'verifying' }> | null {
+    const state = this.state();
+    return state.kind === 'verifying' && state.token === token ? state : null;
+  }
+
+  /** The store said neither: the token stays held, for the next tap to ask about. */
+  private unconfirmed(token: string): void {
+    const state = this.verifying(token);
+    if (state) this.state.set({ ...state, kind: 'atGateway' });
+  }
+
+  /**
+   * "notpay": the token is let go. This page's order stays held, to be paid again; an order an
+   * earlier checkout left gives way (its sums are not this page's), its reply not waited for.
+   */
+  private notPaid(token: string): void {
+    const state = this.verifying(token);
+    if (!state) return;
+    if (state.order.sent) {
+      this.state.set({ kind: 'ordered', order: state.order });
+      return;
+    }
+    this.orderRequests.deleteOrder(state.order.id).subscribe({ error: () => undefined });
+    this.state.set(IDLE);
+  }
+
+  /** Paid: the bank's code; false when this verification is no longer the one under way. */
+  private paid(token: string, bankCode: string): boolean {
+    if (!this.verifying(token)) return false;
+    this.state.set({ kind: 'paid', bankCode });
+    return true;
   }
 }

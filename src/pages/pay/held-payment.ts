@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../../services/key-value-store';
-import { isOrderId, isPlainToken, isRecord } from '../../store-api';
+import { isOrderId } from '../../store-api/order';
+import { isPlainToken } from '../../store-api/payment-return';
+import { isRecord } from '../../store-api/records';
 
 /** An online payment shown at the gateway: its token and the order it pays. */
 export interface HeldPaymentRecord {

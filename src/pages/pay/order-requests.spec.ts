@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideStoreServerTesting, TEST_API } from '../../testing/store-server-testing';
 import { OrderRequests } from './order-requests';
-import { BasketItem, newOrder, orderLineOf, paymentOutcome } from '../../store-api';
+import { BasketItem } from '../../store-api/catalogue';
+import { newOrder, orderLineOf, paymentOutcome } from '../../store-api/order';
 
 describe('order and payment requests', () => {
   let requests: OrderRequests;

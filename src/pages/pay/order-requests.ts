@@ -2,14 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { ServerRequests } from '../../services/server-requests';
+import { type Order, type PaymentCheck } from '../../store-api/order';
 import {
-  type Order,
-  type PaymentCheck,
   bankTokenRequest,
   deleteOrderRequest,
   orderRequest,
   verifyRequest,
-} from '../../store-api';
+} from '../../store-api/requests';
 
 /** The checkout's four requests: the order, its withdrawal, the gateway token, the check. */
 @Injectable({ providedIn: 'root' })

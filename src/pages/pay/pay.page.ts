@@ -33,7 +33,7 @@ import {
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { Checkout, DELIVERY_TIMES } from './checkout';
 import { LongPressDirective } from './long-press.directive';
-import { Address } from '../../store-api';
+import { Address } from '../../store-api/account';
 
 // Elements only the checkout uses load with it, not at start-up; bound as custom elements.
 defineActionSheet();

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../services/app-config';
-import type { ReturnPlace } from '../../store-api';
+import type { ReturnPlace } from '../../store-api/payment-return';
 
 /** The registrable name of a host (store.co.ir for www.store.co.ir), or null for none. */
 export type RegistrableName = (host: string) => string | null;

@@ -20,7 +20,9 @@ import { QuantityStepperComponent } from '../../components/quantity-stepper/quan
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { ProductService } from '../../services/product.service';
-import { canAdd, Product, listRecords } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
+import { canAdd } from '../../store-api/product-state';
+import { listRecords } from '../../store-api/reply-records';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one

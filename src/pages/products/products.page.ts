@@ -18,7 +18,10 @@ import { CatTileComponent } from '../../components/tiles/cat-tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { ProductService } from '../../services/product.service';
-import { Category, toNumber, Product, PRODUCTS_PAGE_SIZE, listRecords } from '../../store-api';
+import { Category, Product } from '../../store-api/catalogue';
+import { toNumber } from '../../store-api/numbers';
+import { listRecords } from '../../store-api/reply-records';
+import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
 
 // The load-more is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as custom elements.

@@ -8,7 +8,7 @@ import { TitleBarComponent } from '../../components/title-bar/title-bar.componen
 import { ToastService } from '../../display/toast.service';
 import { emailRule, matchingPasswords, passwordLengthRule } from '../../services/account-rules';
 import { UserService } from '../../services/user.service';
-import { StoredUser } from '../../store-api';
+import { StoredUser } from '../../store-api/account';
 
 /** The editable details of the account and their rules. */
 function profileForm() {

@@ -16,7 +16,8 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { ProductService } from '../../services/product.service';
-import { Product, listRecords } from '../../store-api';
+import { Product } from '../../store-api/catalogue';
+import { listRecords } from '../../store-api/reply-records';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.
