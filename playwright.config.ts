@@ -17,6 +17,12 @@ export default defineConfig({
     ['./e2e/support/usability-summary.ts'],
   ],
   outputDir: 'test-results/e2e',
+  // the usability checks once more in the dark look a phone may ask for (the accessibility
+  // checks visit both looks themselves)
+  projects: [
+    { name: 'light' },
+    { name: 'dark', testMatch: /usability-.*\.spec\.ts$/, use: { colorScheme: 'dark' } },
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },

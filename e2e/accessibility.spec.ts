@@ -2,30 +2,34 @@ import { axeViolations, describeViolations, latinNames } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { SCREEN_STATES, settled } from './support/screen-states';
 
-test.describe('accessibility', () => {
-  for (const state of SCREEN_STATES) {
-    test(`${state.name}: no WCAG A or AA violation, Persian names, main actions a thumb's size`, async ({
-      page,
-      context,
-      store,
-      openApp,
-    }) => {
-      await state.reach({ page, context, store, openApp });
-      await settled(page);
-      const violations = await axeViolations(page, state.exceptions);
-      expect(
-        violations.map((v) => v.id),
-        describeViolations(violations),
-      ).toEqual([]);
-      expect(await latinNames(page), 'names a Persian screen reader reads out').toEqual([]);
-      for (const action of state.primary?.(page) ?? []) {
-        const box = await action.boundingBox();
-        expect(box, `${action}`).not.toBeNull();
+/** Every screen state in the light look and again in the dark one the phone may ask for. */
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(scheme === 'light' ? 'accessibility' : 'accessibility in the dark look', () => {
+    test.use({ colorScheme: scheme });
+    for (const state of SCREEN_STATES) {
+      test(`${state.name}: no WCAG A or AA violation, Persian names, main actions a thumb's size`, async ({
+        page,
+        context,
+        store,
+        openApp,
+      }) => {
+        await state.reach({ page, context, store, openApp });
+        await settled(page);
+        const violations = await axeViolations(page, state.exceptions);
         expect(
-          Math.min(box!.width, box!.height),
-          `${action} is ${box!.width}×${box!.height}`,
-        ).toBeGreaterThanOrEqual(44);
-      }
-    });
-  }
-});
+          violations.map((v) => v.id),
+          describeViolations(violations),
+        ).toEqual([]);
+        expect(await latinNames(page), 'names a Persian screen reader reads out').toEqual([]);
+        for (const action of state.primary?.(page) ?? []) {
+          const box = await action.boundingBox();
+          expect(box, `${action}`).not.toBeNull();
+          expect(
+            Math.min(box!.width, box!.height),
+            `${action} is ${box!.width}×${box!.height}`,
+          ).toBeGreaterThanOrEqual(44);
+        }
+      });
+    }
+  });
+}

@@ -74,7 +74,8 @@ test.describe('losing the connection', () => {
     await store.fault({ endpoint: 'category.php', action: 'getAll', kind: 'late', delayMs: 800 });
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(async () => (await store.requests('category.php')).length).toBe(before + 1);
-    await expect(activePage(page).locator('ion-spinner')).toHaveCount(0);
+    // none shown: the pull-to-refresh keeps its own spinners hidden until a pull
+    await expect(activePage(page).locator('ion-spinner:visible')).toHaveCount(0);
     await expect(activePage(page).locator('tile')).toHaveCount(10);
   });
 

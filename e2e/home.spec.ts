@@ -73,7 +73,8 @@ test.describe('the home page', () => {
     );
     await openApp();
     await expect(activePage(page).locator('page-header')).toContainText('صفحه نخست');
-    await expect(activePage(page).locator('ion-spinner')).toHaveCount(0);
+    // none shown: the pull-to-refresh keeps its own spinners hidden until a pull
+    await expect(activePage(page).locator('ion-spinner:visible')).toHaveCount(0);
     await expect(activePage(page).locator('tile')).toHaveCount(0);
   });
 
@@ -86,7 +87,8 @@ test.describe('the home page', () => {
     await openApp();
     await expect(activePage(page).locator('ion-spinner[name="circles"]')).toBeVisible();
     await expect(activePage(page).locator('tile')).toHaveCount(10);
-    await expect(activePage(page).locator('ion-spinner')).toHaveCount(0);
+    // none shown: the pull-to-refresh keeps its own spinners hidden until a pull
+    await expect(activePage(page).locator('ion-spinner:visible')).toHaveCount(0);
   });
 
   for (const [label, reply] of [

@@ -1,21 +1,6 @@
-import { Page } from '@playwright/test';
 import { activePage } from './support/fixtures';
 import { expect, goBack, productCell, productCells, test } from './support/catalogue';
-import { StoreServer } from './support/store';
-
-/** The keywords of the searches the store has received, decoded. */
-const searches = async (store: StoreServer) =>
-  (await store.requests('product.php'))
-    .filter((r) => r.query.startsWith('action=search&'))
-    .map((r) => decodeURIComponent(/keyword=([^&]*)/.exec(r.query)![1]));
-
-const searchbar = (page: Page) => activePage(page).locator('ion-searchbar input');
-
-/** Opens the search page from the home page's header. */
-async function openSearch(page: Page) {
-  await activePage(page).getByRole('button', { name: 'جستجو' }).click();
-  await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH');
-}
+import { openSearch, searchbar, searches } from './support/search';
 
 test.describe('the search page', () => {
   test('header "جستجو" without its search button; the bar with "نام محصول" and no cancel button', async ({

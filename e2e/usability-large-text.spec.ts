@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures';
 import {
-  NOTICES_TOGETHER,
   textProblems,
   textsThatKeepTheirSize,
   unreachableActions,
@@ -32,7 +31,7 @@ test.describe('text at 200 %', () => {
 
       const problems = [
         ...(await textsThatKeepTheirSize(page)).map((text) => `does not grow: ${text}`),
-        ...(await textProblems(page)).filter((problem) => !NOTICES_TOGETHER.test(problem)),
+        ...(await textProblems(page)),
       ];
       problems.push(...(await unreachableActions(page, state.primary?.(page) ?? [])));
       noteUsability(test.info(), 'text at 200 %', 1, problems.length);

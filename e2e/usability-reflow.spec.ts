@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures';
 import {
-  NOTICES_TOGETHER,
   sidewaysScrolling,
   textProblems,
   unreachableActions,
@@ -27,7 +26,7 @@ test.describe('reflow at 320 px', () => {
         ...(await sidewaysScrolling(page)).filter(
           (problem) => !(state.name === 'intro' && SLIDE_SHOW.test(problem)),
         ),
-        ...(await textProblems(page)).filter((problem) => !NOTICES_TOGETHER.test(problem)),
+        ...(await textProblems(page)),
       ];
       problems.push(...(await unreachableActions(page, state.primary?.(page) ?? [])));
       noteUsability(test.info(), 'reflow at 320 px', 1, problems.length);

@@ -2,7 +2,9 @@ import { expect, Page, test as base } from '@playwright/test';
 import { StoreServer } from './store';
 
 /** What the device store holds before the app starts (values as the app writes them). */
-export type DeviceStore = Partial<Record<'basket' | 'user' | 'introShown', unknown>>;
+export type DeviceStore = Partial<
+  Record<'basket' | 'user' | 'introShown' | 'recentSearches', unknown>
+>;
 
 export interface AppOptions {
   /** Values to put into the device store first; by default the intro counts as seen. */
@@ -20,7 +22,7 @@ export interface Fixtures {
   /** Opens the client with the given device store and waits until it has started. */
   openApp: (options?: AppOptions) => Promise<void>;
   /** The device store's values as the app left them (parsed), or null where nothing is. */
-  deviceValue: (key: 'basket' | 'user' | 'introShown') => Promise<unknown>;
+  deviceValue: (key: keyof DeviceStore) => Promise<unknown>;
 }
 
 const PREFIX = 'CapacitorStorage.';

@@ -1,13 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 
 /**
- * Notices shown one after another stay on screen together, each at the bottom where Ionic
- * draws every notice: the notice service's behaviour ("notices already on screen are not
- * dismissed first"), whatever the text size or the screen's width.
- */
-export const NOTICES_TOGETHER = /^notice over notice: /;
-
-/**
  * What a shopper sees of the screen's text, read in the page: text cut by a box that hides
  * what overflows it, text off the screen, text drawn over other text, and button labels
  * that stick out of their button. Text that a scrolling box moves out of sight is reachable

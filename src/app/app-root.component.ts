@@ -12,7 +12,7 @@ import { DOCUMENT } from '@angular/common';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import { IonApp, IonMenu, IonNav, MenuController, Platform } from '@ionic/angular';
 import { BasketService } from '../services/basket.service';
 import { DeliverySettings } from '../services/delivery-settings';
@@ -30,11 +30,10 @@ import { NavigationService } from '../navigation/navigation.service';
 import { EarlyStart } from '../start/early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
+import { followColourScheme } from './status-bar-look';
 import { whenIdle } from './when-idle';
 import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
-
-const STATUS_BAR_COLOUR = '#da4a0d';
 
 /** How long after the first page the menus' contents wait before they are drawn. */
 const MENU_CONTENT_DELAY_MS = 1000;
@@ -288,11 +287,20 @@ export class AppRoot {
     this.store.set(INTRO_KEY, 'false').catch(() => undefined);
   }
 
-  /** Dark content on the brand colour, then the splash goes. Absent on the web. */
+  /**
+   * The status bar in the look of the phone's colour scheme, following each switch of it,
+   * then the splash goes. Absent on the web.
+   */
   private async styleDevice(): Promise<void> {
     if (Capacitor.isPluginAvailable('StatusBar')) {
-      await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
-      await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR }).catch(() => undefined);
+      let styled: Promise<unknown> = Promise.resolve();
+      followColourScheme(window, ({ style, color }) => {
+        styled = Promise.all([
+          StatusBar.setStyle({ style }).catch(() => undefined),
+          StatusBar.setBackgroundColor({ color }).catch(() => undefined),
+        ]);
+      });
+      await styled;
     }
     if (Capacitor.isPluginAvailable('SplashScreen')) {
       await SplashScreen.hide().catch(() => undefined);

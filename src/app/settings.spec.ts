@@ -30,6 +30,13 @@ describe('settings file', () => {
     ).toBe('shop.example');
   });
 
+  it('keeps a shareUrl that is given; without one there is none', () => {
+    expect(
+      parseSettings(JSON.stringify({ ...good, shareUrl: 'https://shop.example/app/' })).shareUrl,
+    ).toBe('https://shop.example/app/');
+    expect(parseSettings(JSON.stringify(good)).shareUrl).toBeUndefined();
+  });
+
   it.each([
     ['not JSON', '{api:', 'قالب JSON'],
     ['a list', '[]', 'شیء JSON'],
@@ -42,6 +49,8 @@ describe('settings file', () => {
     ['api not an address', JSON.stringify({ ...good, api: 'store/' }), 'نشانی وب'],
     ['gatewayUrl a number', JSON.stringify({ ...good, gatewayUrl: 5 }), '«gatewayUrl»'],
     ['storeDomain empty', JSON.stringify({ ...good, storeDomain: '' }), '«storeDomain»'],
+    ['shareUrl not an address', JSON.stringify({ ...good, shareUrl: 'shop' }), '«shareUrl»'],
+    ['shareUrl a number', JSON.stringify({ ...good, shareUrl: 3 }), '«shareUrl»'],
   ])('refuses %s with a message that says what is wrong', (_case, text, words) => {
     expect(() => parseSettings(text)).toThrow(SettingsError);
     expect(() => parseSettings(text)).toThrow(words);

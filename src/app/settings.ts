@@ -41,6 +41,12 @@ export function parseSettings(text: string): AppConfig {
   if (storeDomain !== undefined && (typeof storeDomain !== 'string' || storeDomain === '')) {
     throw new SettingsError('کلید «storeDomain» در settings.json باید متن باشد.');
   }
+  const shareUrl = record['shareUrl'];
+  if (shareUrl !== undefined && (typeof shareUrl !== 'string' || !isWebAddress(shareUrl))) {
+    throw new SettingsError(
+      `مقدار «shareUrl» در settings.json باید نشانی وب نسخه وب فروشگاه باشد: ${String(shareUrl)}`,
+    );
+  }
   return Object.freeze({
     api,
     apiUrl: apiUrlOf(api),
@@ -50,6 +56,7 @@ export function parseSettings(text: string): AppConfig {
     makersUrl: record['makersUrl'] as string,
     gatewayUrl: (record['gatewayUrl'] as string).replace(/\/+$/, ''),
     storeDomain,
+    shareUrl,
   });
 }
 

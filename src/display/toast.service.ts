@@ -1,4 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { NoticeStack } from './notice-stack';
 
 export const TOAST_DURATION_MS = 4000;
 
@@ -26,6 +27,9 @@ export const TOAST_PRESENTER = new InjectionToken<(options: ToastOptions) => Pro
   { providedIn: 'root', factory: () => presentIonToast },
 );
 
+/** The notices on screen: a new one sits above the others instead of over them. */
+const noticeStack = new NoticeStack();
+
 async function presentIonToast({ liveRole, ...options }: ToastOptions): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
@@ -33,10 +37,14 @@ async function presentIonToast({ liveRole, ...options }: ToastOptions): Promise<
   // as Ionic's own overlay controller does: the notice removes itself once dismissed
   toast.classList.add('overlay-hidden');
   Object.assign(toast, { ...options, buttons: [...options.buttons], hasController: true });
-  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-  await customElements.whenDefined('ion-toast');
-  announceAs(await liveRegionOf(toast), liveRole);
-  await toast.present();
+  await noticeStack.put(toast, async (above) => {
+    // Ionic lays a bottom notice just above the element it is anchored to
+    if (above) toast.positionAnchor = above;
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    await customElements.whenDefined('ion-toast');
+    announceAs(await liveRegionOf(toast), liveRole);
+    await toast.present();
+  });
 }
 
 /**
@@ -68,7 +76,7 @@ const CLOSE_BUTTON: ToastOptions['buttons'][number] = {
 /**
  * Short notices at the bottom of the screen: red for failures and invalid input, read out at
  * once; green for everything else, read out when the screen reader is idle. Each call shows its
- * own notice; those already shown stay.
+ * own notice; those already shown stay, and the new one is laid above them.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {

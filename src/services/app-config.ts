@@ -21,6 +21,11 @@ export interface AppConfig {
    * return to the store; absent when the file names none (the payment derives it from `api`).
    */
   readonly storeDomain?: string;
+  /**
+   * The public address of the store's web build, in front of the product links a device
+   * shares; absent when the file names none, and then a device offers no sharing.
+   */
+  readonly shareUrl?: string;
 }
 
 export const CURRENT_VERSION = '1.0';

@@ -99,7 +99,7 @@ import { canAdd } from '../../store-api/product-state';
       border: 1px solid var(--ion-color-light-shade);
       border-radius: 8px;
       overflow: hidden;
-      background: #fff;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
       font-size: 0.8rem;
       text-align: center;
     }

@@ -47,7 +47,7 @@ const ABOUT_LIMIT = 100_000;
       text-align: start;
     }
     .credits {
-      --background: #eeeeee;
+      --background: var(--ion-color-step-100, var(--ion-background-color-step-100, #eeeeee));
     }
   `,
 })

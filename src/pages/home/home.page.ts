@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
   OnDestroy,
@@ -17,6 +18,7 @@ import { EarlyStart } from '../../start/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
@@ -31,11 +33,16 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
 @Component({
   selector: 'page-home',
   imports: [IonContent, IonSpinner, PageHeaderComponent, TileComponent],
+  // the refresher is defined once the app is idle (see pull-to-refresh)
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
   template: `
     <page-header title="${HOME_TITLE}" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
       <div class="${HOME_CLASS.page}">
         <div class="${HOME_CLASS.categories}">
           @if (items(); as categories) {
@@ -93,6 +100,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
+    defineRefresherWhenIdle();
   }
 
   /** Each entry starts the network watch; it lasts until the page is left. */
@@ -118,6 +126,24 @@ export class HomePage implements OnInit, OnDestroy {
 
   goProducts(category: Category): void {
     void this.navigation.push('ProductsPage', { id: category.id, title: category.name });
+  }
+
+  /**
+   * The shopper pulled the page down: the categories are asked again, as at the first load,
+   * and replace the tiles (or the spinner) when they come; a failure keeps what is shown and
+   * says nothing, like the first load. Without a connection the pull leads where a lost
+   * connection leads.
+   */
+  async refresh(refresher: EventTarget | null): Promise<void> {
+    const status = await Network.getStatus().catch(() => ({ connected: true }));
+    if (!status.connected) {
+      endRefresh(refresher);
+      if (this.watch) this.connectionLost();
+      return;
+    }
+    const read = this.categorySvc.reload();
+    this.showCategories(read);
+    void read.then(() => endRefresh(refresher));
   }
 
   /**

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart, shareSocial } from 'ionicons/icons';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -23,6 +23,7 @@ import { ProductService } from '../../services/product.service';
 import { Product } from '../../store-api/catalogue';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
+import { ProductShareService } from './product-share.service';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -86,6 +87,14 @@ const DESCRIPTION_LIMIT = 10_000;
           />
         }
       </div>
+      @if (sharing.available && product(); as shared) {
+        <div class="share">
+          <ion-button fill="outline" shape="round" (click)="sharing.share(shared)">
+            <ion-icon slot="start" name="share-social" aria-hidden="true" />
+            اشتراک‌گذاری
+          </ion-button>
+        </div>
+      }
       @if (shown().description) {
         <section class="details">
           <h2>توضیحات محصول :</h2>
@@ -131,6 +140,11 @@ const DESCRIPTION_LIMIT = 10_000;
       gap: 12px;
       padding: 8px;
     }
+    .share {
+      display: flex;
+      justify-content: center;
+      padding: 4px 8px;
+    }
     .details {
       padding: 12px;
     }
@@ -143,6 +157,7 @@ export class ProductInfoPage implements OnInit {
   private readonly productSvc = inject(ProductService);
   private readonly basketSvc = inject(BasketService);
   private readonly images = inject(ImageAddress);
+  protected readonly sharing = inject(ProductShareService);
 
   readonly id = input<unknown>();
 
@@ -173,7 +188,7 @@ export class ProductInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ cart });
+    addIcons({ cart, shareSocial });
   }
 
   ngOnInit(): void {

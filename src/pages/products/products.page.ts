@@ -12,6 +12,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
@@ -51,6 +52,9 @@ interface LoadMoreHandle {
   template: `
     <page-header [title]="pageTitle()" />
     <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
       <list-scroll-host>
         @if (showCategories && subCategories().length > 0) {
           <nav class="strip" aria-label="زیر دسته‌ها">
@@ -116,6 +120,8 @@ export class ProductsPage implements OnInit {
   /** The number of the next product page to ask for. */
   private page = 1;
   private loadEnded = false;
+  /** Raised by each refresh, so a further page asked for before it is not appended after it. */
+  private listRound = 0;
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
@@ -125,6 +131,48 @@ export class ProductsPage implements OnInit {
     this.showCategories = this.depth <= 1;
     if (this.showCategories) this.loadSubCategories();
     this.loadProducts();
+    defineRefresherWhenIdle();
+  }
+
+  /**
+   * The shopper pulled the list down: the subcategories and the first page are asked again,
+   * as at the first load, and replace what is shown when they come; the load-more then goes
+   * on from page 2. A failed request keeps what is shown and, like the first load, says
+   * nothing.
+   */
+  refresh(refresher: EventTarget | null): void {
+    if (this.categoryId === null) {
+      endRefresh(refresher);
+      return;
+    }
+    const round = ++this.listRound;
+    let open = this.showCategories ? 2 : 1;
+    const answered = () => {
+      if (--open === 0) endRefresh(refresher);
+    };
+    if (this.showCategories) {
+      this.categorySvc.getSubCategories(this.categoryId).subscribe({
+        next: (reply) => {
+          const categories = listRecords<Category>(reply);
+          if (categories) this.subCategories.set(categories);
+          answered();
+        },
+        error: answered,
+      });
+    }
+    this.productSvc.getProductsByCategory(this.categoryId, 1).subscribe({
+      next: (reply) => {
+        const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE);
+        if (products && round === this.listRound) {
+          this.page = 2;
+          this.loadEnded = !Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE;
+          this.items.set(products);
+          this.firstPageIn.set(true);
+        }
+        answered();
+      },
+      error: answered,
+    });
   }
 
   loadSubCategories(): void {
@@ -137,7 +185,9 @@ export class ProductsPage implements OnInit {
   /** The first page; `page` is raised before the reply. */
   loadProducts(): void {
     if (this.categoryId === null) return;
+    const round = this.listRound;
     this.productSvc.getProductsByCategory(this.categoryId, this.page++).subscribe((reply) => {
+      if (round !== this.listRound) return; // a refresh has answered instead
       const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
       if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
       this.items.set(products);
@@ -156,15 +206,18 @@ export class ProductsPage implements OnInit {
       return;
     }
     const page = this.page++;
+    const round = this.listRound;
     this.productSvc.getProductsByCategory(this.categoryId, page).subscribe({
       next: (reply) => {
+        // a refresh came meanwhile: this page belongs to the list it replaced
+        if (round !== this.listRound) return done();
         if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
         const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
         if (products.length > 0) this.items.update((items) => [...items, ...products]);
         done();
       },
       error: () => {
-        this.page = page;
+        if (round === this.listRound) this.page = page;
         done();
       },
     });

@@ -18,6 +18,8 @@ import { ProductGridComponent } from '../../components/product-grid/product-grid
 import { ProductService } from '../../services/product.service';
 import { Product } from '../../store-api/catalogue';
 import { listRecords } from '../../store-api/reply-records';
+import { RecentSearchesComponent } from './recent-searches.component';
+import { RecentSearchesService } from '../../services/recent-searches.service';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.
@@ -37,6 +39,7 @@ const SHORTEST_UNSENT = 2;
     ListScrollHostComponent,
     PageHeaderComponent,
     ProductGridComponent,
+    RecentSearchesComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,11 +55,14 @@ const SHORTEST_UNSENT = 2;
         [value]="searchQuery"
         (input)="typed($event.target)"
         (ionInput)="paused($event.target)"
-        (ionClear)="searchQuery = ''"
+        (ionClear)="cleared()"
       />
     </ion-toolbar>
     <ion-content [scrollY]="false">
       <list-scroll-host>
+        @if (fieldEmpty()) {
+          <recent-searches (choose)="searchAgain($event)" />
+        }
         <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
       </list-scroll-host>
     </ion-content>
@@ -65,12 +71,15 @@ const SHORTEST_UNSENT = 2;
 export class SearchPage implements OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly navigation = inject(NavigationService);
+  private readonly recent = inject(RecentSearchesService);
 
   private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
 
   protected readonly typingPause = TYPING_PAUSE_MS;
   /** The text in the search bar, at every keystroke. */
   searchQuery = '';
+  /** The bar is empty: the recent searches are shown under it. */
+  protected readonly fieldEmpty = signal(true);
   /** The results of the last search whose reply arrived; none before the first. */
   readonly items = signal<Product[] | null>(null);
   /** The search in flight; a newer one replaces it, so an older reply never lands. */
@@ -79,6 +88,7 @@ export class SearchPage implements OnDestroy {
   /** Each entry searches again for a long enough text. */
   ionViewWillEnter(): void {
     if (this.searchQuery !== '') this.search();
+    void this.recent.load();
   }
 
   /** The bar has long been drawn once the page is in. */
@@ -106,6 +116,7 @@ export class SearchPage implements OnDestroy {
     const keyword = this.searchQuery;
     if (keyword.length <= SHORTEST_UNSENT) return;
     this.searching?.unsubscribe();
+    void this.recent.remember(keyword);
     this.searching = this.productSvc.search(keyword).subscribe((reply) => {
       const results = listRecords<Product>(reply);
       if (results) this.items.set(results);
@@ -116,15 +127,30 @@ export class SearchPage implements OnDestroy {
     void this.navigation.push('ProductInfoPage', { id });
   }
 
+  /** A recent word was tapped: it goes into the bar and is searched at once. */
+  searchAgain(word: string): void {
+    this.setQuery(word);
+    this.search();
+  }
+
   protected typed(target: EventTarget | null): void {
     const value = (target as HTMLInputElement | null)?.value;
-    if (typeof value === 'string') this.searchQuery = value;
+    if (typeof value === 'string') this.setQuery(value);
   }
 
   /** The bar's report after the typing pause. */
   protected paused(target: EventTarget | null): void {
     const value = (target as { value?: string | null } | null)?.value;
-    this.searchQuery = value ?? '';
+    this.setQuery(value ?? '');
     this.search();
+  }
+
+  protected cleared(): void {
+    this.setQuery('');
+  }
+
+  private setQuery(text: string): void {
+    this.searchQuery = text;
+    this.fieldEmpty.set(text === '');
   }
 }
