@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
-import { findChromium } from './e2e/support/chromium';
+import { findChromium } from './e2e/support/chromium.mjs';
 
 // Each worker starts its own stand-in store on its own ports and data folder.
 export default defineConfig({

@@ -4,8 +4,8 @@
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { findChromium } from './lib/browser.mjs';
-import { startStore } from './lib/store.mjs';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { startStandIn } from '../e2e/support/stand-in.mjs';
 import { appendPage } from './measure/append-page.mjs';
 import { drawerOpen } from './measure/drawer-open.mjs';
 import { drawerTap } from './measure/drawer-tap.mjs';
@@ -36,12 +36,11 @@ if (!process.env.BENCH_NO_BUILD) {
 const CLIENT_DIR = resolve(ROOT, process.env.BENCH_CLIENT_DIR ?? 'dist/zavolin/browser');
 const STATIC_FLOOR_DIR = resolve(ROOT, 'bench/static-floor');
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 9900);
-const app = await startStore({ port: BASE, clientDir: CLIENT_DIR });
-const staticFloor = await startStore({ port: BASE + 2, clientDir: STATIC_FLOOR_DIR });
-const frameworkFloor = await startStore({
-  port: BASE + 4,
-  clientDir: resolve(ROOT, 'dist/floor/browser'),
-});
+const startStore = (port, clientDir) =>
+  startStandIn({ root: ROOT, port, env: { CLIENT_DIR: clientDir } });
+const app = await startStore(BASE, CLIENT_DIR);
+const staticFloor = await startStore(BASE + 2, STATIC_FLOOR_DIR);
+const frameworkFloor = await startStore(BASE + 4, resolve(ROOT, 'dist/floor/browser'));
 const device = { introShown: 'true' };
 const browser = await chromium.launch({ executablePath: findChromium() });
 

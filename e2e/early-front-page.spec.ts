@@ -1,6 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { activePage, DeviceStore, expect, test } from './support/fixtures';
 import { StoreServer } from './support/store';
+import { markupOf } from '../src/testing/markup-of';
 
 // index.html asks for the settings and the categories before the app's scripts arrive and,
 // on a start on the front page, draws the header, tiles and banner at once; the app adopts
@@ -49,23 +50,6 @@ async function watchEarlyPage(page: Page) {
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => document.documentElement.dataset.early === 'seen');
-}
-
-/** The markup under an element as tags, classes, the attributes a shopper meets, and texts. */
-function markupOf(root: Element): string {
-  const kept = ['type', 'aria-label', 'src', 'alt', 'width', 'height'];
-  const walk = (el: Element): string => {
-    const classes = Array.from(el.classList)
-      .filter((c) => !c.startsWith('ng-'))
-      .sort();
-    const attrs = kept
-      .filter((a) => el.hasAttribute(a))
-      .map((a) => `${a}=${JSON.stringify(el.getAttribute(a))}`);
-    const children = Array.from(el.children).map(walk).join('');
-    const text = el.children.length === 0 ? (el.textContent ?? '').trim() : '';
-    return `<${el.localName} ${classes.join('.')} ${attrs.join(' ')}>${text}${children}</>`;
-  };
-  return walk(root);
 }
 
 /** The markup of the tiles and banner once their pictures have loaded or fallen back. */

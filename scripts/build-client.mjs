@@ -1,20 +1,27 @@
 // The production build of the client (or of another project of angular.json, named as the
-// first argument): small chunks merged into fewer files; for the client, its script
-// preloaded and started by the start-up script of index.html once the first screen's
-// requests have left (the service worker's manifest is made again for the changed page);
-// then every text file written beside itself precompressed with brotli and gzip, so the
-// web server sends the smallest form the browser takes without compressing on each
-// request. The compressed copies come after the manifest: it hashes the plain files, which
-// is what the worker reads through the server. Beside index.html goes its
-// Content-Security-Policy, with the store's addresses left to fill in
-// (scripts/content-security-policy.mjs); the stylesheet's inline onload handler, which
-// it would refuse, becomes a script it allows (scripts/style-switch.mjs).
+// first argument): small chunks merged into fewer files; for the client, the start-up
+// script compiled from src/start/ and put at the top of index.html, and the app's script
+// preloaded and started by that script once the first screen's
+// requests have left (the service worker's manifest follows the changed page); then every
+// text file written beside itself precompressed with brotli and gzip, so the web server
+// sends the smallest form the browser takes without compressing on each request. The
+// compressed copies come after the manifest: it hashes the plain files, which is what the
+// worker reads through the server. Beside index.html goes its Content-Security-Policy, with
+// the store's addresses left to fill in. The steps themselves are in scripts/post-build.mjs.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { POLICY_FILE, policyTemplate } from './content-security-policy.mjs';
-import { COMPRESSIBLE, precompress } from './precompress.mjs';
-import { withScriptedStyleSwitch } from './style-switch.mjs';
+import { join, resolve } from 'node:path';
+import {
+  isCompressible,
+  POLICY_FILE,
+  policyTemplate,
+  refreshedManifest,
+  withPreloadedApp,
+  withScriptedStyleSwitch,
+  withStartScript,
+} from './post-build.mjs';
+import { precompress } from './precompress.mjs';
+import { compileStartScript } from './start-script.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const project = process.argv[2];
@@ -30,35 +37,20 @@ if (status !== 0) process.exit(status ?? 1);
 const dir = resolve(ROOT, OUTPUT[project] ?? `dist/${project}/browser`);
 
 if (!project) {
-  // The app's script is fetched at once but run only when index.html's start-up script
-  // says so: otherwise, arriving from the cache or the device, it would hold the browser up
-  // before the category list has even been asked for.
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const tag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
-  const main = tag.exec(html);
-  if (!main) throw new Error(`No app script in ${index}`);
+  const built = readFileSync(index, 'utf8');
   const started = withScriptedStyleSwitch(
-    html.replace(tag, `<link rel="modulepreload" href="${main[1]}" data-app>`),
+    withPreloadedApp(withStartScript(built, compileStartScript())),
   );
   writeFileSync(index, started);
   writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');
-  const manifest = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/@angular/service-worker/ngsw-config.js'),
-      relative(ROOT, dir),
-      'ngsw-config.json',
-      '/',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  ).status;
-  if (manifest !== 0) process.exit(manifest ?? 1);
+  const ngsw = join(dir, 'ngsw.json');
+  writeFileSync(ngsw, refreshedManifest(readFileSync(ngsw, 'utf8'), { '/index.html': started }));
 }
 let files = 0;
 for (const name of readdirSync(dir, { recursive: true })) {
   const file = join(dir, name.toString());
-  if (!COMPRESSIBLE.test(file) || !statSync(file).isFile()) continue;
+  if (!isCompressible(file) || !statSync(file).isFile()) continue;
   precompress(file);
   files++;
 }

@@ -4,10 +4,9 @@
 // web server cannot send it as a header and for the phone package; the service worker's
 // manifest then gets the page's new hash, and the page and manifest their compressed copies.
 // Either way the policy is printed, ready for a web server's header.
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { POLICY_FILE, policyFor, withPolicyMeta } from './content-security-policy.mjs';
+import { POLICY_FILE, policyFor, refreshedManifest, withPolicyMeta } from './post-build.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -30,9 +29,7 @@ if (!printOnly) {
   const html = withPolicyMeta(readFileSync(index, 'utf8'), policy);
   writeFileSync(index, html);
   const ngsw = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
+  writeFileSync(ngsw, refreshedManifest(readFileSync(ngsw, 'utf8'), { '/index.html': html }));
   precompress(index);
   precompress(ngsw);
   console.error(`Written into ${index} for the addresses of ${settingsFile}:`);

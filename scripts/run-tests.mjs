@@ -1,4 +1,5 @@
-// Runs every test: the client's unit tests, the stand-in store's, the scripts' and the server
+// Runs every test: the structure check (no import circle, no request address outside the
+// wire contract), the client's unit tests, the stand-in store's, the scripts' and the server
 // checker's own tests, the native projects' check, then the browser tests and a short run of
 // the random shopper on the production build. Ends with one line "N passed, N failed".
 import { checkToolchain } from './toolchain-check.mjs';
@@ -33,6 +34,11 @@ function countVitest(file, label, status) {
   tally.skipped += report.numPendingTests + (report.numTodoTests ?? 0);
   if (status !== 0 && report.numFailedTests === 0) tally.failed += 1; // a suite that did not load
 }
+
+// one passed or failed: no import circle and no request address outside its homes
+if (run('structure check', process.execPath, ['scripts/check-structure.mjs']) === 0)
+  tally.passed += 1;
+else tally.failed += 1;
 
 let status = run(
   'client unit tests',

@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
-import { EarlyStart } from './app/early-start';
+import { EarlyStart } from './start/early-start';
 import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';

@@ -1,22 +1,5 @@
-// Debian's Chromium for the benchmarks, found as the browser tests find it, and the slow
-// phone every figure is measured on.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The slow phone every figure of the benchmarks is measured on.
 import { gzipSync } from 'node:zlib';
-
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium: sudo apt-get install -y chromium, or set CHROMIUM_PATH');
-}
 
 /** A phone-sized, cold context; no service worker unless `serviceWorkers: 'allow'`. */
 export async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {

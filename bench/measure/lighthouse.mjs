@@ -5,7 +5,8 @@
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, seedDevice } from '../lib/browser.mjs';
+import { findChromium } from '../../e2e/support/chromium.mjs';
+import { seedDevice } from '../lib/browser.mjs';
 
 const FLAGS = [
   '--headless=new',

@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, chromium, Page } from 'playwright';
-import { findChromium } from '../support/chromium';
+import { findChromium } from '../support/chromium.mjs';
 import { StoreServer } from '../support/store';
 import { ENDPOINT } from '../../src/store-api';
 import { readAppState } from './app-state';

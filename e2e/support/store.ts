@@ -1,7 +1,5 @@
-import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { StandIn, startStandIn } from './stand-in.mjs';
 
 import type { HostileVariant } from '../../store-server/src/hostile-variants';
 
@@ -55,55 +53,24 @@ export interface SentSms {
 
 /** One stand-in store started in test mode for one test worker. */
 export class StoreServer {
-  private constructor(
-    readonly url: string,
-    readonly gatewayUrl: string,
-    private readonly process: ChildProcess,
-    private readonly dataDir: string,
-  ) {}
+  private constructor(private readonly standIn: StandIn) {}
+
+  get url(): string {
+    return this.standIn.url;
+  }
+
+  get gatewayUrl(): string {
+    return this.standIn.gatewayUrl;
+  }
 
   static async start(index: number): Promise<StoreServer> {
-    const base = Number(process.env['E2E_PORT_BASE'] ?? 9300);
-    const port = base + index * 2;
-    const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-    const child = spawn(process.execPath, [join(ROOT, 'store-server/dist/main.js'), '--reset'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        GATEWAY_PORT: String(port + 1),
-        HOST: '127.0.0.1',
-        PUBLIC_URL: `http://localhost:${port}`,
-        DATA_DIR: dataDir,
-        STORE_TEST_MODE: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    await new Promise<void>((ready, fail) => {
-      const timer = setTimeout(() => fail(new Error(`Store did not start:\n${output}`)), 20_000);
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        if (output.includes('Store ready at')) {
-          clearTimeout(timer);
-          ready();
-        }
-      };
-      child.stdout?.on('data', read);
-      child.stderr?.on('data', read);
-      child.on('exit', (code) => fail(new Error(`Store exited (${code}):\n${output}`)));
-    });
-    return new StoreServer(
-      `http://localhost:${port}/`,
-      `http://localhost:${port + 1}`,
-      child,
-      dataDir,
-    );
+    const port = Number(process.env['E2E_PORT_BASE'] ?? 9300) + index * 2;
+    const env = { HOST: '127.0.0.1', PUBLIC_URL: `http://localhost:${port}` };
+    return new StoreServer(await startStandIn({ root: ROOT, port, env }));
   }
 
   async stop(): Promise<void> {
-    this.process.kill();
-    rmSync(this.dataDir, { recursive: true, force: true });
+    this.standIn.stop();
   }
 
   /** Back to the seeded demo store, with no faults, messages or logged requests. */
@@ -172,14 +139,7 @@ export class StoreServer {
     );
   }
 
-  private async control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${this.url}__test/${route}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    });
-    if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
+  private control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+    return this.standIn.control(route, method === 'POST' ? (body ?? {}) : undefined);
   }
 }

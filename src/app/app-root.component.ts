@@ -27,12 +27,13 @@ import { BasketDrawerState } from './basket-drawer/basket-drawer-state';
 import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuState } from './main-menu/main-menu-state';
 import { NavigationService } from '../navigation/navigation.service';
-import { EarlyStart } from './early-start';
+import { EarlyStart } from '../start/early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { followColourScheme } from './status-bar-look';
 import { whenIdle } from './when-idle';
 import { Category } from '../store-api/catalogue';
+import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 
 /** How long after the first page the menus' contents wait before they are drawn. */
 const MENU_CONTENT_DELAY_MS = 1000;
@@ -276,14 +277,14 @@ export class AppRoot {
   private async decideIntro(): Promise<void> {
     let shown: unknown;
     try {
-      shown = await this.store.get('introShown');
+      shown = await this.store.get(INTRO_KEY);
     } catch {
       return;
     }
-    if (shown === 'true') return;
+    if (shown === INTRO_SEEN) return;
     this.early.discard();
     void this.navigation.setRoot('IntroPage');
-    this.store.set('introShown', 'false').catch(() => undefined);
+    this.store.set(INTRO_KEY, 'false').catch(() => undefined);
   }
 
   /**

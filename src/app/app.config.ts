@@ -3,12 +3,12 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { APP_CONFIG, AppConfig } from '../services/app-config';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { appPageTable } from './app-pages';
-import { EarlyStart } from './early-start';
+import { EarlyStart } from '../start/early-start';
 import { provideIonic } from './provide-ionic';
 
 /**
  * The application's providers, given the settings read from settings.json and what the
- * inline script of index.html has already asked for.
+ * start-up script of index.html has already asked for.
  */
 export function appConfigFor(settings: AppConfig, early: EarlyStart): ApplicationConfig {
   return {

@@ -1,7 +1,7 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { whenIdle } from './when-idle';
-import { SETTINGS_FILE } from './settings';
+import { fetchSettingsFile } from './settings-file';
 
 /**
  * The web build keeps its own shell and assets in a service worker (ngsw-config.json),
@@ -22,5 +22,5 @@ export function registerServiceWorker(): void {
 }
 
 function keepSettings(): void {
-  fetch(SETTINGS_FILE, { cache: 'no-cache' }).catch(() => undefined);
+  fetchSettingsFile().catch(() => undefined);
 }

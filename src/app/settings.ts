@@ -1,8 +1,6 @@
 import { AppConfig, CURRENT_VERSION } from '../services/app-config';
-import { API_FOLDER } from '../store-api/requests';
-
-/** Where the settings file lies, beside index.html. */
-export const SETTINGS_FILE = 'settings.json';
+import { apiUrlOf } from '../store-api/address';
+import { fetchSettingsFile } from './settings-file';
 
 /** A settings file that cannot be used; `message` is shown to whoever runs the client. */
 export class SettingsError extends Error {
@@ -51,7 +49,7 @@ export function parseSettings(text: string): AppConfig {
   }
   return Object.freeze({
     api,
-    apiUrl: api + API_FOLDER,
+    apiUrl: apiUrlOf(api),
     uploadPath: api,
     currentVersion: CURRENT_VERSION,
     siteUrl: record['siteUrl'] as string,
@@ -75,7 +73,7 @@ function isWebAddress(value: string): boolean {
 export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppConfig> {
   let response: Response;
   try {
-    response = await fetchFn(SETTINGS_FILE, { cache: 'no-cache' });
+    response = await fetchSettingsFile(fetchFn);
   } catch {
     throw new SettingsError('فایل settings.json خوانده نشد: اتصال برقرار نشد.');
   }

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { DEFAULT_PICTURE } from '../services/image-address';
+import { showDefaultPicture } from '../display/default-picture';
 
 /**
  * Put on an `img` of a category or product: when its picture fails to load, it shows the
@@ -13,8 +13,6 @@ export class FallbackPictureDirective {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
 
   protected useDefault(): void {
-    if (this.img.dataset['fallback'] === 'shown') return;
-    this.img.dataset['fallback'] = 'shown';
-    this.img.src = DEFAULT_PICTURE;
+    showDefaultPicture(this.img);
   }
 }

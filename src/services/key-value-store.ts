@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { EMPTY, filter, fromEvent, map, Observable } from 'rxjs';
+import { INTRO_KEY, webStoreName } from './intro-flag';
 
 /** The device store underneath: Capacitor Preferences, replaceable in tests. */
 export interface PreferencesBackend {
@@ -14,16 +15,15 @@ export interface PreferencesBackend {
  * The keys the client keeps on the device. "payment" holds an online payment shown at the
  * gateway whose outcome the store has not told yet (pages/pay/held-payment.ts).
  */
-export type StoreKey = 'basket' | 'user' | 'introShown' | 'payment' | 'recentSearches';
+export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY | 'payment' | 'recentSearches';
 
 /**
- * The inline script of index.html decides before the app runs whether to draw the front
+ * The start-up script (src/start/) decides before the app runs whether to draw the front
  * page early, from the intro flag in web storage. On the web the store is that storage
  * already; on a device the store is native, so the flag is copied there under the name the
  * web store would give it.
  */
-const MIRRORED_KEY: StoreKey = 'introShown';
-const WEB_STORE_PREFIX = 'CapacitorStorage.';
+const MIRRORED_KEY: StoreKey = INTRO_KEY;
 
 type Mirror = Pick<Storage, 'setItem' | 'removeItem'>;
 
@@ -98,7 +98,7 @@ export class KeyValueStore {
     if (!this.windows) return EMPTY;
     return fromEvent(this.windows, 'storage').pipe(
       map((event) => (event as StorageEvent).key),
-      filter((changed) => changed === WEB_STORE_PREFIX + key || changed === null),
+      filter((changed) => changed === webStoreName(key) || changed === null),
       map(() => undefined),
     );
   }
@@ -119,8 +119,8 @@ export class KeyValueStore {
   private copy(key: StoreKey, text: string | null): void {
     if (key !== MIRRORED_KEY || !this.mirror) return;
     try {
-      if (text === null) this.mirror.removeItem(WEB_STORE_PREFIX + key);
-      else this.mirror.setItem(WEB_STORE_PREFIX + key, text);
+      if (text === null) this.mirror.removeItem(webStoreName(key));
+      else this.mirror.setItem(webStoreName(key), text);
     } catch {
       // web storage full or refused
     }

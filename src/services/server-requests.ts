@@ -2,8 +2,10 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { from, map, Observable } from 'rxjs';
 import { APP_CONFIG } from './app-config';
-import { EarlyReply, EarlyStart } from '../app/early-start';
-import { buildQuery, Query } from '../store-api/query';
+import { EarlyReply } from '../start/early-script';
+import { EarlyStart } from '../start/early-start';
+import { requestAddress } from '../store-api/address';
+import { Query } from '../store-api/query';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
 export type ReplyKind = 'text' | 'json';
@@ -24,7 +26,7 @@ export class ServerRequests {
 
   /** The full address of an endpoint with its query, as it goes on the wire. */
   address(endpoint: string, query?: Query): string {
-    return this.config.apiUrl + endpoint + (query ? buildQuery(query) : '');
+    return requestAddress(this.config.apiUrl, endpoint, query);
   }
 
   get(endpoint: string, query: Query, reply: 'text'): Observable<string>;

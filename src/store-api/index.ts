@@ -5,6 +5,7 @@
  * through this one module the bundler would put all of them into the start-up download.
  */
 export * from './account';
+export * from './address';
 export * from './address-lists';
 export * from './catalogue';
 export * from './contact';

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { POLICY_FILE, policyFor } from '../../scripts/post-build.mjs';
 
 /**
  * The build writes the client's policy beside index.html with `{api}` and `{gatewayUrl}`
- * standing for the origins of those settings (scripts/content-security-policy.mjs): the
- * addresses are known only where settings.json is made, here from the public address.
+ * standing for the origins of those settings: the addresses are known only where
+ * settings.json is made, here from the public address.
  */
-const POLICY_FILE = 'content-security-policy.txt';
-
 export const hasPolicy = (clientDir: string) => fs.existsSync(path.join(clientDir, POLICY_FILE));
 
 /** The header of the client's pages for these settings; none for a build without a policy. */
@@ -21,8 +20,5 @@ export function policyHeaders(
   } catch {
     return {};
   }
-  const policy = template.replace(/\{(\w+)\}/g, (_, key: string) =>
-    settings[key] === undefined ? '' : new URL(settings[key]).origin,
-  );
-  return { 'Content-Security-Policy': policy };
+  return { 'Content-Security-Policy': policyFor(template, settings) };
 }

@@ -5,16 +5,13 @@
 import { ApiReply } from './context';
 import { notJsonBody } from './faults';
 import type { HostileVariant } from './hostile-variants';
+import type { RequestRule } from './request-rules';
 
-export interface HostileRule {
-  endpoint: string;
-  /** Absent: every action of the endpoint, and the token request, which has none. */
-  action?: string;
+/** Without an action it holds for the token request too, which has none. */
+export interface HostileRule extends RequestRule {
   variant: HostileVariant;
   /** How long a held reply waits before it is sent as usual. */
   holdMs: number;
-  /** How many more requests it applies to; absent: until cleared. */
-  times?: number;
 }
 
 /** What the markup variant puts in front of every text; it sets the flag if it ever runs. */
@@ -28,31 +25,6 @@ export const hugePageSize = 10_000;
 
 /** Length of a long text, in characters. */
 export const longTextSize = 100 * 1024;
-
-export class HostileRules {
-  private rules: HostileRule[] = [];
-
-  add(rule: HostileRule): void {
-    this.rules.push(rule);
-  }
-
-  clear(): void {
-    this.rules = [];
-  }
-
-  /** The first rule for this request, counted as used. */
-  take(endpoint: string, action: string): HostileRule | null {
-    const rule = this.rules.find(
-      (r) => r.endpoint === endpoint && (r.action === undefined || r.action === action),
-    );
-    if (!rule) return null;
-    if (rule.times !== undefined) {
-      rule.times -= 1;
-      if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    }
-    return rule;
-  }
-}
 
 /** A reply as it goes on the wire. */
 export interface WireReply {

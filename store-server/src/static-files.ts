@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
+import { COPY_SUFFIX, isCompressible } from '../../scripts/post-build.mjs';
 import { acceptedCodings, Coding } from './accept-encoding';
 import { sendHtml, sendText, persianPage } from './http';
 import { Representation, sendRepresentation, tagOf } from './representation';
@@ -66,22 +67,6 @@ function fileFor(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/** Text files are sent compressed to browsers that take it, as a real web server would. */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-  '.map',
-]);
-
-/** The file names the build gives its precompressed copies, by coding. */
-const COPY_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
-
 /** The files that name all the others, so the app and its service worker see a new build. */
 const REVALIDATED = new Set([
   'index.html',
@@ -140,9 +125,7 @@ function copyOf(root: string, file: string, stat: fs.Stats, coding: Coding): str
 /** A precompressed copy asked for by its own name: it is a form of its original, not a file. */
 function isCopy(file: string): boolean {
   const original = file.replace(/\.(?:br|gz)$/, '');
-  return (
-    original !== file && COMPRESSIBLE.has(path.extname(original).toLowerCase()) && isFile(original)
-  );
+  return original !== file && isCompressible(original) && isFile(original);
 }
 
 /**
@@ -157,7 +140,8 @@ function formOf(
   stat: fs.Stats,
   entry: Known,
 ): Pick<Representation, 'encoding' | 'weak' | 'body'> {
-  if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
+  // text files are sent compressed to browsers that take it, as a real web server would
+  if (isCompressible(file)) {
     for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
       const copy = copyOf(root, file, stat, coding);
       if (copy) return { encoding: coding, body: { file: copy } };
@@ -194,7 +178,7 @@ export function serveClient(
   const headers: Record<string, string> = {
     'Cache-Control': cachePolicy(path.relative(root, file).split(path.sep).join('/')),
   };
-  if (COMPRESSIBLE.has(extension)) headers['Vary'] = 'Accept-Encoding';
+  if (isCompressible(file)) headers['Vary'] = 'Accept-Encoding';
   if (extension === '.html') Object.assign(headers, pageHeaders());
   return sendRepresentation(req, res, {
     type: contentTypes[extension] ?? 'application/octet-stream',

@@ -1,5 +1,6 @@
-import { FaultList } from './faults';
-import { HostileRules } from './hostile';
+import type { Fault } from './faults';
+import type { HostileRule } from './hostile';
+import { RequestRules } from './request-rules';
 import { SentSms } from './sms';
 
 export interface LoggedRequest {
@@ -12,8 +13,8 @@ export interface LoggedRequest {
 /** What test mode keeps beside the database: the SMS outbox, the faults and hostile replies, the request log. */
 export class TestState {
   readonly outbox: SentSms[] = [];
-  readonly faults = new FaultList();
-  readonly hostile = new HostileRules();
+  readonly faults = new RequestRules<Fault>();
+  readonly hostile = new RequestRules<HostileRule>();
   readonly requests: LoggedRequest[] = [];
 
   clear(): void {

@@ -1,27 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { shortText } from '../../display/short-text';
+import { HOME_CLASS, TILE_ELEMENT, TILE_PICTURE_SIZE } from '../../pages/home/home-markup';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 
 /**
  * A top-level category on the home page: its picture in a frame, its name along the bottom.
- * Its looks are in index.html, whose early front page draws the same markup before the app
- * has started.
+ * Its markup is the early front page's too (home-markup.ts); its looks are in index.html.
  */
 @Component({
-  selector: 'tile',
+  selector: TILE_ELEMENT,
   imports: [FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'home-tile' },
+  host: { class: HOME_CLASS.tile },
   template: `
     <img
-      class="home-tile-picture"
+      class="${HOME_CLASS.tilePicture}"
       fallbackPicture
       [src]="image()"
       [alt]="shortName()"
-      width="120"
-      height="120"
+      width="${TILE_PICTURE_SIZE}"
+      height="${TILE_PICTURE_SIZE}"
     />
-    <span class="home-tile-name">{{ shortName() }}</span>
+    <span class="${HOME_CLASS.tileName}">{{ shortName() }}</span>
   `,
 })
 export class TileComponent {

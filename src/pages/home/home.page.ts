@@ -14,7 +14,7 @@ import {
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { EarlyStart } from '../../app/early-start';
+import { EarlyStart } from '../../start/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -23,9 +23,7 @@ import { TileComponent } from '../../components/tiles/tile.component';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { Category } from '../../store-api/catalogue';
-
-/** The home page's banner, under the upload path. */
-const BANNER_PATH = 'uploads/app-main/1.jpg';
+import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from './home-markup';
 
 /**
  * The front page: the top-level categories as picture tiles, three a row, with the banner
@@ -38,21 +36,21 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
   // the refresher is defined once the app is idle (see pull-to-refresh)
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the tiles' and banner's looks are in index.html, which draws this same markup early
+  // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
   template: `
-    <page-header title="صفحه نخست" />
+    <page-header title="${HOME_TITLE}" />
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
         <ion-refresher-content />
       </ion-refresher>
-      <div class="home-page">
-        <div class="home-categories">
+      <div class="${HOME_CLASS.page}">
+        <div class="${HOME_CLASS.categories}">
           @if (items(); as categories) {
-            <div class="home-grid">
+            <div class="${HOME_CLASS.grid}">
               @for (category of categories; track category.id) {
                 <button
                   type="button"
-                  class="tile-button"
+                  class="${HOME_CLASS.tileButton}"
                   [attr.aria-label]="category.name"
                   (click)="goProducts(category)"
                 >
@@ -68,11 +66,11 @@ const BANNER_PATH = 'uploads/app-main/1.jpg';
         </div>
         @if (bannerShown()) {
           <img
-            class="home-banner"
+            class="${HOME_CLASS.banner}"
             [src]="images.of(bannerPath)"
             alt=""
-            width="1200"
-            height="400"
+            width="${BANNER_WIDTH}"
+            height="${BANNER_HEIGHT}"
             (error)="bannerShown.set(false)"
           />
         }
@@ -143,14 +141,16 @@ export class HomePage implements OnInit, OnDestroy {
       if (this.watch) this.connectionLost();
       return;
     }
-    this.showCategories(this.categorySvc.reload(), () => endRefresh(refresher));
+    const read = this.categorySvc.reload();
+    this.showCategories(read);
+    void read.then(() => endRefresh(refresher));
   }
 
   /**
    * Once the categories' reply has been read, the tiles it gave are drawn; the tiles stay as
    * they are until then, and a reply that is not a list changes nothing.
    */
-  private showCategories(read: Promise<boolean>, answered?: () => void): void {
+  private showCategories(read: Promise<boolean>): void {
     void read.then((listed) => {
       if (listed) {
         this.listed.set(true);
@@ -163,7 +163,6 @@ export class HomePage implements OnInit, OnDestroy {
         );
       }
       this.keepConnectionPageAtHand();
-      answered?.();
     });
   }
 

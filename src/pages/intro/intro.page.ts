@@ -9,6 +9,7 @@ import {
 import { IonButton, IonContent } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { KeyValueStore } from '../../services/key-value-store';
+import { INTRO_KEY, INTRO_SEEN } from '../../services/intro-flag';
 
 interface Slide {
   readonly picture: string;
@@ -56,7 +57,7 @@ export class IntroPage {
   /** Records that the intro has been seen; once written, the front page becomes the root. */
   async finish(): Promise<void> {
     try {
-      await this.store.set('introShown', 'true');
+      await this.store.set(INTRO_KEY, INTRO_SEEN);
     } catch {
       return; // not recorded: stay here
     }

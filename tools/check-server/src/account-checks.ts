@@ -41,9 +41,14 @@ export async function history(
   const loggedIn = user as StoredUser | null;
   const asked = 'the order history';
   if (!loggedIn || needs.id(loggedIn.id) !== null) {
-    probe.skip('Profile.php', 'getUserHistory', asked, 'not tried: no user id from the login');
     probe.skip(
-      'Profile.php',
+      requests.ENDPOINT.profile,
+      'getUserHistory',
+      asked,
+      'not tried: no user id from the login',
+    );
+    probe.skip(
+      requests.ENDPOINT.profile,
       'getUserHistoryOne',
       'one order',
       'not tried: no user id from the login',
@@ -63,7 +68,7 @@ export async function history(
   const newest = ids?.find((id) => needs.id(id) === null);
   if (newest === undefined) {
     probe.skip(
-      'Profile.php',
+      requests.ENDPOINT.profile,
       'getUserHistoryOne',
       'one order',
       'not tried: the history holds no order',

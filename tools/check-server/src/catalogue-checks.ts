@@ -42,7 +42,7 @@ export async function catalogue(probe: Probe): Promise<Product[]> {
     const asked = `the products of a category ${kind} sub-categories`;
     if (!category) {
       probe.skip(
-        'product.php',
+        requests.ENDPOINT.products,
         'getonecatogory',
         asked,
         `not tried: no category ${kind} sub-categories found`,
@@ -62,8 +62,8 @@ export async function catalogue(probe: Probe): Promise<Product[]> {
   const product = seen[0];
   if (!product) {
     const why = 'not tried: no product found on the pages asked';
-    probe.skip('product.php', 'getproduct', 'one product', why);
-    probe.skip('product.php', 'search', 'a word of a product name', why);
+    probe.skip(requests.ENDPOINT.products, 'getproduct', 'one product', why);
+    probe.skip(requests.ENDPOINT.products, 'search', 'a word of a product name', why);
     return seen;
   }
   const one = await probe.exchange({
@@ -78,7 +78,7 @@ export async function catalogue(probe: Probe): Promise<Product[]> {
   const word = searchWord(product.name);
   if (!word) {
     probe.skip(
-      'product.php',
+      requests.ENDPOINT.products,
       'search',
       'a word of a product name',
       `not tried: the name ${describe(product.name)} holds no word`,

@@ -46,10 +46,10 @@ export async function writeChecks(
   seen: readonly Product[],
 ): Promise<void> {
   const steps = [
-    ['order.php', 'order', 'a new online order'],
-    ['bank.php', '', 'a payment token for it'],
-    ['bank.php', 'verify', 'whether the token was paid'],
-    ['order.php', 'delete', 'the order withdrawn'],
+    [requests.ENDPOINT.orders, 'order', 'a new online order'],
+    [requests.ENDPOINT.bank, '', 'a payment token for it'],
+    [requests.ENDPOINT.bank, 'verify', 'whether the token was paid'],
+    [requests.ENDPOINT.orders, 'delete', 'the order withdrawn'],
   ] as const;
   const skipAll = (why: string, from = 0) =>
     steps
@@ -141,7 +141,7 @@ export async function writeChecks(
       repeat: false,
     });
   } else {
-    probe.skip('bank.php', 'verify', steps[2][2], 'not tried: no token');
+    probe.skip(requests.ENDPOINT.bank, 'verify', steps[2][2], 'not tried: no token');
   }
   await withdraw(probe, account, orderId);
 }

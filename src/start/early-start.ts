@@ -1,35 +1,5 @@
 import { Injectable } from '@angular/core';
-
-/** A reply the inline script of index.html received: its status and its body as text. */
-export interface EarlyReply {
-  readonly status: number;
-  readonly text: string;
-}
-
-/** A category tile tapped on the early front page, by its place in the list and its id. */
-export interface EarlyTap {
-  readonly index: number;
-  readonly id: unknown;
-}
-
-/** What the inline script of index.html leaves on the window as `earlyStart`. */
-export interface EarlyScript {
-  /** settings.json, asked as the app asks it. */
-  settings?: Promise<EarlyReply>;
-  /** Requests started early, by their full address, with how many callers share each. */
-  replies: Record<string, { reply: Promise<EarlyReply>; uses: number }>;
-  /** Yes once the script has painted its front page or decided to draw nothing. */
-  settled: boolean;
-  /** Set by the app when it starts: the script draws nothing after that. */
-  closed: boolean;
-  /** The last tile tapped on the early front page. */
-  tap: EarlyTap | null;
-  /** The early front page, while it is shown. */
-  layer?: HTMLElement;
-  /** How far the early front page has been scrolled, if it has. */
-  scrollTop?: number;
-  onSettled(done: () => void): void;
-}
+import { EarlyReply, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
 
 /** How long the app waits for the early front page to be painted before it starts anyway. */
 export const EARLY_PAINT_CAP_MS = 300;
@@ -41,7 +11,7 @@ export interface HandOver {
 }
 
 /**
- * The app's side of the inline script in index.html: it adopts the replies that script
+ * The app's side of the start-up script that index.html runs first (start-script.ts): it adopts the replies that script
  * asked for before the app's scripts arrived (each once, for the callers it was asked for;
  * every later call asks the server again) and takes over its early front page. Without the
  * script (tests, a changed index.html) nothing is adopted and nothing is drawn early.
@@ -50,7 +20,7 @@ export interface HandOver {
 export class EarlyStart {
   private script: EarlyScript | undefined;
 
-  /** Over what the inline script left (none: nothing early). */
+  /** Over what the start-up script left (none: nothing early). */
   static over(script: EarlyScript | undefined): EarlyStart {
     const early = new EarlyStart();
     early.script = script;
@@ -58,7 +28,7 @@ export class EarlyStart {
   }
 
   static fromWindow(): EarlyStart {
-    return EarlyStart.over((globalThis as { earlyStart?: EarlyScript }).earlyStart);
+    return EarlyStart.over(earlyScriptOf(globalThis));
   }
 
   /** Fetches settings.json: the early reply the first time, the network afterwards. */

@@ -1,12 +1,12 @@
+// The Chromium the browser tests, the random shopper and the bench drive: the CHROMIUM_PATH
+// setting, else the first of the usual names found on PATH. Playwright's own downloaded
+// browsers are never used. Plain JavaScript (types in chromium.d.mts), so the bench's
+// scripts load it as they are and the TypeScript tests through their types.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/**
- * The Chromium the browser tests drive: the CHROMIUM_PATH setting, else the first of the
- * usual names found on PATH. Playwright's own downloaded browsers are never used.
- */
-export function findChromium(): string {
-  const configured = process.env['CHROMIUM_PATH'];
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
     return configured;

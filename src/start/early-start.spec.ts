@@ -4,29 +4,21 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CategoryService } from '../services/category.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
-import { EarlyReply, EarlyScript, EarlyStart } from './early-start';
+import { EarlyReply, EarlyScript, newEarlyScript } from './early-script';
+import { EarlyStart } from './early-start';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
 
 /** The window record the inline script leaves, holding the given early replies. */
 function earlyScript(replies: Record<string, EarlyReply | Error>, uses = 2): EarlyScript {
-  const settled: (() => void)[] = [];
-  const script: EarlyScript = {
-    replies: {},
-    settled: false,
-    closed: false,
-    tap: null,
-    onSettled: (done) => (script.settled ? done() : settled.push(done)),
-  };
+  const { script, settle } = newEarlyScript();
   for (const [address, reply] of Object.entries(replies)) {
     const promise = reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     promise.catch(() => undefined);
     script.replies[address] = { reply: promise, uses };
   }
-  (script as { settle?: () => void }).settle = () => {
-    script.settled = true;
-    settled.splice(0).forEach((done) => done());
-  };
+  (script as { settle?: () => void }).settle = settle;
+
   return script;
 }
 

@@ -1,0 +1,199 @@
+// What is done to the built client after Angular's build, as small pure steps over texts,
+// shared by the build (scripts/build-client.mjs), `npm run csp` (scripts/csp.mjs) and the
+// stand-in store (store-server/src/content-security-policy.ts, static-files.ts), so each
+// fact is written once: the policy file's name, how its `{setting}`s are filled, which
+// files compress, how the service worker's manifest follows a changed file.
+//
+// It is plain JavaScript with its types beside it (post-build.d.mts): the scripts run it
+// as it is, and the stand-in, compiled on its own by tsc, loads it from its build as well.
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// --- the Content-Security-Policy -------------------------------------------------------
+// The client's policy: its own files; the store server of settings.json for requests and
+// pictures; the gateway for the reachability check before the payment window goes there
+// (the window itself is a navigation, which the policy does not limit); inline styles,
+// which Ionic sets on its elements; and no inline script but those of the built index.html
+// (the start-up script, the stylesheet's switch), allowed by their hashes. No plugins, no
+// other base address, no form posts, and no page of any site framing the app (which a page
+// could otherwise dress up to steer the shopper's taps).
+//
+// The build writes the policy beside index.html with `{api}` and `{gatewayUrl}` standing
+// for the origins of those settings, since settings.json is read at run time: the stand-in
+// store fills them in for the header it sends, and `npm run csp` for the settings shipped.
+
+/** The file beside index.html that holds the policy with its store addresses left open. */
+export const POLICY_FILE = 'content-security-policy.txt';
+
+/** The hash sources of a page's inline scripts, as script-src takes them. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
+}
+
+/** The policy for a built index.html, with the store's addresses left as `{setting}`. */
+export function policyTemplate(html) {
+  const handler = /<[^>]*\son\w+=/i.exec(html.replace(/<script\b[\s\S]*?<\/script>/gi, ''));
+  if (handler)
+    throw new Error(
+      `index.html has an inline event handler, which its policy refuses: ${handler[0]}`,
+    );
+  return [
+    "default-src 'none'",
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' {api}",
+    "font-src 'self'",
+    "connect-src 'self' {api} {gatewayUrl}",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The policy with each `{setting}` replaced by the origin of that address in settings; a
+ * setting that is missing or not an address is an error, never an empty source.
+ */
+export function policyFor(template, settings) {
+  return template.replace(/\{(\w+)\}/g, (_, key) => {
+    const address = settings[key];
+    if (typeof address !== 'string' || !URL.canParse(address))
+      throw new Error(`settings.json: "${key}" is not an address`);
+    return new URL(address).origin;
+  });
+}
+
+/**
+ * The directives a meta tag cannot carry: a browser ignores them there, with a warning.
+ * Only a header keeps the app out of other sites' frames.
+ */
+const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'sandbox'];
+
+/** The policy as a meta tag can carry it. */
+export function metaPolicy(policy) {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !HEADER_ONLY.includes(directive.split(/\s+/)[0]))
+    .join('; ');
+}
+
+/**
+ * The page with the policy in a meta tag at the top of its head (after the character set),
+ * before any script it limits; a policy written before is replaced.
+ */
+export function withPolicyMeta(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(policy).replaceAll('"', '&quot;')}">`;
+  const unmarked = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  const top = /<meta charset[^>]*>/i.exec(unmarked) ?? /<head\b[^>]*>/i.exec(unmarked);
+  if (!top) throw new Error('index.html has no <head>');
+  const at = top.index + top[0].length;
+  return unmarked.slice(0, at) + meta + unmarked.slice(at);
+}
+
+// --- the page's scripts ------------------------------------------------------------------
+
+const APP_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
+
+/**
+ * The page with the app's script preloaded but not run (a link marked data-app): the
+ * start-up script runs it once the first screen's requests have left, since a script
+ * arriving from the cache or the device would otherwise hold the browser up before the
+ * category list has even been asked for.
+ */
+export function withPreloadedApp(html) {
+  const main = APP_SCRIPT.exec(html);
+  if (!main) throw new Error('index.html has no app script');
+  return html.replace(APP_SCRIPT, `<link rel="modulepreload" href="${main[1]}" data-app>`);
+}
+
+/** Where the build puts the compiled start-up script in src/index.html. */
+export const START_SCRIPT_MARK = '<script data-start></script>';
+// as written, or as the build's own HTML writer may give it back
+const MARK = /<script data-start(?:="")?><\/script>/;
+
+/** The page with the compiled start-up script in place of its mark. */
+export function withStartScript(html, script) {
+  if (!MARK.test(html))
+    throw new Error(`index.html has no ${START_SCRIPT_MARK} for the start-up script`);
+  if (/<\/script/i.test(script)) throw new Error('the start-up script holds "</script"');
+  return html.replace(MARK, () => `<script>${script}</script>`);
+}
+
+// The build's critical-CSS inlining loads the whole stylesheet as "print", so it does not
+// hold the first paint up, and switches it on with an inline onload handler. The policy
+// refuses inline handlers (a hash allows one only with 'unsafe-hashes', which not every
+// phone's browser knows), so the switch is made by a small inline script right after the
+// link instead, which the policy allows by its hash.
+const HANDLED = /<link rel="stylesheet" href="([^"]+)" media="print" onload="this\.media='all'">/g;
+
+const SWITCH =
+  '<script>(function (link) { function on() { link.media = "all"; }' +
+  ' if (link.sheet) on(); else link.addEventListener("load", on); })' +
+  '(document.currentScript.previousElementSibling);</script>';
+
+export const withScriptedStyleSwitch = (html) =>
+  html.replace(
+    HANDLED,
+    (_, href) => `<link rel="stylesheet" href="${href}" media="print">${SWITCH}`,
+  );
+
+// --- compression -------------------------------------------------------------------------
+
+/** The kinds of file that compress, by extension; pictures and fonts are compressed already. */
+export const COMPRESSIBLE_EXTENSIONS = Object.freeze([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+]);
+
+/** Whether a file (a name or path) is a kind that compresses. */
+export function isCompressible(file) {
+  const dot = file.lastIndexOf('.');
+  return dot >= 0 && COMPRESSIBLE_EXTENSIONS.includes(file.slice(dot).toLowerCase());
+}
+
+/** The suffixes the copies of a compressible file are written under, by coding. */
+export const COPY_SUFFIX = Object.freeze({ br: '.br', gzip: '.gz' });
+
+/** A file's precompressed copies: brotli at its best and gzip at level 9. */
+export function compressedCopies(body) {
+  return {
+    br: brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    gzip: gzipSync(body, { level: 9 }),
+  };
+}
+
+// --- the service worker's manifest ---------------------------------------------------------
+
+/**
+ * The worker's manifest (ngsw.json's text) after files it lists were changed: each changed
+ * file's entry gets the SHA-1 of its new content, which is what the worker checks what it
+ * downloads against. A file the manifest does not list is an error: the worker would never
+ * fetch it, so the change would be lost on it.
+ */
+export function refreshedManifest(manifestText, changed) {
+  const manifest = JSON.parse(manifestText);
+  for (const [url, body] of Object.entries(changed)) {
+    if (!Object.hasOwn(manifest.hashTable ?? {}, url))
+      throw new Error(`ngsw.json does not list ${url}`);
+    manifest.hashTable[url] = createHash('sha1').update(body).digest('hex');
+  }
+  return JSON.stringify(manifest, null, 2);
+}

@@ -1,0 +1,62 @@
+// What the start-up script (start-script.ts, inlined into index.html by the build) and the
+// app (early-start.ts) share: the record the script leaves on the window.
+
+/** A reply the start-up script received: its status and its body as text. */
+export interface EarlyReply {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** A category tile tapped on the early front page, by its place in the list and its id. */
+export interface EarlyTap {
+  readonly index: number;
+  readonly id: unknown;
+}
+
+/** What the start-up script leaves on the window, for the app to take over. */
+export interface EarlyScript {
+  /** settings.json, asked as the app asks it. */
+  settings?: Promise<EarlyReply>;
+  /** Requests started early, by their full address, with how many callers share each. */
+  replies: Record<string, { reply: Promise<EarlyReply>; uses: number }>;
+  /** Yes once the script has painted its front page or decided to draw nothing. */
+  settled: boolean;
+  /** Set by the app when it starts: the script draws nothing after that. */
+  closed: boolean;
+  /** The last tile tapped on the early front page. */
+  tap: EarlyTap | null;
+  /** The early front page, while it is shown. */
+  layer?: HTMLElement;
+  /** How far the early front page has been scrolled, if it has. */
+  scrollTop?: number;
+  onSettled(done: () => void): void;
+}
+
+/** A fresh record, with nothing asked yet, and the way to mark it settled. */
+export function newEarlyScript(): { script: EarlyScript; settle: () => void } {
+  const whenSettled: (() => void)[] = [];
+  const script: EarlyScript = {
+    replies: {},
+    settled: false,
+    closed: false,
+    tap: null,
+    onSettled: (done) => (script.settled ? done() : whenSettled.push(done)),
+  };
+  const settle = () => {
+    script.settled = true;
+    whenSettled.splice(0).forEach((done) => done());
+  };
+  return { script, settle };
+}
+
+/** The window's property that holds the start-up script's record. */
+const PROPERTY = 'earlyStart';
+
+/** The start-up script's record on this window, if it ran. */
+export const earlyScriptOf = (win: object): EarlyScript | undefined =>
+  (win as { [PROPERTY]?: EarlyScript })[PROPERTY];
+
+/** Leaves the record on the window. */
+export function leaveEarlyScript(win: object, script: EarlyScript): void {
+  (win as { [PROPERTY]?: EarlyScript })[PROPERTY] = script;
+}

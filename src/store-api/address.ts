@@ -1,0 +1,24 @@
+import { buildQuery, Query } from './query';
+import { API_FOLDER } from './requests';
+
+/** Where the endpoints are for the store address of settings.json ("api"). */
+export const apiUrlOf = (api: string) => api + API_FOLDER;
+
+/** The full address of an endpoint with its query, as it goes on the wire. */
+export function requestAddress(apiUrl: string, endpoint: string, query?: Query): string {
+  return apiUrl + endpoint + (query ? buildQuery(query) : '');
+}
+
+/**
+ * The Accept header of every request to the store: the HTTP client's own default, sent
+ * as such by the start-up script too, so the store sees one kind of request.
+ */
+export const ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * The address of a picture kept on the store server: the upload path followed by the
+ * record's path. A record without a path gives the bare upload path, which does not load
+ * as a picture, so the default picture takes over.
+ */
+export const pictureAddress = (uploadPath: string, path: string | null | undefined) =>
+  uploadPath + (path ?? '');
