@@ -85,6 +85,15 @@ export async function openMainMenu(page: Page): Promise<void> {
       (HTMLElement & { isOpen(): Promise<boolean> }) | null;
     return menu ? await menu.isOpen() : false;
   });
+  // open, and slid all the way in: the shopper sees the whole panel
+  await page.waitForFunction(() => {
+    const inner = document
+      .querySelector('ion-menu[menu-id="rightMenu"]')
+      ?.shadowRoot?.querySelector('.menu-inner');
+    if (!inner) return false;
+    const box = inner.getBoundingClientRect();
+    return box.width > 0 && box.left >= -1 && box.right <= window.innerWidth + 1;
+  });
 }
 
 /** The page on top of the navigation stack. */
