@@ -1,146 +1,33 @@
-import { shortText } from '../../display/short-text';
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import {
-  apps,
-  call,
-  helpCircle,
-  informationCircle,
-  logOut,
-  mail,
-  person,
-  personAdd,
-  personCircle,
-  time,
-} from 'ionicons/icons';
-import { IconComponent } from '../../components/icon.component';
-import { UserService } from '../../services/user.service';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  output,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { PageName } from '../../navigation/page-names';
-import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
 
-/** A row of the main menu: its icon, its text, and the page it opens or what it does. */
-interface MenuRow {
-  readonly icon: string;
-  readonly text: string;
-  readonly does: PageName | 'logout' | 'support';
-}
-
-/** The rows above the categories for a logged-in shopper. */
-const LOGGED_IN_ROWS: readonly MenuRow[] = [
-  { icon: 'person', text: 'پروفایل', does: 'ProfilePage' },
-  { icon: 'time', text: 'خرید های گذشته', does: 'HistoryPage' },
-  { icon: 'log-out', text: 'خروج از سیستم', does: 'logout' },
-];
-
-/** The rows above the categories for a shopper who is not logged in. */
-const LOGGED_OUT_ROWS: readonly MenuRow[] = [
-  { icon: 'person-add', text: 'ثبت نام', does: 'RegisterPage' },
-  // the "contact" icon of earlier icon sets
-  { icon: 'person-circle', text: 'ورود به سیستم', does: 'LoginPage' },
-];
-
-/** The rows under the categories. */
-const STORE_ROWS: readonly MenuRow[] = [
-  { icon: 'mail', text: 'ارسال پیام', does: 'ContactPage' },
-  { icon: 'call', text: 'تماس با پشتیبانی', does: 'support' },
-  { icon: 'help-circle', text: 'راهنما', does: 'IntroPage' },
-  { icon: 'information-circle', text: 'درباره ما', does: 'AboutPage' },
-];
-
-/** The main menu's content on the right-hand side. */
+/**
+ * The main menu's content on the right-hand side. Its rows, with the toolkit's list
+ * elements, are in a file of their own, fetched when the menu is first drawn (a little
+ * after the first screen, or as the menu opens), so they do not weigh on the start. A
+ * failed download (offline) is tried again when the connection returns.
+ */
 @Component({
   selector: 'main-menu',
-  imports: [IonContent, IonList, IonItem, IonLabel, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the menu lays its content out as a column; the content fills it
+  // the rows lay themselves out in the menu as if this element were not there
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .banner {
-      --padding-top: 12px;
-      --padding-bottom: 12px;
-    }
-    .banner img {
-      inline-size: 56px;
-      block-size: 56px;
-      margin-inline-end: 12px;
-    }
-    .banner h1 {
-      margin: 0;
-      font-size: 1.4rem;
-    }
-    hr {
-      margin: 4px 0;
-      border: 0;
-      border-block-start: 1px solid var(--ion-color-step-200, #ccc);
+      display: contents;
     }
   `,
-  template: `
-    <ion-content>
-      <ion-list>
-        <ion-item class="banner" button lines="full" (click)="home.emit()">
-          <img src="./assets/imgs/logo.png" alt="سومارا" />
-          <ion-label><h1>زاولین</h1></ion-label>
-        </ion-item>
-
-        @for (row of accountRows(); track row.text) {
-          <ion-item button (click)="choose(row)">
-            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
-            <ion-label>
-              @if (row.does === 'logout' && userName(); as name) {
-                (<bdi>{{ name }}</bdi
-                >)
-              }
-              {{ row.text }}
-            </ion-label>
-          </ion-item>
-        }
-
-        @if (showDividers) {
-          <hr aria-hidden="true" />
-        }
-        @for (category of menu.categories(); track $index) {
-          <ion-item button (click)="products.emit(category)">
-            <ion-icon slot="start" name="apps" aria-hidden="true" />
-            <ion-label>{{ shortText(category.name) }}</ion-label>
-          </ion-item>
-        }
-        @if (showDividers) {
-          <hr aria-hidden="true" />
-        }
-
-        @for (row of storeRows; track row.text) {
-          <ion-item button (click)="choose(row)">
-            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
-            <ion-label>{{ row.text }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  template: `<ng-container #rows />`,
 })
 export class MainMenuComponent {
-  protected readonly menu = inject(MainMenuState);
-  private readonly userSvc = inject(UserService);
-  protected readonly shortText = shortText;
-  protected readonly accountRows = computed(() =>
-    this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
-  );
-  protected readonly storeRows = STORE_ROWS;
-  /** The divider lines around the categories belong to Android's look. */
-  protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
-  /** The name shown on the log-out row. */
-  protected readonly userName = computed(() => {
-    const name = this.userSvc.user()?.name;
-    return typeof name === 'string' || typeof name === 'number' ? `${name}` : '';
-  });
-
   /** The banner: back to the front page. */
   readonly home = output();
   /** A row of the pages list: the page it opens. */
@@ -151,25 +38,30 @@ export class MainMenuComponent {
   /** The support row: calls the store. */
   readonly support = output();
 
-  /** A row tapped: its page, the log-out or the call to the store. */
-  protected choose({ does }: MenuRow): void {
-    if (does === 'logout') this.logout.emit();
-    else if (does === 'support') this.support.emit();
-    else this.page.emit(does);
-  }
+  private readonly place = viewChild.required('rows', { read: ViewContainerRef });
+  private readonly destroyed = inject(DestroyRef);
 
   constructor() {
-    addIcons({
-      apps,
-      call,
-      helpCircle,
-      informationCircle,
-      logOut,
-      mail,
-      person,
-      personAdd,
-      personCircle,
-      time,
-    });
+    this.drawRows();
+  }
+
+  private drawRows(): void {
+    import('./main-menu-rows.component').then(
+      ({ MainMenuRowsComponent }) => {
+        if (this.destroyed.destroyed) return;
+        const drawn = this.place().createComponent(MainMenuRowsComponent);
+        drawn.changeDetectorRef.detectChanges();
+        const rows = drawn.instance;
+        rows.home.subscribe(() => this.home.emit());
+        rows.page.subscribe((name) => this.page.emit(name));
+        rows.products.subscribe((category) => this.products.emit(category));
+        rows.logout.subscribe(() => this.logout.emit());
+        rows.support.subscribe(() => this.support.emit());
+      },
+      () => {
+        if (this.destroyed.destroyed) return;
+        window.addEventListener('online', () => this.drawRows(), { once: true });
+      },
+    );
   }
 }

@@ -6,12 +6,15 @@ import {
   ElementRef,
   inject,
 } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { actionSheetController, alertController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
@@ -40,7 +43,10 @@ defineActionSheet();
 defineAlert();
 defineRadioGroup();
 defineRadio();
+defineList();
 defineListHeader();
+defineItem();
+defineLabel();
 defineInput();
 defineTextarea();
 
@@ -56,9 +62,6 @@ const ORDER_CODE = 'کد سفارش  :';
   selector: 'page-pay',
   imports: [
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     IconComponent,
     TitleBarComponent,

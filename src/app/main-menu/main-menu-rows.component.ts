@@ -1,0 +1,191 @@
+import { shortText } from '../../display/short-text';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  output,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonContent } from '@ionic/angular';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { addIcons } from 'ionicons';
+import {
+  apps,
+  call,
+  helpCircle,
+  informationCircle,
+  logOut,
+  mail,
+  person,
+  personAdd,
+  personCircle,
+  time,
+} from 'ionicons/icons';
+import { IconComponent } from '../../components/icon.component';
+import { UserService } from '../../services/user.service';
+import { PageName } from '../../navigation/page-names';
+import { MainMenuState } from './main-menu-state';
+import { Category } from '../../store-api/catalogue';
+
+// The list elements load with the menu's rows, not at start-up; bound as custom elements.
+defineList();
+defineItem();
+defineLabel();
+
+/** A row of the main menu: its icon, its text, and the page it opens or what it does. */
+interface MenuRow {
+  readonly icon: string;
+  readonly text: string;
+  readonly does: PageName | 'logout' | 'support';
+}
+
+/** The rows above the categories for a logged-in shopper. */
+const LOGGED_IN_ROWS: readonly MenuRow[] = [
+  { icon: 'person', text: 'پروفایل', does: 'ProfilePage' },
+  { icon: 'time', text: 'خرید های گذشته', does: 'HistoryPage' },
+  { icon: 'log-out', text: 'خروج از سیستم', does: 'logout' },
+];
+
+/** The rows above the categories for a shopper who is not logged in. */
+const LOGGED_OUT_ROWS: readonly MenuRow[] = [
+  { icon: 'person-add', text: 'ثبت نام', does: 'RegisterPage' },
+  // the "contact" icon of earlier icon sets
+  { icon: 'person-circle', text: 'ورود به سیستم', does: 'LoginPage' },
+];
+
+/** The rows under the categories. */
+const STORE_ROWS: readonly MenuRow[] = [
+  { icon: 'mail', text: 'ارسال پیام', does: 'ContactPage' },
+  { icon: 'call', text: 'تماس با پشتیبانی', does: 'support' },
+  { icon: 'help-circle', text: 'راهنما', does: 'IntroPage' },
+  { icon: 'information-circle', text: 'درباره ما', does: 'AboutPage' },
+];
+
+/** The main menu's rows on the right-hand side: the banner, the pages and the categories. */
+@Component({
+  selector: 'main-menu-rows',
+  imports: [IonContent, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // the menu lays its content out as a column; the content fills it
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .banner {
+      --padding-top: 12px;
+      --padding-bottom: 12px;
+    }
+    .banner img {
+      inline-size: 56px;
+      block-size: 56px;
+      margin-inline-end: 12px;
+    }
+    .banner h1 {
+      margin: 0;
+      font-size: 1.4rem;
+    }
+    hr {
+      margin: 4px 0;
+      border: 0;
+      border-block-start: 1px solid var(--ion-color-step-200, #ccc);
+    }
+  `,
+  template: `
+    <ion-content>
+      <ion-list>
+        <ion-item class="banner" button lines="full" (click)="home.emit()">
+          <img src="./assets/imgs/logo.png" alt="سومارا" />
+          <ion-label><h1>زاولین</h1></ion-label>
+        </ion-item>
+
+        @for (row of accountRows(); track row.text) {
+          <ion-item button (click)="choose(row)">
+            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
+            <ion-label>
+              @if (row.does === 'logout' && userName(); as name) {
+                (<bdi>{{ name }}</bdi
+                >)
+              }
+              {{ row.text }}
+            </ion-label>
+          </ion-item>
+        }
+
+        @if (showDividers) {
+          <hr aria-hidden="true" />
+        }
+        @for (category of menu.categories(); track $index) {
+          <ion-item button (click)="products.emit(category)">
+            <ion-icon slot="start" name="apps" aria-hidden="true" />
+            <ion-label>{{ shortText(category.name) }}</ion-label>
+          </ion-item>
+        }
+        @if (showDividers) {
+          <hr aria-hidden="true" />
+        }
+
+        @for (row of storeRows; track row.text) {
+          <ion-item button (click)="choose(row)">
+            <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
+            <ion-label>{{ row.text }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class MainMenuRowsComponent {
+  protected readonly menu = inject(MainMenuState);
+  private readonly userSvc = inject(UserService);
+  protected readonly shortText = shortText;
+  protected readonly accountRows = computed(() =>
+    this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
+  );
+  protected readonly storeRows = STORE_ROWS;
+  /** The divider lines around the categories belong to Android's look. */
+  protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
+  /** The name shown on the log-out row. */
+  protected readonly userName = computed(() => {
+    const name = this.userSvc.user()?.name;
+    return typeof name === 'string' || typeof name === 'number' ? `${name}` : '';
+  });
+
+  /** The banner: back to the front page. */
+  readonly home = output();
+  /** A row of the pages list: the page it opens. */
+  readonly page = output<PageName>();
+  /** A category row: its products. */
+  readonly products = output<Category>();
+  readonly logout = output();
+  /** The support row: calls the store. */
+  readonly support = output();
+
+  /** A row tapped: its page, the log-out or the call to the store. */
+  protected choose({ does }: MenuRow): void {
+    if (does === 'logout') this.logout.emit();
+    else if (does === 'support') this.support.emit();
+    else this.page.emit(does);
+  }
+
+  constructor() {
+    addIcons({
+      apps,
+      call,
+      helpCircle,
+      informationCircle,
+      logOut,
+      mail,
+      person,
+      personAdd,
+      personCircle,
+      time,
+    });
+  }
+}
