@@ -13,18 +13,16 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { addIcons } from 'ionicons';
-import {
-  apps,
-  call,
-  helpCircle,
-  informationCircle,
-  logOut,
-  mail,
-  person,
-  personAdd,
-  personCircle,
-  time,
-} from 'ionicons/icons';
+import { apps } from '../../components/icons/apps';
+import { call } from '../../components/icons/call';
+import { helpCircle } from '../../components/icons/help-circle';
+import { informationCircle } from '../../components/icons/information-circle';
+import { logOut } from '../../components/icons/log-out';
+import { mail } from '../../components/icons/mail';
+import { person } from '../../components/icons/person';
+import { personAdd } from '../../components/icons/person-add';
+import { personCircle } from '../../components/icons/person-circle';
+import { time } from '../../components/icons/time';
 import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';

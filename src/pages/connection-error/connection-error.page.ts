@@ -12,7 +12,7 @@ import { Network } from '@capacitor/network';
 import { IonButton, IonContent } from '@ionic/angular';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { addIcons } from 'ionicons';
-import { wifi } from 'ionicons/icons';
+import { wifi } from '../../components/icons/wifi';
 import { NavigationService } from '../../navigation/navigation.service';
 import { isPageName } from '../../navigation/page-names';
 import { IconComponent } from '../../components/icon.component';

@@ -20,7 +20,7 @@ import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { focusEachNewStep } from '../../focus/step-focus';
-import { call } from 'ionicons/icons';
+import { call } from '../../components/icons/call';
 import { IconComponent } from '../../components/icon.component';
 import { RadioTabStopsDirective } from '../../components/radio-tab-stops.directive';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';

@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cart, shareSocial } from 'ionicons/icons';
+import { cart } from 'ionicons/icons';
+import { shareSocial } from '../../components/icons/share-social';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { close, time } from 'ionicons/icons';
+import { close } from '../../components/icons/close';
+import { time } from '../../components/icons/time';
 import { IconComponent } from '../../components/icon.component';
 import { RecentSearchesService } from '../../services/recent-searches.service';
 
