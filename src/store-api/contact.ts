@@ -1,4 +1,4 @@
-import { ENDPOINT, PostRequest } from './requests';
+import { CONTACT_ENDPOINT, PostRequest } from './requests';
 
 /** A shopper's message to the store; the fields go out in this order. */
 export interface ContactMessage {
@@ -13,5 +13,5 @@ export interface ContactMessage {
 /** `action` is set on the caller's message itself, which is then sent; "ok" means accepted. */
 export function contactRequest(message: ContactMessage): PostRequest {
   message.action = 'contact';
-  return { endpoint: ENDPOINT.contact, record: message };
+  return { endpoint: CONTACT_ENDPOINT, record: message };
 }

@@ -1,7 +1,7 @@
-import { API_FOLDER, ENDPOINT } from './requests';
+import { API_FOLDER, BANK_ENDPOINT } from './requests';
 
 /** Where the gateway sends the shopper back: the store server's bank endpoint. */
-export const RETURN_PATH = '/' + API_FOLDER + ENDPOINT.bank;
+export const RETURN_PATH = '/' + API_FOLDER + BANK_ENDPOINT;
 
 /** Where the gateway's return may land: the scheme of `api` and the store's domain. */
 export interface ReturnPlace {
