@@ -1,6 +1,6 @@
 import type { StoredUser } from './account';
 import type { Order } from './order';
-import { Query, timeStamp } from './query';
+import { Query, TIME_STAMP_KEY, timeStamp } from './query';
 
 /**
  * The store server's requests as the client forms them, apart from sending: the services
@@ -64,7 +64,7 @@ export function categoryPageRequest(id: number | string, page = 1): GetRequest {
       ['action', 'getonecatogory'],
       ['id', String(id)],
       ['page', page],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }
@@ -86,7 +86,7 @@ export function searchRequest(keyword: string): GetRequest {
     query: [
       ['action', 'search'],
       ['keyword', keyword],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }
@@ -96,7 +96,7 @@ export function postPayRequest(): GetRequest {
     endpoint: ENDPOINT.settings,
     query: [
       ['action', 'getpostpay'],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }
