@@ -94,6 +94,53 @@ test.describe('a tile tapped on the early front page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a category with subcategories shows its strip early too, taken over in place', async ({
+    page,
+    store,
+  }) => {
+    const release = await startHeld(page, store);
+    await earlyTile(page, 'نوشیدنی').click();
+    const strip = (root: Locator) => root.getByRole('navigation', { name: 'زیر دسته‌ها' });
+    await expect(strip(early(page)).getByRole('button')).toHaveText(['نوشیدنی گرم', 'نوشیدنی سرد']);
+    const earlyStrip = await boxes(strip(early(page)).getByRole('button'));
+    const earlyTiles = await boxes(early(page).locator('product'));
+    release();
+    await expect(early(page)).toHaveCount(0);
+    await expect(strip(activePage(page)).getByRole('button')).toHaveText([
+      'نوشیدنی گرم',
+      'نوشیدنی سرد',
+    ]);
+    expectSameBoxes(await boxes(strip(activePage(page)).getByRole('button')), earlyStrip);
+    expectSameBoxes(await boxes(activePage(page).locator('product')), earlyTiles);
+  });
+
+  test('the app keeps the place the shopper scrolled the early products to', async ({
+    page,
+    store,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    const release = await startHeld(page, store);
+    await earlyTile(page, 'لبنیات').click();
+    await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
+    const scrolled = await early(page)
+      .locator('.early-content')
+      .evaluate((content) => {
+        content.scrollTop = 150;
+        content.dispatchEvent(new Event('scroll'));
+        return content.scrollTop;
+      });
+    expect(scrolled).toBeGreaterThan(100);
+    release();
+    await expect(early(page)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        activePage(page)
+          .locator('list-scroll-host')
+          .evaluate((host) => host.scrollTop),
+      )
+      .toBe(scrolled);
+  });
+
   test('a second visit of the category asks the store again', async ({ page, store }) => {
     const release = await startHeld(page, store);
     await earlyTile(page, 'لبنیات').click();

@@ -63,6 +63,14 @@ function inside(tile: Element): string[] {
   return [...copy.children].map(markupOf);
 }
 
+/** Subcategories, with what a broken store may send among good records. */
+const CHILDREN = JSON.stringify([
+  { id: 8, name: 'شیر', picture: 'uploads/cat/8.png' },
+  { id: '9', name: 'پنیر <i>تازه</i>', picture: null },
+  { id: 10, name: 12 },
+  { name: 'بی‌شناسه' },
+]);
+
 const emptyDevice: PreferencesBackend = {
   get: async () => ({ value: null }),
   set: async () => undefined,
@@ -121,7 +129,7 @@ describe('the early products page and the products page', () => {
 
   it('ask for the first page and the subcategories as the page does, and draw the same tiles', async () => {
     const asked: Asked[] = [];
-    const script = await tapEarlyTile(asked);
+    const script = await tapEarlyTile(asked, PAGE, CHILDREN);
     await until(() => script.tiles);
     const layer = script.layer!;
 
@@ -139,15 +147,22 @@ describe('the early products page and the products page', () => {
     page.componentRef.setInput('title', 'لبنیات');
     page.detectChanges();
     // the page's own requests, but for the time stamp, are the ones the script sent
-    const sent = http.match(() => true).map((r) => r.request.urlWithParams);
+    const requests = http.match(() => true);
+    const sent = requests.map((r) => r.request.urlWithParams);
     const early = asked.slice(2);
     expect(early.map((a) => a.headers)).toEqual([{ Accept: ACCEPT }, { Accept: ACCEPT }]);
-    const strip = (address: string) => address.replace(/&tsp=\d+$/, '');
-    expect(early.map((a) => strip(a.address)).sort()).toEqual(sent.map(strip).sort());
+    const stamped = (address: string) => address.replace(/&tsp=\d+$/, '');
+    expect(early.map((a) => stamped(a.address)).sort()).toEqual(sent.map(stamped).sort());
     expect(early.map((a) => a.address).find((a) => a.includes('getonecatogory'))).toMatch(
       /\?action=getonecatogory&id=7&page=1&tsp=\d+$/,
     );
-    http.match(() => true).forEach((r) => r.flush('[]'));
+    requests.forEach((r) => r.flush(r.request.url.includes('getChild') ? CHILDREN : PAGE));
+    await settle();
+    page.detectChanges();
+    const appStrip = (page.nativeElement as Element).querySelector('nav.strip');
+    expect(appStrip?.querySelectorAll('catTile')).toHaveLength(3);
+    expect(markupOf(layer.querySelector('nav.strip')!)).toBe(markupOf(appStrip!));
+    expect(layer.querySelector('nav.strip + product-grid')).not.toBeNull();
 
     expect(layer.querySelector('.early-bar')?.textContent).toBe('لبنیات');
     const records = (JSON.parse(PAGE) as unknown[]).filter(
@@ -174,7 +189,7 @@ describe('the early products page and the products page', () => {
     ['an error status', 'Internal error', '[]'],
     ['a record instead of a list', '{"id": 1}', '[]'],
     ['markup instead of JSON', '<html><script>window.pwned = 1</script></html>', '[]'],
-    ['subcategories, whose strip the app draws above the tiles', PAGE, '[{"id": 9, "name": "x"}]'],
+    ['subcategories that are not a list', PAGE, '{"id": 9}'],
   ] as const) {
     it(`draw the header alone for ${label}; the page's own request then asks the server`, async () => {
       const script = await tapEarlyTile([], page, children);
@@ -188,7 +203,7 @@ describe('the early products page and the products page', () => {
       expect(script.tiles).toBe(false);
       expect(script.layer!.querySelector('.early-bar')?.textContent).toBe('لبنیات');
       expect(script.layer!.querySelectorAll('product')).toHaveLength(0);
-      expect(answer === null).toBe(children === '[]');
+      expect(answer === null).toBe(page !== PAGE);
       expect('pwned' in window).toBe(false);
     });
   }

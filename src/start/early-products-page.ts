@@ -13,7 +13,14 @@ import {
   PRODUCT_GRID_ELEMENT,
 } from '../components/product-grid/product-grid-markup';
 import { columnsFrom, groupRows } from '../components/product-grid/product-rows';
-import type { Product } from '../store-api/catalogue';
+import type { Category, Product } from '../store-api/catalogue';
+import { shortText } from '../display/short-text';
+import {
+  CAT_PICTURE_SIZE,
+  CAT_TILE_ELEMENT,
+  STRIP_CLASS,
+  STRIP_LABEL,
+} from '../pages/products/products-markup';
 import { pictureAddress } from '../store-api/address';
 import { element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
@@ -86,6 +93,36 @@ function tile(
   }
   host.append(img, title, weight, old, priceLine, stateLine, bar);
   return host;
+}
+
+/**
+ * The products page's subcategory strip drawn before the app runs, in its own markup, into
+ * `content`; a tap on one of its tiles waits for the app (the page's own tiles open it).
+ */
+export function drawEarlyStrip(
+  doc: Document,
+  content: HTMLElement,
+  uploadPath: string,
+  categories: readonly Category[],
+): void {
+  const strip = element(doc, 'nav', STRIP_CLASS.strip);
+  strip.setAttribute('aria-label', STRIP_LABEL);
+  for (const category of categories) {
+    const name = shortText(category.name);
+    const button = element(doc, 'button', STRIP_CLASS.button);
+    button.type = 'button';
+    if (category.name != null) button.setAttribute('aria-label', String(category.name));
+    const tile = doc.createElement(CAT_TILE_ELEMENT);
+    const img = doc.createElement('img');
+    img.addEventListener('error', () => showDefaultPicture(img));
+    picture(img, pictureAddress(uploadPath, category.picture), name, CAT_PICTURE_SIZE);
+    const label = element(doc, 'span', STRIP_CLASS.name);
+    label.textContent = name;
+    tile.append(img, label);
+    button.append(tile);
+    strip.append(button);
+  }
+  content.append(strip);
 }
 
 /**

@@ -4,7 +4,7 @@ import { SEARCH_TITLE } from '../pages/search/search-title';
 import { storedList } from '../services/basket-list';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT, apiUrlOf, requestAddress, requestKey } from '../store-api/address';
-import { categoriesOf, type Product } from '../store-api/catalogue';
+import { categoriesOf, type Category, type Product } from '../store-api/catalogue';
 import { idKey, toNumber, wholeNumber } from '../store-api/numbers';
 import { listRecords } from '../store-api/reply-records';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
 import { earlyLayer, showLayer } from './early-layer';
-import { drawEarlyProducts } from './early-products-page';
+import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
 import {
   EarlyAnswer,
   EarlyPage,
@@ -158,8 +158,8 @@ export function runStartScript(win: Window): void {
 
   /**
    * A catalogue page's header bar at once, over whatever was shown; on a products page its
-   * first tiles once its replies are here, unless it has been taken over meanwhile or has
-   * subcategories, whose strip the app draws above the tiles.
+   * subcategory strip and first tiles once its replies are here, unless it has been taken
+   * over meanwhile.
    */
   const drawPage = (start: EarlyStartPage, api: Promise<string | null>): Promise<void> => {
     const { page, products } = start;
@@ -180,8 +180,10 @@ export function runStartScript(win: Window): void {
         products.level <= 1 ? askPage(store, subCategoriesRequest(id)) : Promise.resolve(null);
       return Promise.all([first, children]).then(([list, strip]) => {
         const shown = listRecords<Product>(listIn(list), PRODUCTS_PAGE_SIZE);
-        const stripped = products.level <= 1 && (listRecords(listIn(strip)) ?? []).length > 0;
-        if (early.layer !== layer || !shown || stripped) return;
+        // an unusable strip is asked again by the app, which may then show one above the tiles
+        const subs = products.level <= 1 ? listRecords<Category>(listIn(strip)) : [];
+        if (early.layer !== layer || !shown || !subs) return;
+        if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
         drawEarlyProducts(doc, content, store, shown, basketHolds(win), early);
         early.tiles = true;
       });

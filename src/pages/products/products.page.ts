@@ -30,6 +30,7 @@ import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
 import { EarlyStart } from '../../start/early-start';
+import { STRIP_CLASS, STRIP_LABEL } from './products-markup';
 
 /** How many frames the page waits for its grid to draw its first tiles, at most. */
 const TILES_FRAMES = 30;
@@ -59,6 +60,8 @@ interface LoadMoreHandle {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the start-up script draws this header, strip and grid early (products-markup.ts); their
+  // looks are in index.html
   template: `
     <page-header [title]="pageTitle()" />
     <ion-content [scrollY]="false">
@@ -67,11 +70,11 @@ interface LoadMoreHandle {
       </ion-refresher>
       <list-scroll-host>
         @if (showCategories && subCategories().length > 0) {
-          <nav class="strip" aria-label="زیر دسته‌ها">
+          <nav class="${STRIP_CLASS.strip}" aria-label="${STRIP_LABEL}">
             @for (category of subCategories(); track category.id) {
               <button
                 type="button"
-                class="tile-button sub"
+                class="${STRIP_CLASS.button}"
                 [attr.aria-label]="category.name"
                 (click)="goProducts(category)"
               >
@@ -92,19 +95,6 @@ interface LoadMoreHandle {
         }
       </list-scroll-host>
     </ion-content>
-  `,
-  styles: `
-    .strip {
-      display: flex;
-      flex-wrap: nowrap;
-      overflow-x: auto;
-      gap: 8px;
-      padding: 8px;
-      border-block-end: 1px solid var(--ion-color-light-shade);
-    }
-    .sub {
-      flex: 0 0 auto;
-    }
   `,
 })
 export class ProductsPage implements OnInit, OnDestroy {
