@@ -1,5 +1,3 @@
-import { showDefaultPicture } from '../display/default-picture';
-import { shortText } from '../display/short-text';
 import {
   BANNER_HEIGHT,
   BANNER_PATH,
@@ -11,10 +9,20 @@ import {
 } from '../pages/home/home-markup';
 import type { Category } from '../store-api/catalogue';
 import { pictureAddress } from '../store-api/address';
-import { earlyLayer, element, picture } from './early-layer';
+import { categoryTile, earlyLayer, element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
 
 export { EARLY_LAYER_ID } from './early-layer';
+
+/** The home page's category tile. */
+const HOME_TILE = {
+  button: HOME_CLASS.tileButton,
+  element: TILE_ELEMENT,
+  tile: HOME_CLASS.tile,
+  picture: HOME_CLASS.tilePicture,
+  pictureSize: TILE_PICTURE_SIZE,
+  name: HOME_CLASS.tileName,
+};
 
 /**
  * The front page drawn before the app runs, over everything, from the category list: the
@@ -34,22 +42,11 @@ export function drawEarlyFrontPage(
   const area = element(doc, 'div', HOME_CLASS.categories);
   const grid = element(doc, 'div', HOME_CLASS.grid);
   categories.forEach((category, index) => {
-    const name = shortText(category.name);
-    const button = element(doc, 'button', HOME_CLASS.tileButton);
-    button.type = 'button';
-    if (category.name != null) button.setAttribute('aria-label', String(category.name));
+    const button = categoryTile(doc, HOME_TILE, uploadPath, category);
     button.addEventListener('click', () => {
       early.tap = { index, id: category.id };
       open(category);
     });
-    const tile = element(doc, TILE_ELEMENT, HOME_CLASS.tile);
-    const img = element(doc, 'img', HOME_CLASS.tilePicture);
-    img.addEventListener('error', () => showDefaultPicture(img));
-    picture(img, pictureAddress(uploadPath, category.picture), name, TILE_PICTURE_SIZE);
-    const label = element(doc, 'span', HOME_CLASS.tileName);
-    label.textContent = name;
-    tile.append(img, label);
-    button.append(tile);
     grid.append(button);
   });
   const banner = element(doc, 'img', HOME_CLASS.banner);

@@ -1,3 +1,7 @@
+import { showDefaultPicture } from '../display/default-picture';
+import { shortText } from '../display/short-text';
+import type { Category } from '../store-api/catalogue';
+import { pictureAddress } from '../store-api/address';
 import type { EarlyScript } from './early-script';
 
 /** The early page's own element, which the app removes when it takes over. */
@@ -26,6 +30,41 @@ export function picture(
   img.alt = alt;
   img.width = width;
   img.height = height;
+}
+
+/** How a category tile is drawn: its button's classes, its element, and its picture's. */
+export interface CategoryTileMarkup {
+  readonly button: string;
+  readonly element: string;
+  readonly tile: string;
+  readonly picture: string;
+  readonly pictureSize: number;
+  readonly name: string;
+}
+
+/**
+ * A category's tile in its button, named by the category: its picture (the default one when
+ * it fails) over its name, cut short as the tiles cut it.
+ */
+export function categoryTile(
+  doc: Document,
+  markup: CategoryTileMarkup,
+  uploadPath: string,
+  category: Category,
+): HTMLButtonElement {
+  const name = shortText(category.name);
+  const button = element(doc, 'button', markup.button);
+  button.type = 'button';
+  if (category.name != null) button.setAttribute('aria-label', String(category.name));
+  const tile = element(doc, markup.element, markup.tile);
+  const img = element(doc, 'img', markup.picture);
+  img.addEventListener('error', () => showDefaultPicture(img));
+  picture(img, pictureAddress(uploadPath, category.picture), name, markup.pictureSize);
+  const label = element(doc, 'span', markup.name);
+  label.textContent = name;
+  tile.append(img, label);
+  button.append(tile);
+  return button;
 }
 
 /**

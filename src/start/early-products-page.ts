@@ -14,7 +14,6 @@ import {
 } from '../components/product-grid/product-grid-markup';
 import { columnsFrom, groupRows } from '../components/product-grid/product-rows';
 import type { Category, Product } from '../store-api/catalogue';
-import { shortText } from '../display/short-text';
 import {
   CAT_PICTURE_SIZE,
   CAT_TILE_ELEMENT,
@@ -22,7 +21,7 @@ import {
   STRIP_LABEL,
 } from '../pages/products/products-markup';
 import { pictureAddress } from '../store-api/address';
-import { element, picture } from './early-layer';
+import { categoryTile, element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
 
 /** A text and its amount apart, as the tile writes a price: "<bdi>۱۲,۵۰۰</bdi> تومان". */
@@ -95,6 +94,16 @@ function tile(
   return host;
 }
 
+/** A subcategory's tile in the strip. */
+const STRIP_TILE = {
+  button: STRIP_CLASS.button,
+  element: CAT_TILE_ELEMENT,
+  tile: '',
+  picture: '',
+  pictureSize: CAT_PICTURE_SIZE,
+  name: STRIP_CLASS.name,
+};
+
 /**
  * The products page's subcategory strip drawn before the app runs, in its own markup, into
  * `content`; a tap on one of its tiles waits for the app (the page's own tiles open it).
@@ -107,21 +116,8 @@ export function drawEarlyStrip(
 ): void {
   const strip = element(doc, 'nav', STRIP_CLASS.strip);
   strip.setAttribute('aria-label', STRIP_LABEL);
-  for (const category of categories) {
-    const name = shortText(category.name);
-    const button = element(doc, 'button', STRIP_CLASS.button);
-    button.type = 'button';
-    if (category.name != null) button.setAttribute('aria-label', String(category.name));
-    const tile = doc.createElement(CAT_TILE_ELEMENT);
-    const img = doc.createElement('img');
-    img.addEventListener('error', () => showDefaultPicture(img));
-    picture(img, pictureAddress(uploadPath, category.picture), name, CAT_PICTURE_SIZE);
-    const label = element(doc, 'span', STRIP_CLASS.name);
-    label.textContent = name;
-    tile.append(img, label);
-    button.append(tile);
-    strip.append(button);
-  }
+  for (const category of categories)
+    strip.append(categoryTile(doc, STRIP_TILE, uploadPath, category));
   content.append(strip);
 }
 
