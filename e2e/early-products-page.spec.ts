@@ -34,13 +34,11 @@ const boxes = (elements: Locator) =>
     }),
   );
 
-/** Boxes alike to a pixel: all four sides, or only the size (`sizeOnly`). */
-function expectSameBoxes(got: number[][], want: number[][], sizeOnly = false) {
+/** Boxes alike to a pixel. */
+function expectSameBoxes(got: number[][], want: number[][]) {
   expect(got).toHaveLength(want.length);
   got.forEach((box, i) =>
-    box.forEach((v, side) => {
-      if (!sizeOnly || side >= 2) expect(Math.abs(v - want[i][side])).toBeLessThanOrEqual(1);
-    }),
+    box.forEach((v, side) => expect(Math.abs(v - want[i][side])).toBeLessThanOrEqual(1)),
   );
 }
 
@@ -67,6 +65,7 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
     await expect(earlyCell(page, 'ماست پرچرب')).toContainText('۴۴,۵۰۰');
     await expect(earlyCell(page, 'دوغ محلی')).toContainText('توقف تولید');
+    await expect(early(page).getByText('بازگشت')).toBeVisible();
     const earlyTiles = await boxes(early(page).locator('product'));
     const earlyTitle = await boxes(early(page).locator('.early-title'));
 
@@ -75,13 +74,8 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
     expect(await stack(page)).toEqual(['page-home', 'page-products']);
     expectSameBoxes(await boxes(activePage(page).locator('product')), earlyTiles);
-    // the same size, so the app's title is no larger a paint; it stands beside the back
-    // button, which the early header does not draw
-    expectSameBoxes(
-      await boxes(activePage(page).locator('page-header .title-text')),
-      earlyTitle,
-      true,
-    );
+    // beside the back button's label, in the place the app's title takes
+    expectSameBoxes(await boxes(activePage(page).locator('page-header .title-text')), earlyTitle);
     // one request for the products and one for the subcategories reached the store
     await page.waitForLoadState('networkidle');
     expect(await productQueries(store)).toEqual([
@@ -253,8 +247,9 @@ test.describe('a start at a catalogue page', () => {
     page,
     store,
   }) => {
-    const release = await startHeld(page, store, '#/products?id=2&title=لبنیات');
-    await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
+    const title = 'لبنیات';
+    const release = await startHeld(page, store, `#/products?id=2&title=${title}`);
+    await expect(early(page).getByText(title, { exact: true })).toBeVisible();
     await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
     const earlyTiles = await boxes(early(page).locator('product'));
     const earlyTitle = await boxes(early(page).locator('.early-title'));

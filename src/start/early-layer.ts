@@ -1,4 +1,5 @@
 import { showDefaultPicture } from '../display/default-picture';
+import { BACK_LABEL } from '../navigation/back-label';
 import { shortText } from '../display/short-text';
 import type { Category } from '../store-api/catalogue';
 import { pictureAddress } from '../store-api/address';
@@ -69,17 +70,23 @@ export function categoryTile(
 
 /**
  * An early page: over everything, the header bar with its title, in the toolkit's own
- * title box, and the content under it, which keeps how far it is scrolled in `keep` (the
+ * title box (beside the back button's label on a page above the root), and the content under it, which keeps how far it is scrolled in `keep` (the
  * app reading it when it takes over would hold the browser up). Texts are set as texts.
  */
 export function earlyLayer(
   doc: Document,
   title: string,
   keep: (scrollTop: number) => void,
+  aboveRoot = false,
 ): { layer: HTMLElement; content: HTMLElement } {
   const layer = element(doc, 'div', 'early-home');
   layer.id = EARLY_LAYER_ID;
-  const bar = element(doc, 'div', 'early-bar');
+  const bar = element(doc, 'div', aboveRoot ? 'early-bar above-root' : 'early-bar');
+  if (aboveRoot) {
+    const back = element(doc, 'span', 'early-back');
+    back.textContent = BACK_LABEL;
+    bar.append(back);
+  }
   const text = element(doc, 'span', 'early-title');
   text.textContent = title;
   bar.append(text);

@@ -161,12 +161,17 @@ export function runStartScript(win: Window): void {
    * subcategory strip and first tiles once its replies are here, unless it has been taken
    * over meanwhile.
    */
-  const drawPage = (start: EarlyStartPage, api: Promise<string | null>): Promise<void> => {
+  const drawPage = (
+    start: EarlyStartPage,
+    api: Promise<string | null>,
+    aboveRoot = false,
+  ): Promise<void> => {
     const { page, products } = start;
     const { layer, content } = earlyLayer(
       doc,
       products?.title ?? FIXED_TITLE[page] ?? '',
       (top) => (early.pageScrollTop = top),
+      aboveRoot,
     );
     early.page = page;
     early.tiles = false;
@@ -198,7 +203,9 @@ export function runStartScript(win: Window): void {
       if (early.layer !== layer) return;
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };
-      drawPage({ page: 'ProductsPage', products }, Promise.resolve(api)).catch(() => undefined);
+      drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
+        () => undefined,
+      );
     });
     early.page = 'HomePage';
     showLayer(doc, early, layer);
