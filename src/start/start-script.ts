@@ -199,13 +199,18 @@ export function runStartScript(win: Window): void {
     if (early.closed || !succeeded(reply)) return;
     const categories = categoriesOf(JSON.parse(reply.text));
     if (!categories) return;
+    // a tap opens the category's page early; the tap itself is kept for the app either way
     const layer = drawEarlyFrontPage(doc, api, categories, early, (category) => {
       if (early.layer !== layer) return;
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };
-      drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
-        () => undefined,
-      );
+      try {
+        drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
+          () => undefined,
+        );
+      } catch {
+        // nothing drawn: the app opens the page
+      }
     });
     early.page = 'HomePage';
     showLayer(doc, early, layer);
