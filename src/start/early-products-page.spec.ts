@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ProductTileComponent } from '../components/product/product-tile.component';
 import { PRODUCT_CLASS, PRODUCT_TILE_ELEMENT } from '../components/product/product-tile-markup';
+import { BACK_LABEL } from '../navigation/back-label';
 import { NavigationService } from '../navigation/navigation.service';
 import { ProductsPage } from '../pages/products/products.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
@@ -164,7 +165,9 @@ describe('the early products page and the products page', () => {
     expect(markupOf(layer.querySelector('nav.strip')!)).toBe(markupOf(appStrip!));
     expect(layer.querySelector('nav.strip + product-grid')).not.toBeNull();
 
-    expect(layer.querySelector('.early-bar')?.textContent).toBe('لبنیات');
+    // above the front page, beside the back button's label, as the app's header
+    expect(layer.querySelector('.early-title')?.textContent).toBe('لبنیات');
+    expect(layer.querySelector('.early-back')?.textContent).toBe(BACK_LABEL);
     const records = (JSON.parse(PAGE) as unknown[]).filter(
       (r): r is Product => typeof r === 'object' && r !== null && 'id' in r,
     );
@@ -201,7 +204,7 @@ describe('the early products page and the products page', () => {
       const answer = await script.replies[key].reply;
       await settle();
       expect(script.tiles).toBe(false);
-      expect(script.layer!.querySelector('.early-bar')?.textContent).toBe('لبنیات');
+      expect(script.layer!.querySelector('.early-title')?.textContent).toBe('لبنیات');
       expect(script.layer!.querySelectorAll('product')).toHaveLength(0);
       expect(answer === null).toBe(page !== PAGE);
       expect('pwned' in window).toBe(false);
