@@ -1,5 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { activePage, DeviceStore, expect, test } from './support/fixtures';
+import { activePage, expect, test } from './support/fixtures';
+import { early, holdAppScript, startApp } from './support/early-start';
 import { StoreServer } from './support/store';
 import { markupOf } from '../src/testing/markup-of';
 
@@ -7,33 +8,8 @@ import { markupOf } from '../src/testing/markup-of';
 // on a start on the front page, draws the header, tiles and banner at once; the app adopts
 // the replies and takes the screen over.
 
-const early = (page: Page) => page.locator('#early-home');
 const stack = (page: Page) =>
   page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
-
-/** Fills the device store, then opens the app (at `hash`) without waiting for it. */
-async function startApp(page: Page, store: StoreServer, device: DeviceStore, hash = '') {
-  await page.goto(store.url + 'settings.json');
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
-    }
-  }, device);
-  // 'commit': a held-back app script holds the load event back too
-  await page.goto(store.url + hash, { waitUntil: 'commit' });
-}
-
-/** Keeps the app's main script back until the returned release is called. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Starts on the front page with the app's script held back; gives the release. */
 async function startOnFrontPageHeld(page: Page, store: StoreServer): Promise<() => void> {

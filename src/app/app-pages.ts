@@ -1,53 +1,41 @@
 import { Type } from '@angular/core';
-import { PageName } from '../navigation/page-names';
+import { PAGE_SEGMENTS, PageName } from '../navigation/page-names';
 import { PageSource, PageTable } from '../navigation/page-table';
 import { HomePage } from '../pages/home/home.page';
 import { ProductsPage } from '../pages/products/products.page';
 
-function page(name: PageName, segment: string, load: () => Promise<Type<unknown>>): PageSource {
-  return { name, segment, load };
+function page(name: PageName, load: () => Promise<Type<unknown>>): PageSource {
+  return { name, segment: PAGE_SEGMENTS[name], load };
 }
 
 /** Every page of the app, by name and address word; the navigation reaches them through this. */
 const APP_PAGES: readonly PageSource[] = [
-  page('AboutPage', 'about', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
-  page('ConnectionErrorPage', 'connection-error', () =>
+  page('AboutPage', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
+  page('ConnectionErrorPage', () =>
     import('../pages/connection-error/connection-error.page').then((m) => m.ConnectionErrorPage),
   ),
-  page('ContactPage', 'contact', () =>
-    import('../pages/contact/contact.page').then((m) => m.ContactPage),
-  ),
-  page('ForgotPasswordPage', 'forgot-password', () =>
+  page('ContactPage', () => import('../pages/contact/contact.page').then((m) => m.ContactPage)),
+  page('ForgotPasswordPage', () =>
     import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   ),
-  page('HistoryContentPage', 'history-content', () =>
+  page('HistoryContentPage', () =>
     import('../pages/history-content/history-content.page').then((m) => m.HistoryContentPage),
   ),
-  page('HistoryPage', 'history', () =>
-    import('../pages/history/history.page').then((m) => m.HistoryPage),
-  ),
-  page('HomePage', 'home', () => import('../pages/home/home.page').then((m) => m.HomePage)),
-  page('IntroPage', 'intro', () => import('../pages/intro/intro.page').then((m) => m.IntroPage)),
-  page('LoginPage', 'login', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
-  page('NewAddressPage', 'new-address', () =>
+  page('HistoryPage', () => import('../pages/history/history.page').then((m) => m.HistoryPage)),
+  page('HomePage', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  page('IntroPage', () => import('../pages/intro/intro.page').then((m) => m.IntroPage)),
+  page('LoginPage', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  page('NewAddressPage', () =>
     import('../pages/new-address/new-address.page').then((m) => m.NewAddressPage),
   ),
-  page('PayPage', 'pay', () => import('../pages/pay/pay.page').then((m) => m.PayPage)),
-  page('ProductInfoPage', 'product-info', () =>
+  page('PayPage', () => import('../pages/pay/pay.page').then((m) => m.PayPage)),
+  page('ProductInfoPage', () =>
     import('../pages/product-info/product-info.page').then((m) => m.ProductInfoPage),
   ),
-  page('ProductsPage', 'products', () =>
-    import('../pages/products/products.page').then((m) => m.ProductsPage),
-  ),
-  page('ProfilePage', 'profile', () =>
-    import('../pages/profile/profile.page').then((m) => m.ProfilePage),
-  ),
-  page('RegisterPage', 'register', () =>
-    import('../pages/register/register.page').then((m) => m.RegisterPage),
-  ),
-  page('SearchPage', 'search', () =>
-    import('../pages/search/search.page').then((m) => m.SearchPage),
-  ),
+  page('ProductsPage', () => import('../pages/products/products.page').then((m) => m.ProductsPage)),
+  page('ProfilePage', () => import('../pages/profile/profile.page').then((m) => m.ProfilePage)),
+  page('RegisterPage', () => import('../pages/register/register.page').then((m) => m.RegisterPage)),
+  page('SearchPage', () => import('../pages/search/search.page').then((m) => m.SearchPage)),
 ];
 
 /**

@@ -153,7 +153,8 @@ export class AppRoot {
     );
     const linked = this.pages.fromAddress(location.hash);
     const root: PageName = linked?.name ?? 'HomePage';
-    if (root !== 'HomePage') this.early.discard();
+    // the page drawn early for this start stays until that page takes it over
+    if (root !== 'HomePage' && !this.early.drew(root)) this.early.discard();
     // each menu's content in an idle moment of its own, a little after the first page is
     // up: a tile tapped on the early front page is opening the products page meanwhile
     void this.navigation.setRoot(root, linked?.params).then(() =>

@@ -5,6 +5,7 @@ import { PAGE_TABLE } from '../navigation/page-table';
 import { appPageTable } from './app-pages';
 import { EarlyStart } from '../start/early-start';
 import { provideIonic } from './provide-ionic';
+import { BACK_LABEL } from '../navigation/back-label';
 
 /**
  * The application's providers, given the settings read from settings.json and what the
@@ -16,7 +17,7 @@ export function appConfigFor(settings: AppConfig, early: EarlyStart): Applicatio
       provideBrowserGlobalErrorListeners(),
       provideHttpClient(withFetch()),
       provideIonic({
-        backButtonText: 'بازگشت',
+        backButtonText: BACK_LABEL,
         swipeBackEnabled: false,
         // page parameters arrive as the pages' own inputs
         useSetInputAPI: true,

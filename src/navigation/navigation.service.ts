@@ -24,9 +24,12 @@ export class NavigationService {
     setTimeout(() => this.attachHost(nav), 0);
   }
 
-  push(name: PageName, params?: PageParams): Promise<void> {
+  /** `still`: without the sliding in (a page drawn early covers the screen meanwhile). */
+  push(name: PageName, params?: PageParams, still = false): Promise<void> {
     return this.run(async (nav) => {
-      await nav.push(await this.pages.entry(name).load(), params ?? {});
+      // otherwise as the toolkit's settings say (no sliding for a shopper who asks for less motion)
+      const options = still ? { animated: false } : undefined;
+      await nav.push(await this.pages.entry(name).load(), params ?? {}, options);
     });
   }
 

@@ -32,6 +32,45 @@ export const PAGE_PARAMETERS: Partial<Record<PageName, readonly string[]>> = {
   ConnectionErrorPage: ['page'],
 };
 
+/** Each page's address word, as in "#/products?id=4"; also its folder under src/pages. */
+export const PAGE_SEGMENTS: Readonly<Record<PageName, string>> = {
+  AboutPage: 'about',
+  ConnectionErrorPage: 'connection-error',
+  ContactPage: 'contact',
+  ForgotPasswordPage: 'forgot-password',
+  HistoryContentPage: 'history-content',
+  HistoryPage: 'history',
+  HomePage: 'home',
+  IntroPage: 'intro',
+  LoginPage: 'login',
+  NewAddressPage: 'new-address',
+  PayPage: 'pay',
+  ProductInfoPage: 'product-info',
+  ProductsPage: 'products',
+  ProfilePage: 'profile',
+  RegisterPage: 'register',
+  SearchPage: 'search',
+};
+
+/**
+ * The page an address names directly, as "#/products?id=4&title=لبنیات", with the
+ * parameters it takes (others are dropped); anything else gives null.
+ */
+export function pageAtAddress(
+  hash: string,
+): { name: PageName; params: Record<string, string> } | null {
+  const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
+  const name = match && PAGE_NAMES.find((page) => PAGE_SEGMENTS[page] === match[1]);
+  if (!match || !name) return null;
+  const query = new URLSearchParams(match[2] ?? '');
+  const params: Record<string, string> = {};
+  for (const key of PAGE_PARAMETERS[name] ?? []) {
+    const value = query.get(key);
+    if (value !== null) params[key] = value;
+  }
+  return { name, params };
+}
+
 /** Whether a value names a page (a page parameter that names the page to go on to, say). */
 export function isPageName(value: unknown): value is PageName {
   return (PAGE_NAMES as readonly unknown[]).includes(value);

@@ -1,6 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 import { whenIdle } from '../app/when-idle';
-import { PAGE_PARAMETERS, PageName, PageParams } from './page-names';
+import { pageAtAddress, PageName, PageParams } from './page-names';
 
 /** A page as the app lists it: loaded on first use, or bundled with the app. */
 export interface PageSource {
@@ -78,17 +78,8 @@ export class PageTable {
    * placed below it. Anything else gives null.
    */
   fromAddress(hash: string): { name: PageName; params: PageParams } | null {
-    const match = /^#\/([a-z-]+)(?:\?(.*))?$/.exec(hash);
-    if (!match) return null;
-    const entry = this.entries.find((e) => e.segment === match[1]);
-    if (!entry) return null;
-    const query = new URLSearchParams(match[2] ?? '');
-    const params: Record<string, string> = {};
-    for (const key of PAGE_PARAMETERS[entry.name] ?? []) {
-      const value = query.get(key);
-      if (value !== null) params[key] = value;
-    }
-    return { name: entry.name, params };
+    const linked = pageAtAddress(hash);
+    return linked && this.entries.some((e) => e.name === linked.name) ? linked : null;
   }
 
   private load({ name, load }: PageSource): Promise<Type<unknown>> {

@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { from, map, Observable } from 'rxjs';
+import { from, map, Observable, of, switchMap } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { EarlyReply } from '../start/early-script';
 import { EarlyStart } from '../start/early-start';
-import { requestAddress } from '../store-api/address';
+import { requestAddress, requestKey } from '../store-api/address';
 import { Query } from '../store-api/query';
 
 /** How a reply is read: its body as text, unchanged, or parsed as JSON. */
@@ -33,11 +33,15 @@ export class ServerRequests {
   get<T>(endpoint: string, query: Query, reply: 'json'): Observable<T>;
   get<T>(endpoint: string, query: Query, reply: ReplyKind): Observable<T | string> {
     const address = this.address(endpoint, query);
-    // index.html may have sent this very request already, before the app's scripts arrived
-    const early = this.early.adopt(address);
+    const asked = () => this.http.get(address, { responseType: 'text' });
+    // index.html may have sent this very request already, before the app's scripts arrived;
+    // one it found unusable is asked again
+    const early = this.early.adopt(requestKey(this.config.apiUrl, endpoint, query));
     const body = early
-      ? from(early).pipe(map((received) => earlyBody(received, address)))
-      : this.http.get(address, { responseType: 'text' });
+      ? from(early).pipe(
+          switchMap((received) => (received ? of(earlyBody(received, address)) : asked())),
+        )
+      : asked();
     return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
   }
 

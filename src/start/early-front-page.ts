@@ -1,5 +1,3 @@
-import { showDefaultPicture } from '../display/default-picture';
-import { shortText } from '../display/short-text';
 import {
   BANNER_HEIGHT,
   BANNER_PATH,
@@ -11,67 +9,44 @@ import {
 } from '../pages/home/home-markup';
 import type { Category } from '../store-api/catalogue';
 import { pictureAddress } from '../store-api/address';
+import { categoryTile, earlyLayer, element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
 
-/** The early front page's own element, which the app removes when it takes over. */
-export const EARLY_LAYER_ID = 'early-home';
+export { EARLY_LAYER_ID } from './early-layer';
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-): HTMLElementTagNameMap[K];
-function element(doc: Document, tag: string, className: string): HTMLElement;
-function element(doc: Document, tag: string, className: string): HTMLElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  return node;
-}
-
-function picture(img: HTMLImageElement, src: string, alt: string, width: number, height = width) {
-  img.src = src;
-  img.alt = alt;
-  img.width = width;
-  img.height = height;
-}
+/** The home page's category tile. */
+const HOME_TILE = {
+  button: HOME_CLASS.tileButton,
+  element: TILE_ELEMENT,
+  tile: HOME_CLASS.tile,
+  picture: HOME_CLASS.tilePicture,
+  pictureSize: TILE_PICTURE_SIZE,
+  name: HOME_CLASS.tileName,
+};
 
 /**
  * The front page drawn before the app runs, over everything, from the category list: the
- * header bar, the home page's tiles (a tap on one is kept in `early.tap` for the app to
- * carry out) and its banner, in the home page's own markup. Texts are set as texts.
+ * header bar, the home page's tiles (a tap on one goes to `open`, and is kept in
+ * `early.tap` for the app to carry out) and its banner, in the home page's own markup.
+ * Texts are set as texts.
  */
 export function drawEarlyFrontPage(
   doc: Document,
   uploadPath: string,
   categories: readonly Category[],
   early: EarlyScript,
+  open: (category: Category) => void = () => undefined,
 ): HTMLElement {
-  const layer = element(doc, 'div', 'early-home');
-  layer.id = EARLY_LAYER_ID;
-  const bar = element(doc, 'div', 'early-bar');
-  bar.textContent = HOME_TITLE;
-  const content = element(doc, 'div', 'early-content');
-  // kept as it scrolls: the app reading it when it takes over would hold the browser up
-  content.addEventListener('scroll', () => (early.scrollTop = content.scrollTop), {
-    passive: true,
-  });
+  const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
   const page = element(doc, 'div', HOME_CLASS.page);
   const area = element(doc, 'div', HOME_CLASS.categories);
   const grid = element(doc, 'div', HOME_CLASS.grid);
   categories.forEach((category, index) => {
-    const name = shortText(category.name);
-    const button = element(doc, 'button', HOME_CLASS.tileButton);
-    button.type = 'button';
-    if (category.name != null) button.setAttribute('aria-label', String(category.name));
-    button.addEventListener('click', () => (early.tap = { index, id: category.id }));
-    const tile = element(doc, TILE_ELEMENT, HOME_CLASS.tile);
-    const img = element(doc, 'img', HOME_CLASS.tilePicture);
-    img.addEventListener('error', () => showDefaultPicture(img));
-    picture(img, pictureAddress(uploadPath, category.picture), name, TILE_PICTURE_SIZE);
-    const label = element(doc, 'span', HOME_CLASS.tileName);
-    label.textContent = name;
-    tile.append(img, label);
-    button.append(tile);
+    const button = categoryTile(doc, HOME_TILE, uploadPath, category);
+    button.addEventListener('click', () => {
+      early.tap = { index, id: category.id };
+      open(category);
+    });
     grid.append(button);
   });
   const banner = element(doc, 'img', HOME_CLASS.banner);
@@ -81,6 +56,5 @@ export function drawEarlyFrontPage(
   area.append(grid);
   page.append(area, banner);
   content.append(page);
-  layer.append(bar, content);
   return layer;
 }

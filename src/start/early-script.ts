@@ -1,11 +1,24 @@
 // What the start-up script (start-script.ts, inlined into index.html by the build) and the
 // app (early-start.ts) share: the record the script leaves on the window.
+import type { PageName } from '../navigation/page-names';
 
 /** A reply the start-up script received: its status and its body as text. */
 export interface EarlyReply {
   readonly status: number;
   readonly text: string;
 }
+
+/**
+ * An early reply as the app takes it: null when the script found it unusable (a failed
+ * request, an error status, a body that is not a list) and the app is to ask again.
+ */
+export type EarlyAnswer = EarlyReply | null;
+
+/** The pages the start-up script draws early. */
+export type EarlyPage = Extract<
+  PageName,
+  'HomePage' | 'ProductsPage' | 'SearchPage' | 'ProductInfoPage'
+>;
 
 /** A category tile tapped on the early front page, by its place in the list and its id. */
 export interface EarlyTap {
@@ -17,18 +30,29 @@ export interface EarlyTap {
 export interface EarlyScript {
   /** settings.json, asked as the app asks it. */
   settings?: Promise<EarlyReply>;
-  /** Requests started early, by their full address, with how many callers share each. */
-  replies: Record<string, { reply: Promise<EarlyReply>; uses: number }>;
+  /**
+   * Requests started early, by their address without its time stamp (requestKey), with how
+   * many callers share each.
+   */
+  replies: Record<string, { reply: Promise<EarlyAnswer>; uses: number }>;
   /** Yes once the script has painted its front page or decided to draw nothing. */
   settled: boolean;
   /** Set by the app when it starts: the script draws nothing after that. */
   closed: boolean;
   /** The last tile tapped on the early front page. */
   tap: EarlyTap | null;
-  /** The early front page, while it is shown. */
+  /** The early page, while it is shown. */
   layer?: HTMLElement;
+  /** Which page the early layer shows: the front page, or one a tile or the address opened. */
+  page?: EarlyPage;
   /** How far the early front page has been scrolled, if it has. */
   scrollTop?: number;
+  /** How far the early page a tile or the address opened has been scrolled, if it has. */
+  pageScrollTop?: number;
+  /** Whether that page shows products drawn from its early reply. */
+  tiles: boolean;
+  /** The products whose cart button was tapped on it, each once, in the order tapped. */
+  added: unknown[];
   onSettled(done: () => void): void;
 }
 
@@ -40,6 +64,8 @@ export function newEarlyScript(): { script: EarlyScript; settle: () => void } {
     settled: false,
     closed: false,
     tap: null,
+    tiles: false,
+    added: [],
     onSettled: (done) => (script.settled ? done() : whenSettled.push(done)),
   };
   const settle = () => {

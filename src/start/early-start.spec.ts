@@ -3,11 +3,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CategoryService } from '../services/category.service';
+import { ProductService } from '../services/product.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
-import { EarlyReply, EarlyScript, newEarlyScript } from './early-script';
+import { EarlyAnswer, EarlyPage, EarlyReply, EarlyScript, newEarlyScript } from './early-script';
 import { EarlyStart } from './early-start';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
+
+const settleTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The window record the inline script leaves, holding the given early replies. */
 function earlyScript(replies: Record<string, EarlyReply | Error>, uses = 2): EarlyScript {
@@ -142,5 +145,87 @@ describe('the early settings and the early front page', () => {
       null,
       true,
     ]);
+  });
+});
+
+describe("adopting a category's first page sent early", () => {
+  const FIRST_PAGE = 'https://store.example/api/v1/product.php?action=getonecatogory&id=4&page=1';
+  let http: HttpTestingController;
+
+  function start(answer: EarlyAnswer): ProductService {
+    const { script } = newEarlyScript();
+    script.replies[FIRST_PAGE] = { reply: Promise.resolve(answer), uses: 1 };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideStoreServerTesting(),
+        { provide: EarlyStart, useValue: EarlyStart.over(script) },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(ProductService);
+  }
+
+  afterEach(() => http.verify());
+
+  it('is adopted once, whatever the time stamp it was sent with; a second visit asks the store', async () => {
+    const products = start({ status: 200, text: '[{"id":1,"name":"شیر"}]' });
+    expect(await firstValueFrom(products.getProductsByCategory(4))).toEqual([
+      { id: 1, name: 'شیر' },
+    ]);
+    products.getProductsByCategory(4).subscribe();
+    http.expectOne((r) => /&page=1&tsp=\d+$/.test(r.urlWithParams)).flush('[]');
+    // another page, or another category, was never sent early
+    products.getProductsByCategory(4, 2).subscribe();
+    products.getProductsByCategory(5).subscribe();
+    http.match(() => true).forEach((r) => r.flush('[]'));
+  });
+
+  it('one the start-up script found unusable is asked of the store, as if none had been sent', async () => {
+    const products = start(null);
+    const reply = firstValueFrom(products.getProductsByCategory(4));
+    await settleTurn();
+    http
+      .expectOne((r) => r.urlWithParams.startsWith(FIRST_PAGE + '&tsp='))
+      .flush('[{"id":2,"name":"ماست"}]');
+    expect(await reply).toEqual([{ id: 2, name: 'ماست' }]);
+  });
+});
+
+describe('a page drawn early in place of the one a tap or the address opened', () => {
+  function drawn(page: EarlyPage, tiles: boolean) {
+    const { script } = newEarlyScript();
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    Object.assign(script, { layer, page, tiles, pageScrollTop: 90, scrollTop: 30 });
+    script.tap = { index: 1, id: 7 };
+    script.added.push(3, '5');
+    script.replies['left over'] = { reply: Promise.resolve(null), uses: 1 };
+    return { script, layer, early: EarlyStart.over(script) };
+  }
+
+  it('stays after the front page takes over, for that page, which takes it over once', () => {
+    const { script, layer, early } = drawn('ProductsPage', false);
+    expect(early.handOver()).toEqual({ tap: { index: 1, id: 7 }, scrollTop: 30 });
+    expect([layer.isConnected, early.drew('ProductsPage'), early.drew('HomePage')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(early.takeOver('SearchPage', true)).toBeNull();
+    expect(early.takeOver('ProductsPage', false)).toEqual({ scrollTop: 90, added: [3, '5'] });
+    expect([layer.isConnected, early.adopt('left over'), script.closed]).toEqual([
+      false,
+      null,
+      true,
+    ]);
+    expect(early.takeOver('ProductsPage', true)).toBeNull();
+  });
+
+  it('showing tiles, waits until the page shows its own', () => {
+    const { layer, early } = drawn('ProductsPage', true);
+    expect(early.takeOver('ProductsPage', false)).toBeNull();
+    expect(layer.isConnected).toBe(true);
+    expect(early.takeOver('ProductsPage', true)?.added).toEqual([3, '5']);
+    expect(layer.isConnected).toBe(false);
   });
 });

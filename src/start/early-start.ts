@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EarlyReply, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
+import { EarlyAnswer, EarlyPage, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
 
 /** How long the app waits for the early front page to be painted before it starts anyway. */
 export const EARLY_PAINT_CAP_MS = 300;
@@ -8,6 +8,13 @@ export const EARLY_PAINT_CAP_MS = 300;
 export interface HandOver {
   readonly tap: EarlyTap | null;
   readonly scrollTop: number;
+}
+
+/** What a page the early start drew takes over from it: its scroll and the carts tapped. */
+export interface PageHandOver {
+  readonly scrollTop: number;
+  /** The ids of the products whose cart button was tapped, each once. */
+  readonly added: readonly unknown[];
 }
 
 /**
@@ -57,25 +64,55 @@ export class EarlyStart {
     });
   }
 
-  /** The early reply to a request for this full address, while callers are left for it. */
-  adopt(address: string): Promise<EarlyReply> | null {
-    const early = this.script?.replies[address];
+  /**
+   * The early reply to a request of this key (requestKey), while callers are left for it;
+   * it gives null where the app is to ask the server itself.
+   */
+  adopt(key: string): Promise<EarlyAnswer> | null {
+    const early = this.script?.replies[key];
     if (!early) return null;
-    if (--early.uses <= 0) delete this.script!.replies[address];
+    if (--early.uses <= 0) delete this.script!.replies[key];
     return early.reply;
   }
 
-  /** Removes the early front page; gives the tap it kept and how far it was scrolled. */
+  /**
+   * The front page takes over: gives the tap the early front page kept and how far it was
+   * scrolled, and removes it; a tap has put the tapped category's page in its place, which
+   * stays for that page to take over (`takeOver`).
+   */
   handOver(): HandOver | null {
     const script = this.script;
     if (!script?.layer) return null;
     // kept by the page as it scrolls: reading it here would hold the browser up for a layout
     const handed = { tap: script.tap, scrollTop: script.scrollTop ?? 0 };
+    script.tap = null;
+    if (script.page !== 'ProductsPage') this.removeLayer(script);
+    return handed;
+  }
+
+  /**
+   * A page the early start drew takes over, once it is on screen and, where the early page
+   * shows products drawn from the page's own first reply, once it shows them too (`drawn`):
+   * the early page goes, and its scroll and the carts tapped on it are given. Null while the
+   * early page is not this one's or is to stay a little longer. Early replies left unused
+   * are dropped: a later visit asks the server.
+   */
+  takeOver(page: EarlyPage, drawn: boolean): PageHandOver | null {
+    const script = this.script;
+    if (!script?.layer || script.page !== page || (script.tiles && !drawn)) return null;
+    const handed = { scrollTop: script.pageScrollTop ?? 0, added: script.added.splice(0) };
+    script.closed = true;
+    script.replies = {};
     this.removeLayer(script);
     return handed;
   }
 
-  /** The app starts elsewhere than on the front page: nothing early is used. */
+  /** Whether the early start has drawn this page, for it to take over. */
+  drew(page: EarlyPage | string): boolean {
+    return !!this.script?.layer && this.script.page === page;
+  }
+
+  /** The app starts elsewhere than on the page drawn early, or leaves it: nothing early is used. */
   discard(): void {
     const script = this.script;
     if (!script) return;
@@ -87,6 +124,7 @@ export class EarlyStart {
   private removeLayer(script: EarlyScript): void {
     script.layer?.remove();
     script.layer = undefined;
+    script.page = undefined;
     script.tap = null;
   }
 }

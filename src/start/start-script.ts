@@ -1,10 +1,29 @@
 import { fetchSettingsFile } from '../app/settings-file';
+import { pageAtAddress } from '../navigation/page-names';
+import { SEARCH_TITLE } from '../pages/search/search-title';
+import { storedList } from '../services/basket-list';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
-import { ACCEPT, apiUrlOf, requestAddress } from '../store-api/address';
-import { categoriesOf } from '../store-api/catalogue';
-import { categoriesRequest } from '../store-api/requests';
+import { ACCEPT, apiUrlOf, requestAddress, requestKey } from '../store-api/address';
+import { categoriesOf, type Category, type Product } from '../store-api/catalogue';
+import { idKey, toNumber, wholeNumber } from '../store-api/numbers';
+import { listRecords } from '../store-api/reply-records';
+import {
+  categoriesRequest,
+  categoryPageRequest,
+  type GetRequest,
+  PRODUCTS_PAGE_SIZE,
+  subCategoriesRequest,
+} from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
-import { EarlyReply, leaveEarlyScript, newEarlyScript } from './early-script';
+import { earlyLayer, showLayer } from './early-layer';
+import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
+import {
+  EarlyAnswer,
+  EarlyPage,
+  EarlyReply,
+  leaveEarlyScript,
+  newEarlyScript,
+} from './early-script';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -12,10 +31,24 @@ import { EarlyReply, leaveEarlyScript, newEarlyScript } from './early-script';
  */
 const CATEGORY_LIST_USES = 1;
 
+/** The products page's first requests are asked once, by the page the tap or address opens. */
+const PAGE_REQUEST_USES = 1;
+
 const read = (response: Response): Promise<EarlyReply> =>
   response.text().then((text) => ({ status: response.status, text }));
 
 const succeeded = (reply: EarlyReply) => reply.status >= 200 && reply.status <= 299;
+
+/** The list a reply holds; null when it failed or is not a list. */
+function listIn(reply: EarlyAnswer): unknown[] | null {
+  if (!reply || !succeeded(reply)) return null;
+  try {
+    const body: unknown = JSON.parse(reply.text);
+    return Array.isArray(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The store address of a settings reply, when it is one the list can be asked from. */
 function apiOf(reply: EarlyReply): string | null {
@@ -24,44 +57,163 @@ function apiOf(reply: EarlyReply): string | null {
   return typeof api === 'string' && /^https?:\/\/\S+\/$/.test(api) ? api : null;
 }
 
-/** A start on the front page, online, with the intro seen: the one start drawn early. */
-function frontPageStart(win: Window): boolean {
+/** A products page to draw: its category, its title and whether it shows subcategories. */
+interface ProductsStart {
+  readonly id: string | null;
+  readonly title: string;
+  readonly level: number;
+}
+
+/** What a start draws early: a page, and for a products page which one. */
+interface EarlyStartPage {
+  readonly page: EarlyPage;
+  readonly products?: ProductsStart;
+}
+
+/**
+ * The page a start draws early: online, with the intro seen, on the front page or on a
+ * catalogue page the address names; null for any other start.
+ */
+function earlyStartOf(win: Window): EarlyStartPage | null {
   try {
-    return (
-      (win.location.hash === '' || win.location.hash === '#') &&
-      win.navigator.onLine !== false &&
-      win.localStorage.getItem(webStoreName(INTRO_KEY)) === JSON.stringify(INTRO_SEEN)
-    );
+    if (
+      win.navigator.onLine === false ||
+      win.localStorage.getItem(webStoreName(INTRO_KEY)) !== JSON.stringify(INTRO_SEEN)
+    )
+      return null;
   } catch {
-    return false; // no web storage
+    return null; // no web storage
   }
+  const hash = win.location.hash;
+  if (hash === '' || hash === '#') return { page: 'HomePage' };
+  const linked = pageAtAddress(hash);
+  switch (linked?.name) {
+    case 'ProductsPage': {
+      const { id, title, level } = linked.params;
+      return {
+        page: 'ProductsPage',
+        products: { id: id ?? null, title: title ?? '', level: level ? toNumber(level) : 0 },
+      };
+    }
+    case 'SearchPage':
+    case 'ProductInfoPage':
+      return { page: linked.name };
+    default:
+      return null;
+  }
+}
+
+/** The early header's title of a page that takes no title from the address. */
+const FIXED_TITLE: Partial<Record<EarlyPage, string>> = { SearchPage: SEARCH_TITLE };
+
+/** Whether the stored basket holds the product: its tile then shows the count, not the cart. */
+function basketHolds(win: Window): (id: unknown) => boolean {
+  let held: Set<string | null>;
+  try {
+    const stored = storedList(
+      JSON.parse(win.localStorage.getItem(webStoreName('basket')) ?? 'null'),
+    );
+    held = new Set((stored ?? []).filter((e) => wholeNumber(e.count) > 0).map((e) => idKey(e.id)));
+  } catch {
+    held = new Set();
+  }
+  return (id) => held.has(idKey(id));
 }
 
 /**
  * The first screen without waiting for the app's scripts, run by index.html before
- * anything else is read so its requests leave first. settings.json and then the category
- * list are asked at once, exactly as the app asks them, and the app adopts the replies
- * instead of asking again (early-start.ts). On a start on the front page the header, tiles
- * and banner are drawn as soon as the list is here, with the home page's own markup; a tap
- * on a tile is kept for the app to carry out. Anything unexpected draws nothing and leaves
- * the start to the app.
+ * anything else is read so its requests leave first. settings.json is asked at once and
+ * then, exactly as the app asks them, the category list on a start on the front page, or a
+ * category's first products (and subcategories) on a start on its products page or a tap
+ * on its tile; the app adopts the replies instead of asking again (early-start.ts). The
+ * front page is drawn as soon as the list is here, with the home page's own markup; a
+ * catalogue page's header bar at once; a products page's first tiles as soon as its reply
+ * is here, with the tile's own markup. A tap on a tile is kept for the app to carry out.
+ * Anything unexpected draws nothing and leaves the start to the app.
  */
 export function runStartScript(win: Window): void {
   const doc = win.document;
   const { script: early, settle } = newEarlyScript();
   leaveEarlyScript(win, early);
 
-  const draw = (api: string, reply: EarlyReply) => {
+  /** Asks for a request as the app's client would; its reply is left for the app. */
+  const ask = (api: string, { endpoint, query }: GetRequest) => {
+    const address = requestAddress(apiUrlOf(api), endpoint, query);
+    // the same request as the app's: no headers but the Accept its client sends
+    const request = win.fetch(address, { headers: { Accept: ACCEPT } }).then(read);
+    request.catch(() => undefined);
+    return { key: requestKey(apiUrlOf(api), endpoint, query), request };
+  };
+
+  /** Asks for a products page's first requests; a reply unusable here is asked again by the app. */
+  const askPage = (api: string, request: GetRequest) => {
+    const { key, request: sent } = ask(api, request);
+    const answer: Promise<EarlyAnswer> = sent.then(
+      (reply) => (listIn(reply) ? reply : null),
+      () => null,
+    );
+    early.replies[key] = { reply: answer, uses: PAGE_REQUEST_USES };
+    return answer;
+  };
+
+  /**
+   * A catalogue page's header bar at once, over whatever was shown; on a products page its
+   * subcategory strip and first tiles once its replies are here, unless it has been taken
+   * over meanwhile.
+   */
+  const drawPage = (
+    start: EarlyStartPage,
+    api: Promise<string | null>,
+    aboveRoot = false,
+  ): Promise<void> => {
+    const { page, products } = start;
+    const { layer, content } = earlyLayer(
+      doc,
+      products?.title ?? FIXED_TITLE[page] ?? '',
+      (top) => (early.pageScrollTop = top),
+      aboveRoot,
+    );
+    early.page = page;
+    early.tiles = false;
+    showLayer(doc, early, layer);
+    if (!products || products.id === null) return Promise.resolve();
+    const id = products.id;
+    return api.then((store) => {
+      if (!store) return;
+      const first = askPage(store, categoryPageRequest(id, 1));
+      const children =
+        products.level <= 1 ? askPage(store, subCategoriesRequest(id)) : Promise.resolve(null);
+      return Promise.all([first, children]).then(([list, strip]) => {
+        const shown = listRecords<Product>(listIn(list), PRODUCTS_PAGE_SIZE);
+        // an unusable strip is asked again by the app, which may then show one above the tiles
+        const subs = products.level <= 1 ? listRecords<Category>(listIn(strip)) : [];
+        if (early.layer !== layer || !shown || !subs) return;
+        if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
+        drawEarlyProducts(doc, content, store, shown, basketHolds(win), early);
+        early.tiles = true;
+      });
+    });
+  };
+
+  const drawFrontPage = (api: string, reply: EarlyReply) => {
     if (early.closed || !succeeded(reply)) return;
     const categories = categoriesOf(JSON.parse(reply.text));
     if (!categories) return;
-    const layer = drawEarlyFrontPage(doc, api, categories, early);
-    early.layer = layer;
-    if (doc.body) doc.body.append(layer);
-    else
-      doc.addEventListener('DOMContentLoaded', () => {
-        if (early.layer === layer) doc.body.append(layer);
-      });
+    // a tap opens the category's page early; the tap itself is kept for the app either way
+    const layer = drawEarlyFrontPage(doc, api, categories, early, (category) => {
+      if (early.layer !== layer) return;
+      const title = typeof category.name === 'string' ? category.name : '';
+      const products = { id: String(category.id), title, level: 0 };
+      try {
+        drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
+          () => undefined,
+        );
+      } catch {
+        // nothing drawn: the app opens the page
+      }
+    });
+    early.page = 'HomePage';
+    showLayer(doc, early, layer);
   };
 
   // The production build preloads the app's script without running it (a link marked
@@ -78,34 +230,38 @@ export function runStartScript(win: Window): void {
     if (app) setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
   });
 
+  /** Settled once what was drawn has been painted, or at once when nothing was. */
+  const settleDrawn = () => {
+    markRequested(); // when the settings were unusable and nothing was asked
+    if (!early.layer) return settle();
+    win.requestAnimationFrame(() => setTimeout(settle, 0));
+  };
+
   try {
     const settings = fetchSettingsFile(win.fetch.bind(win)).then(read);
     early.settings = settings;
     settings.catch(() => undefined);
-    if (!frontPageStart(win)) {
+    const start = earlyStartOf(win);
+    if (!start) {
       markRequested();
       return settle();
     }
-    settings
-      .then((reply) => {
-        const api = apiOf(reply);
-        if (!api) return;
-        const { endpoint, query } = categoriesRequest();
-        const address = requestAddress(apiUrlOf(api), endpoint, query);
-        // the same request as the app's: no headers but the Accept its client sends
-        const request = win.fetch(address, { headers: { Accept: ACCEPT } }).then(read);
-        request.catch(() => undefined);
-        early.replies[address] = { reply: request, uses: CATEGORY_LIST_USES };
-        markRequested();
-        return request.then((list) => draw(api, list));
-      })
-      .catch(() => undefined)
-      .then(() => {
-        markRequested(); // when the settings were unusable and nothing was asked
-        if (!early.layer) return settle();
-        // settled once the tiles have been painted
-        win.requestAnimationFrame(() => setTimeout(settle, 0));
-      });
+    const api = settings.then(apiOf).catch(() => null);
+    const drawn =
+      start.page === 'HomePage'
+        ? api.then((store) => {
+            if (!store) return;
+            const { endpoint, query } = categoriesRequest();
+            const { key, request } = ask(store, { endpoint, query });
+            early.replies[key] = { reply: request, uses: CATEGORY_LIST_USES };
+            markRequested();
+            return request.then((list) => drawFrontPage(store, list));
+          })
+        : drawPage(
+            start,
+            api.then((store) => (markRequested(), store)),
+          );
+    drawn.catch(() => undefined).then(settleDrawn);
   } catch {
     markRequested();
     settle();

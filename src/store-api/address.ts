@@ -1,4 +1,4 @@
-import { buildQuery, Query } from './query';
+import { buildQuery, Query, TIME_STAMP_KEY } from './query';
 import { API_FOLDER } from './requests';
 
 /** Where the endpoints are for the store address of settings.json ("api"). */
@@ -7,6 +7,18 @@ export const apiUrlOf = (api: string) => api + API_FOLDER;
 /** The full address of an endpoint with its query, as it goes on the wire. */
 export function requestAddress(apiUrl: string, endpoint: string, query?: Query): string {
   return apiUrl + endpoint + (query ? buildQuery(query) : '');
+}
+
+/**
+ * What tells one request from another: its address without the time stamp, so a request
+ * sent earlier is known again when it is asked for anew.
+ */
+export function requestKey(apiUrl: string, endpoint: string, query?: Query): string {
+  return requestAddress(
+    apiUrl,
+    endpoint,
+    query?.filter(([key]) => key !== TIME_STAMP_KEY),
+  );
 }
 
 /**

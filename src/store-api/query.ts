@@ -13,6 +13,9 @@ export function buildQuery(query: Query): string {
   return '?' + query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
 }
 
+/** The query key of the request time stamp, which changes from one sending to the next. */
+export const TIME_STAMP_KEY = 'tsp';
+
 /** The request time stamp: whole seconds since the epoch, rounded down. */
 export function timeStamp(nowMs: number = Date.now()): number {
   return Math.floor(nowMs / 1000);

@@ -1,6 +1,6 @@
 import type { StoredUser } from './account';
 import type { Order } from './order';
-import { Query, timeStamp } from './query';
+import { Query, TIME_STAMP_KEY, timeStamp } from './query';
 
 /**
  * The store server's requests as the client forms them, apart from sending: the services
@@ -75,7 +75,7 @@ export function categoryPageRequest(id: number | string, page = 1): GetRequest {
       ['action', 'getonecatogory'],
       ['id', String(id)],
       ['page', page],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }
@@ -97,7 +97,7 @@ export function searchRequest(keyword: string): GetRequest {
     query: [
       ['action', 'search'],
       ['keyword', keyword],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }
@@ -107,7 +107,7 @@ export function postPayRequest(): GetRequest {
     endpoint: SETTINGS_ENDPOINT,
     query: [
       ['action', 'getpostpay'],
-      ['tsp', timeStamp()],
+      [TIME_STAMP_KEY, timeStamp()],
     ],
   };
 }

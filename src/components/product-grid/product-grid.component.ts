@@ -19,11 +19,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { focusOn } from '../../focus/focus-targets';
 import { ProductTileComponent } from '../product/product-tile.component';
+import { FIRST_COLUMNS, GRID_CLASS, PRODUCT_GRID_ELEMENT } from './product-grid-markup';
 import { columnsFrom, groupRows, rowSizeFrom } from './product-rows';
 import { Product } from '../../store-api/catalogue';
 
-/** Columns before the style has been read: the phone's. */
-const FIRST_COLUMNS = 3;
 /** A row's height before one has been drawn, in rem: about a tile's. */
 const FIRST_ROW_REM = 17;
 /**
@@ -44,7 +43,7 @@ const MAX_BUFFER_PX = 500;
  * list itself rather than to the page's body, so the next Tab goes on in the list.
  */
 @Component({
-  selector: 'product-grid',
+  selector: PRODUCT_GRID_ELEMENT,
   imports: [
     ProductTileComponent,
     CdkVirtualScrollViewport,
@@ -52,6 +51,8 @@ const MAX_BUFFER_PX = 500;
     CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the start-up script draws these rows early (product-grid-markup.ts); their looks are in
+  // index.html
   template: `
     <cdk-virtual-scroll-viewport
       role="list"
@@ -60,16 +61,19 @@ const MAX_BUFFER_PX = 500;
       [minBufferPx]="minBuffer"
       [maxBufferPx]="maxBuffer"
     >
-      <div *cdkVirtualFor="let row of rows(); trackBy: rowKey; let r = index" class="row">
+      <div
+        *cdkVirtualFor="let row of rows(); trackBy: rowKey; let r = index"
+        class="${GRID_CLASS.row}"
+      >
         @for (item of row; track item.id; let c = $index) {
           <div
-            class="place"
+            class="${GRID_CLASS.place}"
             role="listitem"
             [attr.aria-setsize]="items().length"
             [attr.aria-posinset]="r * columns() + c + 1"
           >
             <div
-              class="cell"
+              class="${GRID_CLASS.cell}"
               role="group"
               tabindex="0"
               [attr.aria-label]="item.name"
@@ -82,33 +86,6 @@ const MAX_BUFFER_PX = 500;
         }
       </div>
     </cdk-virtual-scroll-viewport>
-  `,
-  styles: `
-    :host {
-      display: block;
-      --columns: 3;
-      padding-block-end: 6px;
-    }
-    @media (min-width: 576px) {
-      :host {
-        --columns: 4;
-      }
-    }
-    @media (min-width: 992px) {
-      :host {
-        --columns: 6;
-      }
-    }
-    .row {
-      display: grid;
-      grid-template-columns: repeat(var(--columns), minmax(0, 1fr));
-      gap: 6px;
-      padding: 6px 6px 0;
-    }
-    .cell {
-      block-size: 100%;
-      cursor: pointer;
-    }
   `,
 })
 export class ProductGridComponent {

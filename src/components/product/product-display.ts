@@ -1,8 +1,9 @@
 import { shortText } from '../../display/short-text';
-import { formatAmount } from '../../display/amount';
-import { persianDigits } from '../../display/persian-digits.pipe';
+import { formatAmount } from '../../display/amount-text';
+import { persianDigits } from '../../display/persian-digits';
 import { Product } from '../../store-api/catalogue';
 import { hasNumber, toNumber } from '../../store-api/numbers';
+import { canAdd } from '../../store-api/product-state';
 
 /** "ناموجود" for 0, "توقف تولید" for -1, nothing for any other state or none. */
 export function stateText(product: Partial<Product> | null): string {
@@ -56,4 +57,31 @@ function prices(product: Partial<Product>, regular: (value: unknown) => string):
 /** The name a tile shows: at most 200 characters of it (a broken record may hold more). */
 export function tileName(name: unknown): string {
   return shortText(name);
+}
+
+/** What a product tile shows of its record. */
+export interface TileView {
+  readonly picture: string;
+  /** The name as the picture's alternative text. */
+  readonly name: string;
+  /** The name with Persian digits. */
+  readonly title: string;
+  readonly weight: string;
+  readonly prices: PriceLines;
+  readonly state: string;
+  readonly canAdd: boolean;
+}
+
+/** A tile's view of a record, its picture under `pictureOf` (the image address). */
+export function tileView(product: Product, pictureOf: (path: string) => string): TileView {
+  const name = tileName(product.name);
+  return {
+    picture: pictureOf(typeof product.pic1 === 'string' ? product.pic1 : ''),
+    name,
+    title: persianDigits(name),
+    weight: persianDigits(product.weight),
+    prices: tilePrices(product),
+    state: stateText(product),
+    canAdd: canAdd(product),
+  };
 }

@@ -1,35 +1,28 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { shortText } from '../../display/short-text';
+import {
+  CAT_PICTURE_SIZE,
+  CAT_TILE_ELEMENT,
+  STRIP_CLASS,
+} from '../../pages/products/products-markup';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
 
 /** A subcategory in the products page's strip: a round picture with the name under it. */
 @Component({
-  selector: 'catTile',
+  selector: CAT_TILE_ELEMENT,
   imports: [FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the start-up script draws this same markup early (products-markup.ts); its looks are in
+  // index.html
   template: `
-    <img fallbackPicture [src]="image()" [alt]="shortName()" width="64" height="64" />
-    <span class="name">{{ shortName() }}</span>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      inline-size: 76px;
-      gap: 4px;
-    }
-    img {
-      inline-size: 64px;
-      block-size: 64px;
-      border-radius: 50%;
-      object-fit: cover;
-      border: 1px solid var(--ion-color-light-shade);
-    }
-    .name {
-      font-size: 0.8rem;
-      text-align: center;
-    }
+    <img
+      fallbackPicture
+      [src]="image()"
+      [alt]="shortName()"
+      width="${CAT_PICTURE_SIZE}"
+      height="${CAT_PICTURE_SIZE}"
+    />
+    <span class="${STRIP_CLASS.name}">{{ shortName() }}</span>
   `,
 })
 export class CatTileComponent {

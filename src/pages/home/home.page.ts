@@ -124,8 +124,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.early.discard();
   }
 
-  goProducts(category: Category): void {
-    void this.navigation.push('ProductsPage', { id: category.id, title: category.name });
+  /** `early`: the page drawn early covers the screen, so the new page need not slide in. */
+  goProducts(category: Category, early = false): void {
+    void this.navigation.push(
+      'ProductsPage',
+      { id: category.id, title: category.name },
+      early && this.early.drew('ProductsPage'),
+    );
   }
 
   /**
@@ -168,7 +173,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   /**
    * The early front page of index.html stays over this one until this one shows the same
-   * tiles; then it goes, its scroll is kept and a tile tapped on it is opened now.
+   * tiles; then it goes, its scroll is kept and a tile tapped on it is opened now (the
+   * tapped category's page, drawn early in its place, stays for that page to take over).
    */
   private takeOverEarlyPage(): void {
     if (!this.entered || !this.tilesDrawn) return;
@@ -176,7 +182,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (!handed) return;
     if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
     const tapped = handed.tap && this.items()?.[handed.tap.index];
-    if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped);
+    // the tapped category's page drawn early covers the screen until that page takes it over
+    if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped, true);
+    else this.early.discard();
   }
 
   /**

@@ -25,6 +25,7 @@ import { Product } from '../../store-api/catalogue';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
+import { EarlyStart } from '../../start/early-start';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -158,6 +159,7 @@ export class ProductInfoPage implements OnInit {
   private readonly productSvc = inject(ProductService);
   private readonly basketSvc = inject(BasketService);
   private readonly images = inject(ImageAddress);
+  private readonly early = inject(EarlyStart);
   protected readonly sharing = inject(ProductShareService);
 
   readonly id = input<unknown>();
@@ -190,6 +192,11 @@ export class ProductInfoPage implements OnInit {
 
   constructor() {
     addIcons({ cart, shareSocial });
+  }
+
+  /** On screen: the header drawn early in its place (a start at its address) goes. */
+  ionViewDidEnter(): void {
+    this.early.takeOver('ProductInfoPage', true);
   }
 
   ngOnInit(): void {

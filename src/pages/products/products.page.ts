@@ -1,9 +1,13 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   inject,
+  Injector,
   input,
+  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -16,13 +20,20 @@ import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-re
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
+import { BasketService } from '../../services/basket.service';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { ProductService } from '../../services/product.service';
 import { Category, Product } from '../../store-api/catalogue';
-import { toNumber } from '../../store-api/numbers';
+import { sameId, toNumber } from '../../store-api/numbers';
+import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
+import { EarlyStart } from '../../start/early-start';
+import { STRIP_CLASS, STRIP_LABEL } from './products-markup';
+
+/** How many frames the page waits for its grid to draw its first tiles, at most. */
+const TILES_FRAMES = 30;
 
 // The load-more is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as custom elements.
@@ -49,6 +60,8 @@ interface LoadMoreHandle {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the start-up script draws this header, strip and grid early (products-markup.ts); their
+  // looks are in index.html
   template: `
     <page-header [title]="pageTitle()" />
     <ion-content [scrollY]="false">
@@ -57,11 +70,11 @@ interface LoadMoreHandle {
       </ion-refresher>
       <list-scroll-host>
         @if (showCategories && subCategories().length > 0) {
-          <nav class="strip" aria-label="زیر دسته‌ها">
+          <nav class="${STRIP_CLASS.strip}" aria-label="${STRIP_LABEL}">
             @for (category of subCategories(); track category.id) {
               <button
                 type="button"
-                class="tile-button sub"
+                class="${STRIP_CLASS.button}"
                 [attr.aria-label]="category.name"
                 (click)="goProducts(category)"
               >
@@ -83,24 +96,15 @@ interface LoadMoreHandle {
       </list-scroll-host>
     </ion-content>
   `,
-  styles: `
-    .strip {
-      display: flex;
-      flex-wrap: nowrap;
-      overflow-x: auto;
-      gap: 8px;
-      padding: 8px;
-      border-block-end: 1px solid var(--ion-color-light-shade);
-    }
-    .sub {
-      flex: 0 0 auto;
-    }
-  `,
 })
-export class ProductsPage implements OnInit {
+export class ProductsPage implements OnInit, OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly categorySvc = inject(CategoryService);
   private readonly navigation = inject(NavigationService);
+  private readonly basketSvc = inject(BasketService);
+  private readonly early = inject(EarlyStart);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   protected readonly images = inject(ImageAddress);
 
   readonly id = input<unknown>();
@@ -122,6 +126,9 @@ export class ProductsPage implements OnInit {
   private loadEnded = false;
   /** Raised by each refresh, so a further page asked for before it is not appended after it. */
   private listRound = 0;
+  /** Set once the page is on screen and once its first tiles are drawn (see takeOverEarlyPage). */
+  private entered = false;
+  private tilesDrawn = false;
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
@@ -132,6 +139,16 @@ export class ProductsPage implements OnInit {
     if (this.showCategories) this.loadSubCategories();
     this.loadProducts();
     defineRefresherWhenIdle();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.takeOverEarlyPage();
+  }
+
+  ngOnDestroy(): void {
+    // left before it could take the early page over: it must not stay over what comes next
+    if (this.early.drew('ProductsPage')) this.early.discard();
   }
 
   /**
@@ -192,7 +209,35 @@ export class ProductsPage implements OnInit {
       if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
       this.items.set(products);
       this.firstPageIn.set(true);
+      afterNextRender(() => this.whenTilesDrawn(TILES_FRAMES), { injector: this.injector });
     });
+  }
+
+  /** The grid draws its rows a frame or so after the list: the first tiles are waited for. */
+  private whenTilesDrawn(frames: number): void {
+    const drawn = this.items().length === 0 || this.host.querySelector('product-grid product');
+    if (drawn || frames <= 0) {
+      this.tilesDrawn = true;
+      this.takeOverEarlyPage();
+    } else requestAnimationFrame(() => this.whenTilesDrawn(frames - 1));
+  }
+
+  /**
+   * The page drawn early in this one's place (a tile tapped before the app ran, or a start
+   * at this page's address) stays over it until this one is on screen and, where it shows
+   * tiles, until this one shows them too; then it goes, its scroll is kept and the carts
+   * tapped on it are carried out, once each.
+   */
+  private takeOverEarlyPage(): void {
+    if (!this.entered) return;
+    const handed = this.early.takeOver('ProductsPage', this.tilesDrawn);
+    if (!handed) return;
+    const scroller = this.host.querySelector('list-scroll-host');
+    if (scroller && handed.scrollTop > 0) scroller.scrollTop = handed.scrollTop;
+    for (const id of handed.added) {
+      const product = this.items().find((item) => sameId(item.id, id));
+      if (product && canAdd(product)) this.basketSvc.addToBasket(product);
+    }
   }
 
   /**

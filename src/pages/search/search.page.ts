@@ -20,6 +20,8 @@ import { RecentSearchesService } from '../../services/recent-searches.service';
 import { Product } from '../../store-api/catalogue';
 import { listRecords } from '../../store-api/reply-records';
 import { RecentSearchesComponent } from './recent-searches.component';
+import { SEARCH_TITLE } from './search-title';
+import { EarlyStart } from '../../start/early-start';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.
@@ -44,7 +46,7 @@ const SHORTEST_UNSENT = 2;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <page-header title="جستجو" showSearch="false" />
+    <page-header title="${SEARCH_TITLE}" showSearch="false" />
     <ion-toolbar dir="ltr">
       <ion-searchbar
         #searchbar
@@ -72,6 +74,7 @@ export class SearchPage implements OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly navigation = inject(NavigationService);
   private readonly recent = inject(RecentSearchesService);
+  private readonly early = inject(EarlyStart);
 
   private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
 
@@ -91,9 +94,10 @@ export class SearchPage implements OnDestroy {
     void this.recent.load();
   }
 
-  /** The bar has long been drawn once the page is in. */
+  /** The bar has long been drawn once the page is in; so has the header drawn early. */
   ionViewDidEnter(): void {
     this.nameSearchbarParts();
+    this.early.takeOver('SearchPage', true);
   }
 
   ngOnDestroy(): void {

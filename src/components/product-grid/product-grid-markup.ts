@@ -1,0 +1,16 @@
+/**
+ * The product grid's markup, which the start-up script also draws before the app runs (the
+ * early products page's first rows, src/start/). Their looks are in index.html.
+ */
+
+/** The grid's element (the grid component's selector). */
+export const PRODUCT_GRID_ELEMENT = 'product-grid';
+
+export const GRID_CLASS = {
+  row: 'row',
+  place: 'place',
+  cell: 'cell',
+} as const;
+
+/** Cells a row before the grid's style has been read: the phone's. */
+export const FIRST_COLUMNS = 3;
