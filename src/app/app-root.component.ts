@@ -74,6 +74,7 @@ const IN_FRONT = [
         >
           @if (mainMenuWanted()) {
             <main-menu
+              [gradual]="mainMenuAhead"
               (home)="goHomePage()"
               (page)="goPage($event)"
               (products)="goProducts($event)"
@@ -112,12 +113,15 @@ export class AppRoot {
   private readonly early = inject(EarlyStart);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
+  private readonly mainMenu = viewChild(MainMenuComponent);
 
   /** Whether the two side menus are in the frame yet. */
   protected readonly menusPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
+  /** Whether the main menu's content is drawn ahead of its opening, a few rows a task. */
+  protected mainMenuAhead = false;
   /** Which open menu was asked for over a page that has given way. */
   protected readonly menuRule = new MenuPageRule<Element | null>();
   /** Where the keyboard's focus goes as a side menu opens and closes. */
@@ -160,6 +164,7 @@ export class AppRoot {
       setTimeout(
         () =>
           whenIdle(() => {
+            this.mainMenuAhead = !this.mainMenuWanted();
             this.mainMenuWanted.set(true);
             whenIdle(() => this.drawerWanted.set(true));
           }),
@@ -207,6 +212,7 @@ export class AppRoot {
    * there (the pay button included) while the menu slides in.
    */
   protected showContent(wanted: WritableSignal<boolean>): void {
+    if (wanted === this.mainMenuWanted) this.mainMenu()?.drawAll();
     if (wanted()) return;
     wanted.set(true);
     this.changes.detectChanges();

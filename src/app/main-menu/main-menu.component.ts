@@ -1,5 +1,14 @@
 import { shortText } from '../../display/short-text';
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,6 +29,7 @@ import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
 import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
+import { nextTimerTask } from '../next-task';
 
 /** A row of the main menu: its icon, its text, and the page it opens or what it does. */
 interface MenuRow {
@@ -49,6 +59,9 @@ const STORE_ROWS: readonly MenuRow[] = [
   { icon: 'help-circle', text: 'راهنما', does: 'IntroPage' },
   { icon: 'information-circle', text: 'درباره ما', does: 'AboutPage' },
 ];
+
+/** How many rows the menu draws in one task when it is drawn ahead of its opening. */
+const ROWS_PER_TASK = 2;
 
 /** The main menu's content on the right-hand side. */
 @Component({
@@ -89,7 +102,7 @@ const STORE_ROWS: readonly MenuRow[] = [
           <ion-label><h1>زاولین</h1></ion-label>
         </ion-item>
 
-        @for (row of accountRows(); track row.text) {
+        @for (row of shownAccountRows(); track row.text) {
           <ion-item button (click)="choose(row)">
             <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
             <ion-label>
@@ -105,17 +118,17 @@ const STORE_ROWS: readonly MenuRow[] = [
         @if (showDividers) {
           <hr aria-hidden="true" />
         }
-        @for (category of menu.categories(); track $index) {
+        @for (category of shownCategories(); track $index) {
           <ion-item button (click)="products.emit(category)">
             <ion-icon slot="start" name="apps" aria-hidden="true" />
             <ion-label>{{ shortText(category.name) }}</ion-label>
           </ion-item>
         }
-        @if (showDividers) {
+        @if (showDividers && allShown()) {
           <hr aria-hidden="true" />
         }
 
-        @for (row of storeRows; track row.text) {
+        @for (row of shownStoreRows(); track row.text) {
           <ion-item button (click)="choose(row)">
             <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
             <ion-label>{{ row.text }}</ion-label>
@@ -125,14 +138,35 @@ const STORE_ROWS: readonly MenuRow[] = [
     </ion-content>
   `,
 })
-export class MainMenuComponent {
+export class MainMenuComponent implements OnInit {
   protected readonly menu = inject(MainMenuState);
   private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
   protected readonly accountRows = computed(() =>
     this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
   );
-  protected readonly storeRows = STORE_ROWS;
+  /**
+   * Drawn ahead of its opening, the menu adds its rows under the banner a few at a time,
+   * each few in a task of its own; drawn as it opens, or once `drawAll` is called, it has
+   * every row at once.
+   */
+  readonly gradual = input(false);
+  /** How many rows under the banner are drawn: all, unless drawn gradually. */
+  private readonly drawn = signal(Infinity);
+  protected readonly shownAccountRows = computed(() => this.accountRows().slice(0, this.drawn()));
+  protected readonly shownCategories = computed(() =>
+    (this.menu.categories() ?? []).slice(
+      0,
+      Math.max(0, this.drawn() - this.shownAccountRows().length),
+    ),
+  );
+  protected readonly shownStoreRows = computed(() =>
+    STORE_ROWS.slice(
+      0,
+      Math.max(0, this.drawn() - this.shownAccountRows().length - this.shownCategories().length),
+    ),
+  );
+  protected readonly allShown = computed(() => this.shownStoreRows().length === STORE_ROWS.length);
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row. */
@@ -150,6 +184,31 @@ export class MainMenuComponent {
   readonly logout = output();
   /** The support row: calls the store. */
   readonly support = output();
+
+  ngOnInit(): void {
+    if (this.gradual()) void this.drawGradually();
+  }
+
+  /** Every row at once, as the menu opens. */
+  drawAll(): void {
+    this.drawn.set(Infinity);
+  }
+
+  /**
+   * A few rows more in each task, after the page has drawn the ones before (a timer, not the
+   * scheduler's yield, which would run ahead of the drawing); categories that arrive later
+   * are drawn all at once.
+   */
+  private async drawGradually(): Promise<void> {
+    this.drawn.set(0);
+    const rowsUnder = () =>
+      this.accountRows().length + (this.menu.categories()?.length ?? 0) + STORE_ROWS.length;
+    while (this.drawn() < rowsUnder()) {
+      await nextTimerTask();
+      this.drawn.update((rows) => rows + ROWS_PER_TASK);
+    }
+    this.drawn.set(Infinity);
+  }
 
   /** A row tapped: its page, the log-out or the call to the store. */
   protected choose({ does }: MenuRow): void {
