@@ -32,6 +32,7 @@ import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { followColourScheme } from './status-bar-look';
 import { whenIdle } from './when-idle';
+import { nextTask } from './next-task';
 import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 
@@ -83,6 +84,8 @@ const IN_FRONT = [
             />
           }
         </ion-menu>
+      }
+      @if (drawerPlaced()) {
         <ion-menu
           side="end"
           menuId="leftMenu"
@@ -115,8 +118,9 @@ export class AppRoot {
   private readonly nav = viewChild.required(IonNav);
   private readonly mainMenu = viewChild(MainMenuComponent);
 
-  /** Whether the two side menus are in the frame yet. */
+  /** Whether the main menu, and the basket drawer's menu, are in the frame yet. */
   protected readonly menusPlaced = signal(false);
+  protected readonly drawerPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
@@ -147,12 +151,16 @@ export class AppRoot {
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
     // address names directly ("#/products?id=4"). The frame, the menus and the first page
-    // are drawn in tasks of their own, so the start-up never holds the browser up for long.
+    // are drawn in tasks of their own (each menu in one), so the start-up never holds the browser up for long.
     afterNextRender(() =>
       setTimeout(() => {
         this.menusPlaced.set(true);
         this.changes.detectChanges();
-        this.navigation.attach(this.nav());
+        void nextTask().then(() => {
+          this.drawerPlaced.set(true);
+          this.changes.detectChanges();
+          this.navigation.attach(this.nav());
+        });
       }, 0),
     );
     const linked = this.pages.fromAddress(location.hash);
