@@ -322,6 +322,8 @@ try {
         'performance ≥ 95, CLS ≤ 0.02',
       );
       if (s.failing.length) console.log(`  ${name}: audits below 0.9: ${s.failing.join(', ')}`);
+      const long = s.longTasks.map((t) => `${ms(t.duration)} at ${ms(t.start)} (${t.file})`);
+      if (long.length) console.log(`  ${name}: long tasks: ${long.join(', ')}`);
       for (const warning of s.warnings) console.log(`  ${name}: ${warning}`);
       if (s.workers) console.log(`  ${name}: a service worker was registered during the run`);
     }

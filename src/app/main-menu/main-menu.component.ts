@@ -97,10 +97,12 @@ const ROWS_PER_TASK = 2;
   template: `
     <ion-content>
       <ion-list>
-        <ion-item class="banner" button lines="full" (click)="home.emit()">
-          <img src="./assets/imgs/logo.png" alt="سومارا" />
-          <ion-label><h1>زاولین</h1></ion-label>
-        </ion-item>
+        @if (drawn() > 0) {
+          <ion-item class="banner" button lines="full" (click)="home.emit()">
+            <img src="./assets/imgs/logo.png" alt="سومارا" />
+            <ion-label><h1>زاولین</h1></ion-label>
+          </ion-item>
+        }
 
         @for (row of shownAccountRows(); track row.text) {
           <ion-item button (click)="choose(row)">
@@ -146,24 +148,31 @@ export class MainMenuComponent implements OnInit {
     this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
   );
   /**
-   * Drawn ahead of its opening, the menu adds its rows under the banner a few at a time,
+   * Drawn ahead of its opening, the menu adds its rows, the banner first, a few at a time,
    * each few in a task of its own; drawn as it opens, or once `drawAll` is called, it has
    * every row at once.
    */
   readonly gradual = input(false);
-  /** How many rows under the banner are drawn: all, unless drawn gradually. */
-  private readonly drawn = signal(Infinity);
-  protected readonly shownAccountRows = computed(() => this.accountRows().slice(0, this.drawn()));
+  /** How many rows are drawn, the banner first: all, unless drawn gradually. */
+  protected readonly drawn = signal(Infinity);
+  /** How many rows under the banner are drawn. */
+  private readonly drawnUnder = computed(() => Math.max(0, this.drawn() - 1));
+  protected readonly shownAccountRows = computed(() =>
+    this.accountRows().slice(0, this.drawnUnder()),
+  );
   protected readonly shownCategories = computed(() =>
     (this.menu.categories() ?? []).slice(
       0,
-      Math.max(0, this.drawn() - this.shownAccountRows().length),
+      Math.max(0, this.drawnUnder() - this.shownAccountRows().length),
     ),
   );
   protected readonly shownStoreRows = computed(() =>
     STORE_ROWS.slice(
       0,
-      Math.max(0, this.drawn() - this.shownAccountRows().length - this.shownCategories().length),
+      Math.max(
+        0,
+        this.drawnUnder() - this.shownAccountRows().length - this.shownCategories().length,
+      ),
     ),
   );
   protected readonly allShown = computed(() => this.shownStoreRows().length === STORE_ROWS.length);
@@ -201,9 +210,9 @@ export class MainMenuComponent implements OnInit {
    */
   private async drawGradually(): Promise<void> {
     this.drawn.set(0);
-    const rowsUnder = () =>
-      this.accountRows().length + (this.menu.categories()?.length ?? 0) + STORE_ROWS.length;
-    while (this.drawn() < rowsUnder()) {
+    const rows = () =>
+      1 + this.accountRows().length + (this.menu.categories()?.length ?? 0) + STORE_ROWS.length;
+    while (this.drawn() < rows()) {
       await nextTimerTask();
       this.drawn.update((rows) => rows + ROWS_PER_TASK);
     }
