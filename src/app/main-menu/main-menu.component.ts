@@ -7,7 +7,6 @@ import {
   input,
   OnInit,
   output,
-  signal,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
@@ -29,7 +28,7 @@ import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
 import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
-import { nextTimerTask } from '../next-task';
+import { RowsInSteps, shownOf } from './rows-in-steps';
 
 /** A row of the main menu: its icon, its text, and the page it opens or what it does. */
 interface MenuRow {
@@ -97,7 +96,7 @@ const ROWS_PER_TASK = 2;
   template: `
     <ion-content>
       <ion-list>
-        @if (drawn() > 0) {
+        @if (bannerShown()) {
           <ion-item class="banner" button lines="full" (click)="home.emit()">
             <img src="./assets/imgs/logo.png" alt="سومارا" />
             <ion-label><h1>زاولین</h1></ion-label>
@@ -153,29 +152,26 @@ export class MainMenuComponent implements OnInit {
    * every row at once.
    */
   readonly gradual = input(false);
-  /** How many rows are drawn, the banner first: all, unless drawn gradually. */
-  protected readonly drawn = signal(Infinity);
-  /** How many rows under the banner are drawn. */
-  private readonly drawnUnder = computed(() => Math.max(0, this.drawn() - 1));
+  /** The rows drawn so far, the banner first: all, unless drawn gradually. */
+  private readonly rows = new RowsInSteps();
+  /** The rows of each part, top to bottom: the banner, the account's, categories, the store's. */
+  private readonly parts = computed(() => [
+    1,
+    this.accountRows().length,
+    this.menu.categories()?.length ?? 0,
+    STORE_ROWS.length,
+  ]);
+  /** How many rows of each part are drawn. */
+  private readonly shown = computed(() => shownOf(this.rows.count(), this.parts()));
+  protected readonly bannerShown = computed(() => this.shown()[0] > 0);
   protected readonly shownAccountRows = computed(() =>
-    this.accountRows().slice(0, this.drawnUnder()),
+    this.accountRows().slice(0, this.shown()[1]),
   );
   protected readonly shownCategories = computed(() =>
-    (this.menu.categories() ?? []).slice(
-      0,
-      Math.max(0, this.drawnUnder() - this.shownAccountRows().length),
-    ),
+    (this.menu.categories() ?? []).slice(0, this.shown()[2]),
   );
-  protected readonly shownStoreRows = computed(() =>
-    STORE_ROWS.slice(
-      0,
-      Math.max(
-        0,
-        this.drawnUnder() - this.shownAccountRows().length - this.shownCategories().length,
-      ),
-    ),
-  );
-  protected readonly allShown = computed(() => this.shownStoreRows().length === STORE_ROWS.length);
+  protected readonly shownStoreRows = computed(() => STORE_ROWS.slice(0, this.shown()[3]));
+  protected readonly allShown = computed(() => this.shown()[3] === STORE_ROWS.length);
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row. */
@@ -195,28 +191,14 @@ export class MainMenuComponent implements OnInit {
   readonly support = output();
 
   ngOnInit(): void {
-    if (this.gradual()) void this.drawGradually();
+    if (!this.gradual()) return;
+    const total = () => this.parts().reduce((sum, rows) => sum + rows, 0);
+    void this.rows.drawInSteps(total, ROWS_PER_TASK);
   }
 
   /** Every row at once, as the menu opens. */
   drawAll(): void {
-    this.drawn.set(Infinity);
-  }
-
-  /**
-   * A few rows more in each task, after the page has drawn the ones before (a timer, not the
-   * scheduler's yield, which would run ahead of the drawing); categories that arrive later
-   * are drawn all at once.
-   */
-  private async drawGradually(): Promise<void> {
-    this.drawn.set(0);
-    const rows = () =>
-      1 + this.accountRows().length + (this.menu.categories()?.length ?? 0) + STORE_ROWS.length;
-    while (this.drawn() < rows()) {
-      await nextTimerTask();
-      this.drawn.update((rows) => rows + ROWS_PER_TASK);
-    }
-    this.drawn.set(Infinity);
+    this.rows.drawAll();
   }
 
   /** A row tapped: its page, the log-out or the call to the store. */
