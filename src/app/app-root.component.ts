@@ -150,8 +150,8 @@ export class AppRoot {
     // 3.
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
-    // address names directly ("#/products?id=4"). The frame, the menus and the first page
-    // are drawn in tasks of their own (each menu in one), so the start-up never holds the browser up for long.
+    // address names directly ("#/products?id=4"). The frame, each menu and the first page
+    // are drawn in tasks of their own, so the start-up never holds the browser up for long.
     afterNextRender(() =>
       setTimeout(() => {
         this.menusPlaced.set(true);
