@@ -319,7 +319,7 @@ try {
           `${s.accessibility} / ${s.bestPractices}`,
         '',
         '',
-        'performance ≥ 95, CLS ≤ 0.02',
+        'performance ≥ 95, TBT ≤ 100 ms, CLS ≤ 0.02',
       );
       if (s.failing.length) console.log(`  ${name}: audits below 0.9: ${s.failing.join(', ')}`);
       const long = s.longTasks.map((t) => `${ms(t.duration)} at ${ms(t.start)} (${t.file})`);
