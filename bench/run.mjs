@@ -13,11 +13,12 @@ import { lighthouseScores } from './measure/lighthouse.mjs';
 import { listWeight } from './measure/list-weight.mjs';
 import { scrollFrames } from './measure/scroll-frames.mjs';
 import { startupBytes } from './measure/startup-bytes.mjs';
-import { tapToProducts } from './measure/tap-to-products.mjs';
+import { homeTasks, tapTasks } from './measure/startup-tasks.mjs';
+import { APP_TAP, tapToProducts } from './measure/tap-to-products.mjs';
 import { timeToTiles } from './measure/time-to-tiles.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// e.g. "bytes tiles cached disk worker tap append weight scroll drawer lighthouse"
+// e.g. "bytes tiles cached disk worker tap tap-disk tasks append weight scroll drawer lighthouse"
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
@@ -71,6 +72,8 @@ function bigCategory(pictures = 'png') {
   return big.get(pictures);
 }
 
+/** The static page's tiles, and its first products after a tap on one. */
+const FLOOR_TAP = { tiles: '.tile', products: '.product' };
 /** The app's own tiles, and the early paint's drawn before the app starts. */
 const HOME_MARKS = { app: 'ion-nav page-home tile', early: '#early-home tile' };
 const floorTiles = new Map();
@@ -152,17 +155,61 @@ try {
   await part('disk', () => homeTiles('disk', 'files from disk', '≤ 1.25'));
   await part('worker', () => homeTiles('worker', 'service worker starts', '', 'cached'));
   await part('tap', async () => {
-    // the first category with products of its own (the first of the demo store has none)
     const tile = await firstWithProducts(categories);
     const client = await tapToProducts(browser, { url: app.url, device, tile });
     const floor = await staticFloorTiles('first');
     row(
       `tap tile ${tile + 1} at once → products, first visit (/ static page's tiles)`,
-      ms(client),
+      ms(client.products),
       ms(floor),
-      ratio(client, floor),
+      ratio(client.products, floor),
       '≤ 2000 ms, ≤ 3.5',
     );
+    await tapRows(tile, 'first', 'first visit', client);
+  });
+  await part('tap-disk', async () => {
+    await tapRows(await firstWithProducts(categories), 'disk', 'files from disk');
+  });
+  await part('tasks', async () => {
+    const tile = await firstWithProducts(categories);
+    const scenarios = [
+      [
+        'first byte → products, tap at once',
+        (clientDir, url, marks) =>
+          tapTasks(browser, { url, device, tile, marks, clientDir, visit: 'first' }),
+      ],
+      [
+        'first byte → home tiles',
+        (clientDir, url, marks) => homeTasks(browser, { url, device, tiles: marks.home, count }),
+      ],
+    ];
+    for (const [label, measure] of scenarios) {
+      const client = await measure(CLIENT_DIR, app.url, { ...APP_TAP, home: HOME_MARKS.app });
+      const floor = await measure(STATIC_FLOOR_DIR, staticFloor.url, {
+        ...FLOOR_TAP,
+        home: '.tile',
+      });
+      row(
+        `longest main-thread task, CPU 4×, ${label} (/ static page)`,
+        ms(client?.longest ?? null),
+        ms(floor?.longest ?? null),
+        ratio(client?.longest ?? null, floor?.longest ?? null),
+        '≤ 50 ms',
+      );
+      if (!client) continue;
+      const long = client.tasks.filter((t) => t.duration > 50);
+      row(
+        `  tasks over 50 ms in it (their blocking time beyond 50 ms)`,
+        String(long.length),
+        '',
+        '',
+        ms(long.reduce((sum, t) => sum + t.duration - 50, 0)),
+      );
+      console.log(`  ${label}, ${ms(client.from)} → ${ms(client.to)}, the longest tasks:`);
+      for (const t of client.tasks.slice(0, 8)) {
+        console.log(`    ${ms(t.duration)} at ${ms(t.start)}: ${t.what}`);
+      }
+    }
   });
   await part('append', async () => {
     for (const [pictures, label] of [
@@ -272,9 +319,11 @@ try {
           `${s.accessibility} / ${s.bestPractices}`,
         '',
         '',
-        'performance ≥ 95, CLS ≤ 0.02',
+        'performance ≥ 95, TBT ≤ 100 ms, CLS ≤ 0.02',
       );
       if (s.failing.length) console.log(`  ${name}: audits below 0.9: ${s.failing.join(', ')}`);
+      const long = s.longTasks.map((t) => `${ms(t.duration)} at ${ms(t.start)} (${t.file})`);
+      if (long.length) console.log(`  ${name}: long tasks: ${long.join(', ')}`);
       for (const warning of s.warnings) console.log(`  ${name}: ${warning}`);
       if (s.workers) console.log(`  ${name}: a service worker was registered during the run`);
     }
@@ -284,6 +333,37 @@ try {
   app.stop();
   staticFloor.stop();
   frameworkFloor.stop();
+}
+
+/**
+ * Two rows for a tap at once in one way of visiting: from the start and after the tap,
+ * each beside the static page tapped the same way (`client`: measured already).
+ */
+async function tapRows(tile, visit, label, client = null) {
+  const measured =
+    client ??
+    (await tapToProducts(browser, { url: app.url, device, tile, visit, clientDir: CLIENT_DIR }));
+  const floor = await tapToProducts(browser, {
+    url: staticFloor.url,
+    tile,
+    visit,
+    marks: FLOOR_TAP,
+    clientDir: STATIC_FLOOR_DIR,
+  });
+  row(
+    `tap tile ${tile + 1} at once → products, ${label} (/ static page tapped)`,
+    ms(measured.products),
+    ms(floor.products),
+    ratio(measured.products, floor.products),
+    '≤ 1.3',
+  );
+  row(
+    `  the same, from the tap (/ static page tapped)`,
+    ms(measured.afterTap),
+    ms(floor.afterTap),
+    ratio(measured.afterTap, floor.afterTap),
+    '',
+  );
 }
 
 /** The place among the home tiles of the first category with products of its own. */

@@ -7,6 +7,8 @@ import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
+import { nextTask } from './app/next-task';
+import { provideStartInSteps } from './app/start-in-steps';
 
 // A request failure that its caller leaves alone keeps the screen as it was: it is
 // logged here instead of being thrown.
@@ -15,17 +17,15 @@ rxjsConfig.onUnhandledError = (error: unknown) => console.warn('Request failed:'
 // the focus ring follows the keyboard from the first moment, before Ionic's own marking starts
 markKeyboardUse(document);
 
-/** Gives the browser a turn (to paint, to take a tap) between two long pieces of work. */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 // index.html has already asked for the settings and, on the front page, the categories;
 // the app starts once the early front page is painted (or soon, when the list is slow).
 const early = EarlyStart.fromWindow();
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
     await early.painted();
-    await yieldToBrowser();
-    return bootstrapApplication(AppRoot, appConfigFor(settings, early));
+    await nextTask();
+    const { providers } = appConfigFor(settings, early);
+    return bootstrapApplication(AppRoot, { providers: [...providers, provideStartInSteps()] });
   })
   .then(() => registerServiceWorker())
   .catch((error: unknown) => {

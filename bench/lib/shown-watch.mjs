@@ -11,18 +11,28 @@ function watchShown(marks) {
   const pending = new Set(marks);
   const visible = (element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // Checked once a frame, in its animation callbacks, where the layout the check needs is
+  // the one the frame makes anyway: a check on every change would lay the page out again and
+  // again inside the app's own tasks and lengthen them.
+  let checking = false;
   const check = () => {
+    checking = false;
     for (const mark of pending) {
       const found = document.querySelectorAll(mark.selector);
       if (found.length < mark.count) continue;
       if (!visible(found[0]) || !visible(found[mark.count - 1])) continue;
       pending.delete(mark);
-      requestAnimationFrame(() => (window.__shown[mark.name] = performance.now()));
+      window.__shown[mark.name] = performance.now();
     }
     if (pending.size === 0) observer.disconnect();
   };
+  const changed = () => {
+    if (checking) return;
+    checking = true;
+    requestAnimationFrame(check);
+  };
   // class and style changes too: a page is often in the tree before it is made visible
-  const observer = new MutationObserver(check);
+  const observer = new MutationObserver(changed);
   observer.observe(document, {
     subtree: true,
     childList: true,

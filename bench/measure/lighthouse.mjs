@@ -38,6 +38,15 @@ function scoresOf({ categories, audits }) {
     cls: audits['cumulative-layout-shift'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
+    // the main thread's long tasks as Lighthouse saw them: the file each ran in, its length
+    longTasks: (audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      file:
+        String(task.url ?? '')
+          .split('/')
+          .pop() || String(task.url ?? ''),
+      start: task.startTime,
+      duration: task.duration,
+    })),
     failing: Object.values(audits)
       .filter(
         (a) =>

@@ -32,6 +32,7 @@ import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { followColourScheme } from './status-bar-look';
 import { whenIdle } from './when-idle';
+import { nextTask } from './next-task';
 import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 
@@ -74,6 +75,7 @@ const IN_FRONT = [
         >
           @if (mainMenuWanted()) {
             <main-menu
+              [gradual]="mainMenuAhead"
               (home)="goHomePage()"
               (page)="goPage($event)"
               (products)="goProducts($event)"
@@ -82,6 +84,8 @@ const IN_FRONT = [
             />
           }
         </ion-menu>
+      }
+      @if (drawerPlaced()) {
         <ion-menu
           side="end"
           menuId="leftMenu"
@@ -112,12 +116,16 @@ export class AppRoot {
   private readonly early = inject(EarlyStart);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
+  private readonly mainMenu = viewChild(MainMenuComponent);
 
-  /** Whether the two side menus are in the frame yet. */
+  /** Whether the main menu, and the basket drawer's menu, are in the frame yet. */
   protected readonly menusPlaced = signal(false);
+  protected readonly drawerPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
   protected readonly mainMenuWanted = signal(false);
   protected readonly drawerWanted = signal(false);
+  /** Whether the main menu's content is drawn ahead of its opening, a few rows a task. */
+  protected mainMenuAhead = false;
   /** Which open menu was asked for over a page that has given way. */
   protected readonly menuRule = new MenuPageRule<Element | null>();
   /** Where the keyboard's focus goes as a side menu opens and closes. */
@@ -142,13 +150,17 @@ export class AppRoot {
     // 3.
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
-    // address names directly ("#/products?id=4"). The frame, the menus and the first page
+    // address names directly ("#/products?id=4"). The frame, each menu and the first page
     // are drawn in tasks of their own, so the start-up never holds the browser up for long.
     afterNextRender(() =>
       setTimeout(() => {
         this.menusPlaced.set(true);
         this.changes.detectChanges();
-        this.navigation.attach(this.nav());
+        void nextTask().then(() => {
+          this.drawerPlaced.set(true);
+          this.changes.detectChanges();
+          this.navigation.attach(this.nav());
+        });
       }, 0),
     );
     const linked = this.pages.fromAddress(location.hash);
@@ -161,6 +173,7 @@ export class AppRoot {
       setTimeout(
         () =>
           whenIdle(() => {
+            this.mainMenuAhead = !this.mainMenuWanted();
             this.mainMenuWanted.set(true);
             whenIdle(() => this.drawerWanted.set(true));
           }),
@@ -208,6 +221,7 @@ export class AppRoot {
    * there (the pay button included) while the menu slides in.
    */
   protected showContent(wanted: WritableSignal<boolean>): void {
+    if (wanted === this.mainMenuWanted) this.mainMenu()?.drawAll();
     if (wanted()) return;
     wanted.set(true);
     this.changes.detectChanges();

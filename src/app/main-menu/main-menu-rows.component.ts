@@ -5,6 +5,8 @@ import {
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
+  input,
+  OnInit,
   output,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
@@ -28,6 +30,7 @@ import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
 import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
+import { RowsInSteps, shownOf } from './rows-in-steps';
 
 // The list elements load with the menu's rows, not at start-up; bound as custom elements.
 defineList();
@@ -62,6 +65,9 @@ const STORE_ROWS: readonly MenuRow[] = [
   { icon: 'help-circle', text: 'راهنما', does: 'IntroPage' },
   { icon: 'information-circle', text: 'درباره ما', does: 'AboutPage' },
 ];
+
+/** How many rows the menu draws in one task when it is drawn ahead of its opening. */
+const ROWS_PER_TASK = 2;
 
 /** The main menu's rows on the right-hand side: the banner, the pages and the categories. */
 @Component({
@@ -98,12 +104,14 @@ const STORE_ROWS: readonly MenuRow[] = [
   template: `
     <ion-content>
       <ion-list>
-        <ion-item class="banner" button lines="full" (click)="home.emit()">
-          <img src="./assets/imgs/logo.png" alt="سومارا" />
-          <ion-label><h1>زاولین</h1></ion-label>
-        </ion-item>
+        @if (bannerShown()) {
+          <ion-item class="banner" button lines="full" (click)="home.emit()">
+            <img src="./assets/imgs/logo.png" alt="سومارا" />
+            <ion-label><h1>زاولین</h1></ion-label>
+          </ion-item>
+        }
 
-        @for (row of accountRows(); track row.text) {
+        @for (row of shownAccountRows(); track row.text) {
           <ion-item button (click)="choose(row)">
             <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
             <ion-label>
@@ -119,17 +127,17 @@ const STORE_ROWS: readonly MenuRow[] = [
         @if (showDividers) {
           <hr aria-hidden="true" />
         }
-        @for (category of menu.categories(); track $index) {
+        @for (category of shownCategories(); track $index) {
           <ion-item button (click)="products.emit(category)">
             <ion-icon slot="start" name="apps" aria-hidden="true" />
             <ion-label>{{ shortText(category.name) }}</ion-label>
           </ion-item>
         }
-        @if (showDividers) {
+        @if (showDividers && allShown()) {
           <hr aria-hidden="true" />
         }
 
-        @for (row of storeRows; track row.text) {
+        @for (row of shownStoreRows(); track row.text) {
           <ion-item button (click)="choose(row)">
             <ion-icon slot="start" [attr.name]="row.icon" aria-hidden="true" />
             <ion-label>{{ row.text }}</ion-label>
@@ -139,14 +147,39 @@ const STORE_ROWS: readonly MenuRow[] = [
     </ion-content>
   `,
 })
-export class MainMenuRowsComponent {
+export class MainMenuRowsComponent implements OnInit {
   protected readonly menu = inject(MainMenuState);
   private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
   protected readonly accountRows = computed(() =>
     this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
   );
-  protected readonly storeRows = STORE_ROWS;
+  /**
+   * Drawn ahead of its opening, the menu adds its rows, the banner first, a few at a time,
+   * each few in a task of its own; drawn as it opens, or once `drawAll` is called, it has
+   * every row at once.
+   */
+  readonly gradual = input(false);
+  /** The rows drawn so far, the banner first: all, unless drawn gradually. */
+  private readonly rows = new RowsInSteps();
+  /** The rows of each part, top to bottom: the banner, the account's, categories, the store's. */
+  private readonly parts = computed(() => [
+    1,
+    this.accountRows().length,
+    this.menu.categories()?.length ?? 0,
+    STORE_ROWS.length,
+  ]);
+  /** How many rows of each part are drawn. */
+  private readonly shown = computed(() => shownOf(this.rows.count(), this.parts()));
+  protected readonly bannerShown = computed(() => this.shown()[0] > 0);
+  protected readonly shownAccountRows = computed(() =>
+    this.accountRows().slice(0, this.shown()[1]),
+  );
+  protected readonly shownCategories = computed(() =>
+    (this.menu.categories() ?? []).slice(0, this.shown()[2]),
+  );
+  protected readonly shownStoreRows = computed(() => STORE_ROWS.slice(0, this.shown()[3]));
+  protected readonly allShown = computed(() => this.shown()[3] === STORE_ROWS.length);
   /** The divider lines around the categories belong to Android's look. */
   protected readonly showDividers = Capacitor.getPlatform() !== 'ios';
   /** The name shown on the log-out row. */
@@ -164,6 +197,17 @@ export class MainMenuRowsComponent {
   readonly logout = output();
   /** The support row: calls the store. */
   readonly support = output();
+
+  ngOnInit(): void {
+    if (!this.gradual()) return;
+    const total = () => this.parts().reduce((sum, rows) => sum + rows, 0);
+    void this.rows.drawInSteps(total, ROWS_PER_TASK);
+  }
+
+  /** Every row at once, as the menu opens. */
+  drawAll(): void {
+    this.rows.drawAll();
+  }
 
   /** A row tapped: its page, the log-out or the call to the store. */
   protected choose({ does }: MenuRow): void {

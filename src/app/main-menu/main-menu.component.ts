@@ -3,12 +3,14 @@ import {
   Component,
   DestroyRef,
   inject,
+  input,
   output,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { PageName } from '../../navigation/page-names';
 import { Category } from '../../store-api/catalogue';
+import type { MainMenuRowsComponent } from './main-menu-rows.component';
 
 /**
  * The main menu's content on the right-hand side. Its rows, with the toolkit's list
@@ -38,11 +40,23 @@ export class MainMenuComponent {
   /** The support row: calls the store. */
   readonly support = output();
 
+  /** Drawn ahead of its opening, the rows come a few a task (see the rows component). */
+  readonly gradual = input(false);
+
   private readonly place = viewChild.required('rows', { read: ViewContainerRef });
   private readonly destroyed = inject(DestroyRef);
+  private rows: MainMenuRowsComponent | null = null;
+  /** Whether every row was asked for before the rows had come. */
+  private allWanted = false;
 
   constructor() {
     this.drawRows();
+  }
+
+  /** Every row at once, as the menu opens (as soon as they have come, if they have not). */
+  drawAll(): void {
+    if (this.rows) this.rows.drawAll();
+    else this.allWanted = true;
   }
 
   private drawRows(): void {
@@ -50,8 +64,9 @@ export class MainMenuComponent {
       ({ MainMenuRowsComponent }) => {
         if (this.destroyed.destroyed) return;
         const drawn = this.place().createComponent(MainMenuRowsComponent);
+        drawn.setInput('gradual', this.gradual() && !this.allWanted);
         drawn.changeDetectorRef.detectChanges();
-        const rows = drawn.instance;
+        const rows = (this.rows = drawn.instance);
         rows.home.subscribe(() => this.home.emit());
         rows.page.subscribe((name) => this.page.emit(name));
         rows.products.subscribe((category) => this.products.emit(category));

@@ -17,6 +17,7 @@ import { IonContent, IonSpinner } from '@ionic/angular';
 import { EarlyStart } from '../../start/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
+import { nextTimerTask } from '../../app/next-task';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
@@ -39,43 +40,45 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
   // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
   template: `
     <page-header title="${HOME_TITLE}" />
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
-        <ion-refresher-content />
-      </ion-refresher>
-      <div class="${HOME_CLASS.page}">
-        <div class="${HOME_CLASS.categories}">
-          @if (items(); as categories) {
-            <div class="${HOME_CLASS.grid}">
-              @for (category of categories; track category.id) {
-                <button
-                  type="button"
-                  class="${HOME_CLASS.tileButton}"
-                  [attr.aria-label]="category.name"
-                  (click)="goProducts(category)"
-                >
-                  <tile [image]="images.of(category.picture)" [name]="category.name" />
-                </button>
-              }
-            </div>
-          } @else {
-            <div class="home-waiting">
-              <ion-spinner name="circles" aria-label="در حال بارگذاری" />
-            </div>
+    @if (contentPlaced()) {
+      <ion-content>
+        <ion-refresher slot="fixed" (ionRefresh)="refresh($event.target)">
+          <ion-refresher-content />
+        </ion-refresher>
+        <div class="${HOME_CLASS.page}">
+          <div class="${HOME_CLASS.categories}">
+            @if (items(); as categories) {
+              <div class="${HOME_CLASS.grid}">
+                @for (category of categories; track category.id) {
+                  <button
+                    type="button"
+                    class="${HOME_CLASS.tileButton}"
+                    [attr.aria-label]="category.name"
+                    (click)="goProducts(category)"
+                  >
+                    <tile [image]="images.of(category.picture)" [name]="category.name" />
+                  </button>
+                }
+              </div>
+            } @else {
+              <div class="home-waiting">
+                <ion-spinner name="circles" aria-label="در حال بارگذاری" />
+              </div>
+            }
+          </div>
+          @if (bannerShown()) {
+            <img
+              class="${HOME_CLASS.banner}"
+              [src]="images.of(bannerPath)"
+              alt=""
+              width="${BANNER_WIDTH}"
+              height="${BANNER_HEIGHT}"
+              (error)="bannerShown.set(false)"
+            />
           }
         </div>
-        @if (bannerShown()) {
-          <img
-            class="${HOME_CLASS.banner}"
-            [src]="images.of(bannerPath)"
-            alt=""
-            width="${BANNER_WIDTH}"
-            height="${BANNER_HEIGHT}"
-            (error)="bannerShown.set(false)"
-          />
-        }
-      </div>
-    </ion-content>
+      </ion-content>
+    }
   `,
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -91,6 +94,13 @@ export class HomePage implements OnInit, OnDestroy {
   /** The top-level categories as received; null until this page's first reply. */
   protected readonly items = computed(() => (this.listed() ? this.categorySvc.categories() : null));
   protected readonly bannerShown = signal(true);
+  /**
+   * The page's content is drawn a task after its header, so its first draw holds the
+   * browser up for two shorter stretches instead of one long one; tiles are drawn once it
+   * is there.
+   */
+  protected readonly contentPlaced = signal(false);
+  private readonly contentReady = nextTimerTask().then(() => this.contentPlaced.set(true));
   protected readonly bannerPath = BANNER_PATH;
 
   private watch: Promise<PluginListenerHandle> | undefined;
@@ -156,7 +166,7 @@ export class HomePage implements OnInit, OnDestroy {
    * they are until then, and a reply that is not a list changes nothing.
    */
   private showCategories(read: Promise<boolean>): void {
-    void read.then((listed) => {
+    void Promise.all([read, this.contentReady]).then(([listed]) => {
       if (listed) {
         this.listed.set(true);
         afterNextRender(

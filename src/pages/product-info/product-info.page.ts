@@ -26,6 +26,7 @@ import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
 import { EarlyStart } from '../../start/early-start';
+import { nextTimerTask } from '../../app/next-task';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -50,61 +51,63 @@ const DESCRIPTION_LIMIT = 10_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <page-header [title]="shown().name" />
-    <ion-content>
-      <section class="banner">
-        <img fallbackPicture [src]="shown().picture" alt="" width="400" height="400" />
-        <h1 class="name">{{ shown().name }}</h1>
-        <div class="weight">{{ shown().weight }}</div>
-        @if (shown().prices.old) {
-          <s class="old-price"
-            ><bdi>{{ shown().prices.old }}</bdi> تومان</s
-          >
-        }
-        @if (shown().prices.price; as price) {
-          <div class="price">
-            <bdi>{{ price }}</bdi> تومان
+    @if (contentPlaced()) {
+      <ion-content>
+        <section class="banner">
+          <img fallbackPicture [src]="shown().picture" alt="" width="400" height="400" />
+          <h1 class="name">{{ shown().name }}</h1>
+          <div class="weight">{{ shown().weight }}</div>
+          @if (shown().prices.old) {
+            <s class="old-price"
+              ><bdi>{{ shown().prices.old }}</bdi> تومان</s
+            >
+          }
+          @if (shown().prices.price; as price) {
+            <div class="price">
+              <bdi>{{ price }}</bdi> تومان
+            </div>
+          }
+          @if (shown().state) {
+            <div class="state">{{ shown().state }}</div>
+          }
+        </section>
+        <div class="controls">
+          @if (count() === 0) {
+            <ion-button
+              class="cart"
+              [disabled]="!shown().canAdd"
+              aria-label="افزودن به سبد خرید"
+              (click)="upCount($event)"
+            >
+              <ion-icon slot="start" name="cart" aria-hidden="true" />
+              افزودن به سبد خرید
+            </ion-button>
+          } @else {
+            <quantity-stepper
+              look="page"
+              [count]="count()"
+              (more)="upCount($event)"
+              (less)="downCount($event)"
+            />
+          }
+        </div>
+        @if (sharing.available && product(); as shared) {
+          <div class="share">
+            <ion-button fill="outline" shape="round" (click)="sharing.share(shared)">
+              <ion-icon slot="start" name="share-social" aria-hidden="true" />
+              اشتراک‌گذاری
+            </ion-button>
           </div>
         }
-        @if (shown().state) {
-          <div class="state">{{ shown().state }}</div>
+        @if (shown().description) {
+          <section class="details">
+            <h2>توضیحات محصول :</h2>
+            <!-- Angular's sanitiser removes scripts, event attributes and script addresses -->
+            <div class="description" [innerHTML]="shown().description"></div>
+          </section>
         }
-      </section>
-      <div class="controls">
-        @if (count() === 0) {
-          <ion-button
-            class="cart"
-            [disabled]="!shown().canAdd"
-            aria-label="افزودن به سبد خرید"
-            (click)="upCount($event)"
-          >
-            <ion-icon slot="start" name="cart" aria-hidden="true" />
-            افزودن به سبد خرید
-          </ion-button>
-        } @else {
-          <quantity-stepper
-            look="page"
-            [count]="count()"
-            (more)="upCount($event)"
-            (less)="downCount($event)"
-          />
-        }
-      </div>
-      @if (sharing.available && product(); as shared) {
-        <div class="share">
-          <ion-button fill="outline" shape="round" (click)="sharing.share(shared)">
-            <ion-icon slot="start" name="share-social" aria-hidden="true" />
-            اشتراک‌گذاری
-          </ion-button>
-        </div>
-      }
-      @if (shown().description) {
-        <section class="details">
-          <h2>توضیحات محصول :</h2>
-          <!-- Angular's sanitiser removes scripts, event attributes and script addresses -->
-          <div class="description" [innerHTML]="shown().description"></div>
-        </section>
-      }
-    </ion-content>
+      </ion-content>
+    }
   `,
   styles: `
     .banner {
@@ -190,7 +193,14 @@ export class ProductInfoPage implements OnInit {
     };
   });
 
+  /**
+   * The page's content is drawn a task after its header, so its first draw holds the
+   * browser up for two shorter stretches instead of one long one.
+   */
+  protected readonly contentPlaced = signal(false);
+
   constructor() {
+    void nextTimerTask().then(() => this.contentPlaced.set(true));
     addIcons({ cart, shareSocial });
   }
 

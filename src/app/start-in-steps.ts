@@ -1,0 +1,41 @@
+import {
+  EnvironmentProviders,
+  inject,
+  Injector,
+  provideAppInitializer,
+  ProviderToken,
+} from '@angular/core';
+import { MenuController, Platform } from '@ionic/angular';
+import { NavigationService } from '../navigation/navigation.service';
+import { BasketService } from '../services/basket.service';
+import { CategoryService } from '../services/category.service';
+import { DeliverySettings } from '../services/delivery-settings';
+import { KeyValueStore } from '../services/key-value-store';
+import { UserService } from '../services/user.service';
+import { nextTask } from './next-task';
+
+/**
+ * The app-wide services that the root and the first page read, made ahead of them in
+ * groups, each group in a task of its own: the basket and the account first (they read
+ * the device store as they are made), then the rest.
+ */
+const AHEAD: readonly (readonly ProviderToken<unknown>[])[] = [
+  [KeyValueStore, BasketService, UserService],
+  [CategoryService, DeliverySettings, NavigationService, Platform, MenuController],
+];
+
+/**
+ * The app's start-up in several tasks instead of one: the injector and Ionic's set-up, then
+ * the services ahead (see AHEAD), then the root and its frame. Between them the browser
+ * paints and takes taps, on the early front page too.
+ */
+export function provideStartInSteps(): EnvironmentProviders {
+  return provideAppInitializer(async () => {
+    const injector = inject(Injector);
+    for (const group of AHEAD) {
+      await nextTask();
+      for (const token of group) injector.get(token);
+    }
+    await nextTask();
+  });
+}
