@@ -2,7 +2,7 @@
 // first argument): small chunks merged into fewer files; for the client, the start-up
 // script compiled from src/start/ and put at the top of index.html, and the app's script
 // preloaded and started by that script once the first screen's
-// requests have left (the service worker's manifest follows the changed page); then every
+// requests have left, and the early screens' Vazirmatn faces declared and preloaded (the service worker's manifest follows the changed page); then every
 // text file written beside itself precompressed with brotli and gzip, so the web server
 // sends the smallest form the browser takes without compressing on each request. The
 // compressed copies come after the manifest: it hashes the plain files, which is what the
@@ -16,6 +16,7 @@ import {
   POLICY_FILE,
   policyTemplate,
   refreshedManifest,
+  withEarlyFonts,
   withPreloadedApp,
   withScriptedStyleSwitch,
   withStartScript,
@@ -39,8 +40,11 @@ const dir = resolve(ROOT, OUTPUT[project] ?? `dist/${project}/browser`);
 if (!project) {
   const index = join(dir, 'index.html');
   const built = readFileSync(index, 'utf8');
-  const started = withScriptedStyleSwitch(
-    withPreloadedApp(withStartScript(built, compileStartScript())),
+  const stylesheet = readdirSync(dir).find((name) => /^styles-[\w-]+\.css$/.test(name));
+  if (!stylesheet) throw new Error(`no styles-*.css in ${dir}`);
+  const started = withEarlyFonts(
+    withScriptedStyleSwitch(withPreloadedApp(withStartScript(built, compileStartScript()))),
+    readFileSync(join(dir, stylesheet), 'utf8'),
   );
   writeFileSync(index, started);
   writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');

@@ -11,6 +11,8 @@ export function withPreloadedApp(html: string): string;
 export const START_SCRIPT_MARK: string;
 export function withStartScript(html: string, script: string): string;
 export function withScriptedStyleSwitch(html: string): string;
+export const EARLY_FONTS: readonly string[];
+export function withEarlyFonts(html: string, css: string, fonts?: readonly string[]): string;
 
 export const COMPRESSIBLE_EXTENSIONS: readonly string[];
 export function isCompressible(file: string): boolean;

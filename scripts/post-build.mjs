@@ -143,6 +143,56 @@ export const withScriptedStyleSwitch = (html) =>
     (_, href) => `<link rel="stylesheet" href="${href}" media="print">${SWITCH}`,
   );
 
+// --- the early screens' font --------------------------------------------------------------
+// The early screens (src/start/) are drawn before the app's stylesheet has arrived, which is
+// where the Vazirmatn faces are declared: they would first paint in a narrower fallback face
+// and grow when the sheet comes. So the page declares the faces those screens use itself,
+// copied from the built stylesheet (the same files under their hashed names, the same
+// font-display and script ranges, and the space), and preloads their files so they are in
+// before the first paint. Only the Arabic-script files: the screens' texts are Persian. The
+// header's title (weight 500) and the tiles' names take the regular face, the product
+// tiles' names the bold. The IranSans faces stay the stylesheet's alone: the family still
+// names IranSans first, so a phone that has it installed draws the early screens in it.
+
+/** The font files, by name as the font package gives it, that the early screens use. */
+export const EARLY_FONTS = Object.freeze([
+  'vazirmatn-arabic-400-normal',
+  'vazirmatn-arabic-700-normal',
+]);
+
+// The space between Persian words is in the Latin file's range, which the early screens do
+// not load; the Arabic-script file has its glyph (the same advance as the Latin file's), so
+// the early faces take it too, and a title of two words is not drawn partly in a fallback.
+const withSpace = (face) => face.replace(/unicode-range:\s*/, (range) => `${range}U+0020,`);
+
+/**
+ * The page with the early screens' @font-face rules, taken from the app's built stylesheet
+ * `css`, in a style of its own and their woff2 files preloaded, both ahead of its first
+ * style. A face the stylesheet lacks is an error, never an early screen in the wrong font.
+ */
+export function withEarlyFonts(html, css, fonts = EARLY_FONTS) {
+  const faces = fonts.map((font) => {
+    const face = [...css.matchAll(/@font-face\s*\{[^}]*\}/g)]
+      .map(([rule]) => rule)
+      .find((rule) => rule.includes(`/${font}-`));
+    const file = face && /url\(["']?\.?\/?([^"')]+\.woff2)["']?\)/.exec(face);
+    if (!file) throw new Error(`the stylesheet has no woff2 face of ${font}`);
+    return { rule: withSpace(face), file: file[1] };
+  });
+  // the first style tag, not a text in a script that reads like one
+  const first = [...html.matchAll(/<script\b[\s\S]*?<\/script>|<style\b/gi)].find(([tag]) =>
+    /^<style/i.test(tag),
+  );
+  if (!first) throw new Error('index.html has no <style> to put the early fonts before');
+  const preloads = faces
+    .map(
+      ({ file }) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`,
+    )
+    .join('');
+  const style = `<style>${faces.map(({ rule }) => rule).join('')}</style>`;
+  return html.slice(0, first.index) + preloads + style + html.slice(first.index);
+}
+
 // --- compression -------------------------------------------------------------------------
 
 /** The kinds of file that compress, by extension; pictures and fonts are compressed already. */

@@ -3,12 +3,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   compressedCopies,
+  inlineScriptHashes,
   isCompressible,
   metaPolicy,
   policyFor,
   policyTemplate,
   refreshedManifest,
   START_SCRIPT_MARK,
+  withEarlyFonts,
   withPolicyMeta,
   withPreloadedApp,
   withScriptedStyleSwitch,
@@ -90,6 +92,68 @@ describe("the policy's store addresses", () => {
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(twice).toContain('content="c"');
     expect(() => withPolicyMeta('<p>no head</p>', 'c')).toThrow(/no <head>/);
+  });
+});
+
+describe("the early screens' font", () => {
+  /** A built stylesheet's font faces, as the font package's CSS comes out of the build. */
+  const face = (script, weight, hash) =>
+    `@font-face{font-family:Vazirmatn;font-style:normal;font-display:swap;font-weight:${weight};` +
+    `src:url("./media/vazirmatn-${script}-${weight}-normal-${hash}.woff2") format("woff2"),` +
+    `url("./media/vazirmatn-${script}-${weight}-normal-X${hash}.woff") format("woff");` +
+    `unicode-range:U+0600-06FF,U+FB50-FDFF}`;
+  const CSS =
+    face('arabic', 400, 'AAAA1111') +
+    face('latin', 400, 'BBBB2222') +
+    face('arabic', 700, 'CCCC3333') +
+    face('latin', 700, 'DDDD4444') +
+    '@font-face{font-family:IranSans;font-weight:400;font-display:swap;src:local("IRANSans")}' +
+    'ion-title{font-weight:500}';
+  const PAGE =
+    '<head><meta charset="utf-8"><script>start("<style>")</script><title>t</title>' +
+    '<style>.early-bar{font:500 20px Vazirmatn}</style></head><body></body>';
+  const page = withEarlyFonts(PAGE, CSS);
+
+  it("declares the Arabic-script faces as the stylesheet does, with its files' hashed names and the space, ahead of the first style", () => {
+    const head = page.slice(0, page.indexOf('<style>.early-bar'));
+    const early = (weight, hash) =>
+      face('arabic', weight, hash).replace('unicode-range:', 'unicode-range:U+0020,');
+    expect(head).toContain(`<style>${early(400, 'AAAA1111')}${early(700, 'CCCC3333')}</style>`);
+    expect(head).not.toMatch(/latin|IranSans|ion-title/);
+    expect(page.replace(head, '')).toBe(
+      '<style>.early-bar{font:500 20px Vazirmatn}</style></head><body></body>',
+    );
+  });
+
+  it('preloads their woff2 files as fonts, in the mode the face fetches them in', () => {
+    const preloads = [...page.matchAll(/<link rel="preload"[^>]*>/g)].map(([link]) => link);
+    expect(preloads).toEqual(
+      ['AAAA1111', 'CCCC3333'].map(
+        (hash, i) =>
+          `<link rel="preload" href="media/vazirmatn-arabic-${[400, 700][i]}-normal-${hash}.woff2" as="font" type="font/woff2" crossorigin>`,
+      ),
+    );
+    // the start-up script stays first and whole, and the policy needs no new script hash
+    expect(page.startsWith('<head><meta charset="utf-8"><script>start("<style>")</script>')).toBe(
+      true,
+    );
+    expect(inlineScriptHashes(page)).toEqual(inlineScriptHashes(PAGE));
+  });
+
+  it.each([
+    [
+      'a face missing from the stylesheet',
+      () => withEarlyFonts(PAGE, face('latin', 400, 'B')),
+      /no woff2 face of vazirmatn-arabic-400-normal/,
+    ],
+    [
+      'a face with no woff2 file',
+      () => withEarlyFonts(PAGE, CSS.replaceAll('.woff2', '.ttf')),
+      /no woff2 face/,
+    ],
+    ['a page with no style', () => withEarlyFonts('<head></head>', CSS), /no <style>/],
+  ])('refuses %s', (_, step, error) => {
+    expect(step).toThrow(error);
   });
 });
 

@@ -21,13 +21,19 @@ export async function startApp(page: Page, store: StoreServer, device: DeviceSto
   await page.goto(store.url + hash, { waitUntil: 'commit' });
 }
 
-/** Keeps the app's main script back until the returned release is called. */
-export async function holdAppScript(page: Page): Promise<() => void> {
+/** Keeps the requests for addresses matching `pattern` back until the returned release is called. */
+async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+  await page.route(pattern, async (route) => {
     await released;
     await route.continue();
   });
   return release;
 }
+
+/** Keeps the app's main script back until the returned release is called. */
+export const holdAppScript = (page: Page) => holdBack(page, /\/main-[\w-]+\.js$/);
+
+/** Keeps the app's stylesheet back until the returned release is called. */
+export const holdStylesheet = (page: Page) => holdBack(page, /\/styles-[\w-]+\.css$/);
