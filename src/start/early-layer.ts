@@ -70,8 +70,9 @@ export function categoryTile(
 
 /**
  * An early page: over everything, the header bar with its title, in the toolkit's own
- * title box (beside the back button's label on a page above the root), and the content under it, which keeps how far it is scrolled in `keep` (the
- * app reading it when it takes over would hold the browser up). Texts are set as texts.
+ * title box (beside the back button's label on a page above the root), and the content
+ * under it, which keeps how far it is scrolled in `keep` (the app reading it when it takes
+ * over would hold the browser up). Texts are set as texts.
  */
 export function earlyLayer(
   doc: Document,

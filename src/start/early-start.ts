@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PageName } from '../navigation/page-names';
 import { EarlyAnswer, EarlyPage, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
 
 /** How long the app waits for the early front page to be painted before it starts anyway. */
@@ -108,7 +109,7 @@ export class EarlyStart {
   }
 
   /** Whether the early start has drawn this page, for it to take over. */
-  drew(page: EarlyPage | string): boolean {
+  drew(page: PageName): boolean {
     return !!this.script?.layer && this.script.page === page;
   }
 

@@ -145,15 +145,19 @@ export function runStartScript(win: Window): void {
     return { key: requestKey(apiUrlOf(api), endpoint, query), request };
   };
 
-  /** Asks for a products page's first requests; a reply unusable here is asked again by the app. */
-  const askPage = (api: string, request: GetRequest) => {
+  /**
+   * Asks for one of a products page's first requests; gives the list its reply holds, read
+   * once. A reply unusable here is left to the app as null, for it to ask again.
+   */
+  const askPage = (api: string, request: GetRequest): Promise<unknown[] | null> => {
     const { key, request: sent } = ask(api, request);
-    const answer: Promise<EarlyAnswer> = sent.then(
-      (reply) => (listIn(reply) ? reply : null),
-      () => null,
+    const checked = sent.then(
+      (reply) => ({ reply, list: listIn(reply) }),
+      () => ({ reply: null, list: null }),
     );
+    const answer: Promise<EarlyAnswer> = checked.then(({ reply, list }) => (list ? reply : null));
     early.replies[key] = { reply: answer, uses: PAGE_REQUEST_USES };
-    return answer;
+    return checked.then(({ list }) => list);
   };
 
   /**
@@ -184,9 +188,9 @@ export function runStartScript(win: Window): void {
       const children =
         products.level <= 1 ? askPage(store, subCategoriesRequest(id)) : Promise.resolve(null);
       return Promise.all([first, children]).then(([list, strip]) => {
-        const shown = listRecords<Product>(listIn(list), PRODUCTS_PAGE_SIZE);
+        const shown = listRecords<Product>(list, PRODUCTS_PAGE_SIZE);
         // an unusable strip is asked again by the app, which may then show one above the tiles
-        const subs = products.level <= 1 ? listRecords<Category>(listIn(strip)) : [];
+        const subs = products.level <= 1 ? listRecords<Category>(strip) : [];
         if (early.layer !== layer || !shown || !subs) return;
         if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
         drawEarlyProducts(doc, content, store, shown, basketHolds(win), early);
