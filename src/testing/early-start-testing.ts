@@ -35,5 +35,5 @@ export const earlyPageProviders = (early?: EarlyScript) => [
   ...provideStoreServerTesting(),
   { provide: EarlyStart, useValue: EarlyStart.over(early) },
   { provide: KeyValueStore, useValue: KeyValueStore.over(emptyDevice) },
-  { provide: NavigationService, useValue: { push: vi.fn(), preload: vi.fn() } },
+  { provide: NavigationService, useValue: { push: () => undefined, preload: () => undefined } },
 ];
