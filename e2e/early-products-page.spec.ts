@@ -1,6 +1,15 @@
 import { Locator, Page } from '@playwright/test';
 import { activePage, expect, test } from './support/fixtures';
-import { early, holdAppScript, startApp } from './support/early-start';
+import {
+  boxes,
+  early,
+  expectSameBoxes,
+  holdAppScript,
+  spoilFirstReply,
+  startApp,
+  UNUSABLE_REPLIES,
+  watchErrors,
+} from './support/early-start';
 import { StoreServer } from './support/store';
 
 // A tap on a category tile of the early front page asks for that category's first products
@@ -25,33 +34,9 @@ async function startHeld(page: Page, store: StoreServer, hash = ''): Promise<() 
   return release;
 }
 
-/** The boxes of the elements, rounded to tenths of a pixel. */
-const boxes = (elements: Locator) =>
-  elements.evaluateAll((all) =>
-    all.map((e) => {
-      const { x, y, width, height } = e.getBoundingClientRect();
-      return [x, y, width, height].map((v) => Math.round(v * 10) / 10);
-    }),
-  );
-
-/** Boxes alike to a pixel. */
-function expectSameBoxes(got: number[][], want: number[][]) {
-  expect(got).toHaveLength(want.length);
-  got.forEach((box, i) =>
-    box.forEach((v, side) => expect(Math.abs(v - want[i][side])).toBeLessThanOrEqual(1)),
-  );
-}
-
 /** The requests for a category's products the store has seen, as their queries. */
 const productQueries = async (store: StoreServer) =>
   (await store.requests('product.php')).map((r) => r.query);
-
-/** The page's uncaught errors. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test.describe('a tile tapped on the early front page', () => {
   test("shows the category's header and first products at once; the app takes them over in place, asking nothing again", async ({
@@ -167,32 +152,27 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(badge(page)).toHaveText('۲');
   });
 
-  for (const [label, answer] of [
-    ['fails', 'abort'],
-    ['is an error page', { status: 500, body: 'Internal error' }],
-    ['is not a list', { status: 200, body: '{"id": 1, "name": "شیر"}' }],
-    ['is markup', { status: 200, body: '<html><script>window.pwned = 1</script></html>' }],
-  ] as const) {
+  for (const [label, answer] of UNUSABLE_REPLIES) {
     test(`a first products reply that ${label}: nothing drawn from it, the app asks again and shows the products`, async ({
       page,
       store,
     }) => {
       const errors = watchErrors(page);
-      let answered = 0;
-      await page.route('**/api/v1/product.php?action=getonecatogory*', (route) => {
-        if (answered++ > 0) return route.continue();
-        return answer === 'abort' ? route.abort() : route.fulfill(answer);
-      });
+      const answered = await spoilFirstReply(
+        page,
+        '**/api/v1/product.php?action=getonecatogory*',
+        answer,
+      );
       const release = await startHeld(page, store);
       await earlyTile(page, 'لبنیات').click();
       await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
-      await expect.poll(() => answered).toBe(1);
+      await expect.poll(answered).toBe(1);
       await page.waitForTimeout(200);
       await expect(early(page).locator('product')).toHaveCount(0);
       release();
       await expect(early(page)).toHaveCount(0);
       await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
-      expect(answered).toBe(2);
+      expect(answered()).toBe(2);
       expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
       expect(errors).toEqual([]);
     });
@@ -265,7 +245,7 @@ test.describe('a start at a catalogue page', () => {
 
   for (const [label, hash, title] of [
     ['the search page', '#/search', 'جستجو'],
-    ['a product page', '#/product-info?id=1', ''],
+    ['a product page', '#/product-info?id=1', 'سیب قرمز'],
   ] as const) {
     test(`on ${label} draws its header early, in the box the app's takes`, async ({
       page,

@@ -2,7 +2,6 @@ import { showDefaultPicture } from '../display/default-picture';
 import { tileView } from '../components/product/product-display';
 import {
   CART_LABEL,
-  CURRENCY,
   PRODUCT_CLASS,
   PRODUCT_PICTURE_SIZE,
   PRODUCT_TILE_ELEMENT,
@@ -21,15 +20,8 @@ import {
   STRIP_LABEL,
 } from '../pages/products/products-markup';
 import { pictureAddress } from '../store-api/address';
-import { categoryTile, element, picture } from './early-layer';
+import { amount, categoryTile, element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
-
-/** A text and its amount apart, as the tile writes a price: "<bdi>۱۲,۵۰۰</bdi> تومان". */
-function amount(doc: Document, parent: HTMLElement, value: string): void {
-  const bdi = doc.createElement('bdi');
-  bdi.textContent = value;
-  parent.append(bdi, CURRENCY);
-}
 
 /** One tile in the product tile's own markup; `held`: in the basket, so no cart button. */
 function tile(

@@ -49,7 +49,7 @@ export interface EarlyScript {
   scrollTop?: number;
   /** How far the early page a tile or the address opened has been scrolled, if it has. */
   pageScrollTop?: number;
-  /** Whether that page shows products drawn from its early reply. */
+  /** Whether that page shows products (tiles, or a product's banner) drawn from its early reply. */
   tiles: boolean;
   /** The products whose cart button was tapped on it, each once, in the order tapped. */
   added: unknown[];

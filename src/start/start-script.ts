@@ -12,9 +12,11 @@ import {
   categoryPageRequest,
   type GetRequest,
   PRODUCTS_PAGE_SIZE,
+  productRequest,
   subCategoriesRequest,
 } from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
+import { drawEarlyProductInfo } from './early-product-info';
 import { earlyLayer, showLayer } from './early-layer';
 import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
 import {
@@ -31,7 +33,7 @@ import {
  */
 const CATEGORY_LIST_USES = 1;
 
-/** The products page's first requests are asked once, by the page the tap or address opens. */
+/** A products or product page's first requests are asked once, by the page the tap or address opens. */
 const PAGE_REQUEST_USES = 1;
 
 const read = (response: Response): Promise<EarlyReply> =>
@@ -64,10 +66,12 @@ interface ProductsStart {
   readonly level: number;
 }
 
-/** What a start draws early: a page, and for a products page which one. */
+/** What a start draws early: a page, and for a products or product page which one. */
 interface EarlyStartPage {
   readonly page: EarlyPage;
   readonly products?: ProductsStart;
+  /** The product's id as the address gives it. */
+  readonly product?: string;
 }
 
 /**
@@ -95,8 +99,9 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
         products: { id: id ?? null, title: title ?? '', level: level ? toNumber(level) : 0 },
       };
     }
-    case 'SearchPage':
     case 'ProductInfoPage':
+      return { page: linked.name, product: linked.params['id'] };
+    case 'SearchPage':
       return { page: linked.name };
     default:
       return null;
@@ -162,16 +167,17 @@ export function runStartScript(win: Window): void {
 
   /**
    * A catalogue page's header bar at once, over whatever was shown; on a products page its
-   * subcategory strip and first tiles once its replies are here, unless it has been taken
-   * over meanwhile.
+   * subcategory strip and first tiles once its replies are here, on a product's page its
+   * banner and title, unless it has been taken over meanwhile (or, for a product, the app
+   * has started: a slow product is left to it).
    */
   const drawPage = (
     start: EarlyStartPage,
     api: Promise<string | null>,
     aboveRoot = false,
   ): Promise<void> => {
-    const { page, products } = start;
-    const { layer, content } = earlyLayer(
+    const { page, products, product } = start;
+    const { layer, content, title } = earlyLayer(
       doc,
       products?.title ?? FIXED_TITLE[page] ?? '',
       (top) => (early.pageScrollTop = top),
@@ -180,6 +186,16 @@ export function runStartScript(win: Window): void {
     early.page = page;
     early.tiles = false;
     showLayer(doc, early, layer);
+    if (product !== undefined)
+      return api.then((store) => {
+        if (!store) return;
+        return askPage(store, productRequest(product)).then((list) => {
+          const record = listRecords<Product>(list)?.[0];
+          if (early.layer !== layer || early.closed || !record) return;
+          title.textContent = drawEarlyProductInfo(doc, content, store, record);
+          early.tiles = true;
+        });
+      });
     if (!products || products.id === null) return Promise.resolve();
     const id = products.id;
     return api.then((store) => {
