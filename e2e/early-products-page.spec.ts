@@ -218,6 +218,46 @@ test.describe('a tile tapped on the early front page', () => {
     expect(await productQueries(store)).toHaveLength(1);
   });
 
+  for (const [label, delayMs, order] of [
+    ['comes soon: it is drawn early before the app starts', 800, ['early products', 'app']],
+    ['is slow: the app starts meanwhile', 3000, ['app']],
+  ] as const) {
+    test(`with the app's script at hand, a tile tapped as soon as it shows, its products reply ${label}, then takes the page over`, async ({
+      page,
+      store,
+    }) => {
+      const errors = watchErrors(page);
+      await store.fault({
+        endpoint: 'product.php',
+        action: 'getonecatogory',
+        kind: 'late',
+        delayMs,
+      });
+      // the order in which the early products and the app's own front page come
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as { seen?: string[] }).seen = seen;
+        const note = (what: string, selector: string) =>
+          !seen.includes(what) && document.querySelector(selector) && seen.push(what);
+        new MutationObserver(() => {
+          note('early products', '#early-home product');
+          note('app', 'page-home');
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await startApp(page, store, { introShown: 'true' });
+      await earlyTile(page, 'لبنیات').tap();
+      await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
+      await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
+      await expect(early(page)).toHaveCount(0);
+      await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
+      expect(await stack(page)).toEqual(['page-home', 'page-products']);
+      expect(await page.evaluate(() => (window as { seen?: string[] }).seen)).toEqual(order);
+      await page.waitForLoadState('networkidle');
+      expect(await productQueries(store)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a tap while the connection is gone leads to the empty products page the app shows then', async ({
     page,
     store,

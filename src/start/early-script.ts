@@ -53,6 +53,13 @@ export interface EarlyScript {
   tiles: boolean;
   /** The products whose cart button was tapped on it, each once, in the order tapped. */
   added: unknown[];
+  /** When the early page was painted (performance.now()), once it has been. */
+  paintedAt?: number;
+  /**
+   * The page a tap on an early tile opens: settled once it has been drawn and painted, or
+   * once nothing is to be drawn.
+   */
+  opening?: Promise<void>;
   onSettled(done: () => void): void;
 }
 

@@ -136,6 +136,10 @@ export function runStartScript(win: Window): void {
   const { script: early, settle } = newEarlyScript();
   leaveEarlyScript(win, early);
 
+  /** Resolves once what has been drawn is painted. */
+  const painted = () =>
+    new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 0)));
+
   /** Asks for a request as the app's client would; its reply is left for the app. */
   const ask = (api: string, { endpoint, query }: GetRequest) => {
     const address = requestAddress(apiUrlOf(api), endpoint, query);
@@ -209,9 +213,8 @@ export function runStartScript(win: Window): void {
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };
       try {
-        drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
-          () => undefined,
-        );
+        const drawn = drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true);
+        early.opening = drawn.catch(() => undefined).then(painted);
       } catch {
         // nothing drawn: the app opens the page
       }
@@ -238,7 +241,10 @@ export function runStartScript(win: Window): void {
   const settleDrawn = () => {
     markRequested(); // when the settings were unusable and nothing was asked
     if (!early.layer) return settle();
-    win.requestAnimationFrame(() => setTimeout(settle, 0));
+    void painted().then(() => {
+      early.paintedAt = win.performance.now();
+      settle();
+    });
   };
 
   try {
