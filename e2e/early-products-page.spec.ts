@@ -218,11 +218,46 @@ test.describe('a tile tapped on the early front page', () => {
     expect(await productQueries(store)).toHaveLength(1);
   });
 
-  for (const [label, delayMs, order] of [
-    ['comes soon: it is drawn early before the app starts', 800, ['early products', 'app']],
-    ['is slow: the app starts meanwhile', 3000, ['app']],
-  ] as const) {
-    test(`with the app's script at hand, a tile tapped as soon as it shows, its products reply ${label}, then takes the page over`, async ({
+  /**
+   * Notes, in the page, the order in which the early products and the app's front page come,
+   * and with `script`, the app's script run (the toolkit's elements defined).
+   */
+  const watchOrder = (page: Page, script = false) =>
+    page.addInitScript((script) => {
+      const seen: string[] = [];
+      (window as { seen?: string[] }).seen = seen;
+      const note = (what: string, here: boolean) => here && !seen.includes(what) && seen.push(what);
+      new MutationObserver(() => {
+        if (script) note('app script', !!customElements.get('ion-button'));
+        note('early products', !!document.querySelector('#early-home product'));
+        note('app', !!document.querySelector('page-home'));
+      }).observe(document, { subtree: true, childList: true });
+    }, script);
+  const order = (page: Page) => page.evaluate(() => (window as { seen?: string[] }).seen);
+
+  for (const { label, held, delayMs, seen } of [
+    {
+      label:
+        "the app's script let go while its products are on their way: they are drawn early before it runs",
+      held: true,
+      delayMs: 800,
+      seen: ['early products', 'app script', 'app'],
+    },
+    {
+      label:
+        "the app's script at hand and its products soon: they are drawn early before the app starts",
+      held: false,
+      delayMs: 800,
+      seen: ['early products', 'app'],
+    },
+    {
+      label: "the app's script at hand and its products slow: the app starts meanwhile",
+      held: false,
+      delayMs: 3000,
+      seen: ['app'],
+    },
+  ]) {
+    test(`a tile tapped as soon as it shows, ${label}; the app takes the page over`, async ({
       page,
       store,
     }) => {
@@ -233,25 +268,18 @@ test.describe('a tile tapped on the early front page', () => {
         kind: 'late',
         delayMs,
       });
-      // the order in which the early products and the app's own front page come
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as { seen?: string[] }).seen = seen;
-        const note = (what: string, selector: string) =>
-          !seen.includes(what) && document.querySelector(selector) && seen.push(what);
-        new MutationObserver(() => {
-          note('early products', '#early-home product');
-          note('app', 'page-home');
-        }).observe(document, { subtree: true, childList: true });
-      });
+      // where the script is at hand, it may run before or after the front page is drawn early
+      await watchOrder(page, held);
+      const release = held ? await holdAppScript(page) : () => undefined;
       await startApp(page, store, { introShown: 'true' });
       await earlyTile(page, 'لبنیات').tap();
-      await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
+      await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
+      release();
       await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
       await expect(early(page)).toHaveCount(0);
       await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
       expect(await stack(page)).toEqual(['page-home', 'page-products']);
-      expect(await page.evaluate(() => (window as { seen?: string[] }).seen)).toEqual(order);
+      expect(await order(page)).toEqual(seen);
       await page.waitForLoadState('networkidle');
       expect(await productQueries(store)).toHaveLength(1);
       expect(errors).toEqual([]);

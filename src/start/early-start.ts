@@ -1,25 +1,16 @@
 import { Injectable } from '@angular/core';
 import type { PageName } from '../navigation/page-names';
 import { EarlyAnswer, EarlyPage, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
+import {
+  EARLY_FRESH_MS,
+  EARLY_OPENING_CAP_MS,
+  EARLY_TOUCH_MS,
+  shopperTurn,
+  tappedPageDrawn,
+} from './shopper-turn';
 
 /** How long the app waits for the early front page to be painted before it starts anyway. */
 export const EARLY_PAINT_CAP_MS = 300;
-
-/**
- * How long the early front page, once painted, is left to the shopper before the app's
- * start-up takes the browser: a tap on a tile then finds it free.
- */
-export const EARLY_FRESH_MS = 500;
-
-/** How long a touch on the early front page holds the app's start-up for its tap to come. */
-export const EARLY_TOUCH_MS = 300;
-
-/** How long the app's start-up waits for the page a tap on an early tile opens to be drawn. */
-export const EARLY_OPENING_CAP_MS = 1500;
-
-/** Resolves after `ms`, or at once for none. */
-const after = (ms: number) =>
-  new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : resolve()));
 
 /** What the app takes over from the early front page when it removes it. */
 export interface HandOver {
@@ -43,8 +34,6 @@ export interface PageHandOver {
 @Injectable({ providedIn: 'root', useFactory: () => EarlyStart.fromWindow() })
 export class EarlyStart {
   private script: EarlyScript | undefined;
-  /** The wait for the page the last tap opens (see `tappedPageDrawn`). */
-  private waited: { opening: Promise<void>; drawn: Promise<void> } | undefined;
 
   /** Over what the start-up script left (none: nothing early). */
   static over(script: EarlyScript | undefined): EarlyStart {
@@ -83,50 +72,18 @@ export class EarlyStart {
     });
   }
 
-  /**
-   * Resolves once the early front page leaves the browser to the app's start-up: at once
-   * when none shows; else once it has been on screen for `freshMs` since it was painted
-   * (`touchMs` more while a touch on it has not yet become a tap), and after a tap on a
-   * tile, once the page it opens has been drawn early (see `tappedPageDrawn`, `capMs`).
-   */
+  /** Resolves once the early front page leaves the browser to the app's start-up (shopperTurn). */
   shopperTurn(
     freshMs = EARLY_FRESH_MS,
     touchMs = EARLY_TOUCH_MS,
     capMs = EARLY_OPENING_CAP_MS,
   ): Promise<void> {
-    const script = this.script;
-    const layer = script?.layer;
-    if (!script || !layer || script.page !== 'HomePage') return this.tappedPageDrawn(capMs);
-    let touched = false;
-    let tapped!: () => void;
-    const tap = new Promise<void>((resolve) => (tapped = resolve));
-    const touch = () => (touched = true);
-    // after the tile's own handler, which has set the page it opens by then
-    const click = () => script.opening && tapped();
-    layer.addEventListener('pointerdown', touch, { capture: true, passive: true });
-    layer.addEventListener('click', click, { passive: true });
-    const fresh = (script.paintedAt ?? performance.now()) + freshMs - performance.now();
-    const left = after(fresh).then(() => (touched && !script.opening ? after(touchMs) : undefined));
-    return Promise.race([tap, left]).then(() => {
-      layer.removeEventListener('pointerdown', touch, { capture: true });
-      layer.removeEventListener('click', click);
-      return this.tappedPageDrawn(capMs);
-    });
+    return shopperTurn(this.script, { freshMs, touchMs, capMs });
   }
 
-  /**
-   * Resolves once the page a tap on an early tile opens has been drawn early and painted,
-   * or nothing is to be drawn, and at the latest `capMs` after it was first waited for; at
-   * once when no tap opened one.
-   */
+  /** Resolves once the page a tap on an early tile opens has been drawn early (tappedPageDrawn). */
   tappedPageDrawn(capMs = EARLY_OPENING_CAP_MS): Promise<void> {
-    const opening = this.script?.opening;
-    if (!opening) return Promise.resolve();
-    // one wait for each tapped page, however many steps of the start-up wait for it
-    if (this.waited?.opening !== opening) {
-      this.waited = { opening, drawn: Promise.race([opening, after(capMs)]) };
-    }
-    return this.waited.drawn;
+    return tappedPageDrawn(this.script, capMs);
   }
 
   /**

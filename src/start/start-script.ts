@@ -24,6 +24,7 @@ import {
   leaveEarlyScript,
   newEarlyScript,
 } from './early-script';
+import { shopperTurn } from './shopper-turn';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -101,6 +102,19 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
     default:
       return null;
   }
+}
+
+/** How long the start-up script waits for the app's script to come before it runs it anyway. */
+const PRELOAD_WAIT_MS = 10000;
+
+/** Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS. */
+function preloaded(win: Window, link: HTMLLinkElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+    win.setTimeout(resolve, PRELOAD_WAIT_MS);
+  });
 }
 
 /** The early header's title of a page that takes no title from the address. */
@@ -224,7 +238,8 @@ export function runStartScript(win: Window): void {
   };
 
   // The production build preloads the app's script without running it (a link marked
-  // data-app); it runs once the first screen's requests have left and the page is read.
+  // data-app); it runs once the first screen's requests have left and the page is read,
+  // and once it has come, after the shopper's turn on a fresh early front page (shopperTurn).
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
@@ -233,8 +248,13 @@ export function runStartScript(win: Window): void {
   });
   void Promise.all([requested, parsed]).then(() => {
     const app = doc.querySelector<HTMLLinkElement>('link[data-app]');
+    if (!app) return;
     // a turn first, so the requests are on their way before the script runs
-    if (app) setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+    const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+    // once here, not over a tap on a fresh early front page or the page it opens being drawn
+    void preloaded(win, app)
+      .then(() => shopperTurn(early))
+      .then(run, run);
   });
 
   /** Settled once what was drawn has been painted, or at once when nothing was. */
