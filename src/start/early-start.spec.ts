@@ -7,6 +7,7 @@ import { ProductService } from '../services/product.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
 import { EarlyAnswer, EarlyPage, EarlyReply, EarlyScript, newEarlyScript } from './early-script';
 import { EarlyStart } from './early-start';
+import { openingOf } from './shopper-turn';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
 
@@ -248,7 +249,8 @@ describe("the early front page left to the shopper before the app's start-up", (
     const tile = document.createElement('button');
     let drawn!: () => void;
     tile.addEventListener('click', () => {
-      script.opening = new Promise<void>((resolve) => (drawn = resolve));
+      const drawing = new Promise<void>((resolve) => (drawn = resolve));
+      script.opening = openingOf(drawing, () => Promise.resolve(), CAP);
     });
     layer.append(tile);
     document.body.append(layer);
@@ -263,7 +265,7 @@ describe("the early front page left to the shopper before the app's start-up", (
     meanwhile: Record<number, () => void> = {},
   ): Promise<boolean[]> {
     let goesOn = false;
-    void early.shopperTurn(FRESH, TOUCH, CAP).then(() => (goesOn = true));
+    void early.shopperTurn(FRESH, TOUCH).then(() => (goesOn = true));
     const seen: boolean[] = [];
     let now = 0;
     for (const moment of moments) {
@@ -314,7 +316,7 @@ describe("the early front page left to the shopper before the app's start-up", (
     }
   });
 
-  it('a tapped page that is never drawn holds it no longer than the cap', async () => {
+  it('a tapped page that is never drawn holds it no longer than the cap from the tap', async () => {
     const { script, tile } = shown();
     expect(
       await goesOnAt(EarlyStart.over(script), [10, 10 + CAP - 1, 10 + CAP], {
@@ -331,28 +333,5 @@ describe("the early front page left to the shopper before the app's start-up", (
     expect(
       await goesOnAt(EarlyStart.over(script), [FRESH, FRESH + 1], { [FRESH + 1]: () => drawn() }),
     ).toEqual([false, true]);
-  });
-});
-
-describe('the start-up steps waiting for the page a tap on an early tile opens', () => {
-  it('wait for it together: the cap is counted once, from the first step that waits', async () => {
-    vi.useFakeTimers();
-    const script = earlyScript({});
-    script.opening = new Promise<void>(() => undefined);
-    const early = EarlyStart.over(script);
-    const steps: number[] = [];
-    const step = (n: number) => early.tappedPageDrawn(300).then(() => steps.push(n));
-    void step(1);
-    await vi.advanceTimersByTimeAsync(200);
-    void step(2);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(steps).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(steps).toEqual([1, 2]);
-    // a later tap's page is waited for afresh
-    script.opening = Promise.resolve();
-    await step(3);
-    expect(steps).toEqual([1, 2, 3]);
-    vi.useRealTimers();
   });
 });

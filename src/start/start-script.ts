@@ -24,7 +24,7 @@ import {
   leaveEarlyScript,
   newEarlyScript,
 } from './early-script';
-import { shopperTurn } from './shopper-turn';
+import { EARLY_PAINT_CAP_MS, openingOf, shopperTurn } from './shopper-turn';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -228,7 +228,7 @@ export function runStartScript(win: Window): void {
       const products = { id: String(category.id), title, level: 0 };
       try {
         const drawn = drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true);
-        early.opening = drawn.catch(() => undefined).then(painted);
+        early.opening = openingOf(drawn, painted);
       } catch {
         // nothing drawn: the app opens the page
       }
@@ -239,7 +239,8 @@ export function runStartScript(win: Window): void {
 
   // The production build preloads the app's script without running it (a link marked
   // data-app); it runs once the first screen's requests have left and the page is read,
-  // and once it has come, after the shopper's turn on a fresh early front page (shopperTurn).
+  // and once it has come, after the first screen is painted (the toolkit's elements it
+  // defines would make drawing early dearer) and the shopper's turn on it (shopperTurn).
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
@@ -251,11 +252,29 @@ export function runStartScript(win: Window): void {
     if (!app) return;
     // a turn first, so the requests are on their way before the script runs
     const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
-    // once here, not over a tap on a fresh early front page or the page it opens being drawn
+    // once here, after the first screen is drawn and the shopper's turn on it
     void preloaded(win, app)
+      .then(paintedOrLate)
       .then(() => shopperTurn(early))
       .then(run, run);
   });
+
+  /**
+   * Resolves once what is drawn early has been painted, or once nothing is to be; at the
+   * latest after EARLY_PAINT_CAP_MS, when nothing more is drawn: a slow list leaves the
+   * start to the app.
+   */
+  const paintedOrLate = () =>
+    new Promise<void>((resolve) => {
+      const late = win.setTimeout(() => {
+        early.closed = true;
+        settle();
+      }, EARLY_PAINT_CAP_MS);
+      early.onSettled(() => {
+        win.clearTimeout(late);
+        resolve();
+      });
+    });
 
   /** Settled once what was drawn has been painted, or at once when nothing was. */
   const settleDrawn = () => {
