@@ -107,9 +107,13 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
 /** How long the start-up script waits for the app's script to come before it runs it anyway. */
 const PRELOAD_WAIT_MS = 10000;
 
-/** Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS. */
+/**
+ * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
+ * once where the browser does not preload modules (no load comes then).
+ */
 function preloaded(win: Window, link: HTMLLinkElement): Promise<void> {
   return new Promise<void>((resolve) => {
+    if (!link.relList.supports?.('modulepreload')) return resolve();
     if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
