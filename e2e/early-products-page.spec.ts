@@ -198,6 +198,74 @@ test.describe('a tile tapped on the early front page', () => {
     expect(await productQueries(store)).toHaveLength(1);
   });
 
+  /**
+   * Notes, in the page, the order in which the early products and the app's front page come,
+   * and with `script`, the app's script run (the toolkit's elements defined).
+   */
+  const watchOrder = (page: Page, script = false) =>
+    page.addInitScript((script) => {
+      const seen: string[] = [];
+      (window as { seen?: string[] }).seen = seen;
+      const note = (what: string, here: boolean) => here && !seen.includes(what) && seen.push(what);
+      new MutationObserver(() => {
+        if (script) note('app script', !!customElements.get('ion-button'));
+        note('early products', !!document.querySelector('#early-home product'));
+        note('app', !!document.querySelector('page-home'));
+      }).observe(document, { subtree: true, childList: true });
+    }, script);
+  const order = (page: Page) => page.evaluate(() => (window as { seen?: string[] }).seen);
+
+  for (const { label, held, delayMs, seen } of [
+    {
+      label:
+        "the app's script let go while its products are on their way: they are drawn early before it runs",
+      held: true,
+      delayMs: 800,
+      seen: ['early products', 'app script', 'app'],
+    },
+    {
+      label:
+        "the app's script at hand and its products soon: they are drawn early before the app starts",
+      held: false,
+      delayMs: 800,
+      seen: ['early products', 'app'],
+    },
+    {
+      label: "the app's script at hand and its products slow: the app starts meanwhile",
+      held: false,
+      delayMs: 3000,
+      seen: ['app'],
+    },
+  ]) {
+    test(`a tile tapped as soon as it shows, ${label}; the app takes the page over`, async ({
+      page,
+      store,
+    }) => {
+      const errors = watchErrors(page);
+      await store.fault({
+        endpoint: 'product.php',
+        action: 'getonecatogory',
+        kind: 'late',
+        delayMs,
+      });
+      // where the script is at hand, it may run before or after the front page is drawn early
+      await watchOrder(page, held);
+      const release = held ? await holdAppScript(page) : () => undefined;
+      await startApp(page, store, { introShown: 'true' });
+      await earlyTile(page, 'لبنیات').tap();
+      await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
+      release();
+      await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
+      await expect(early(page)).toHaveCount(0);
+      await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
+      expect(await stack(page)).toEqual(['page-home', 'page-products']);
+      expect(await order(page)).toEqual(seen);
+      await page.waitForLoadState('networkidle');
+      expect(await productQueries(store)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a tap while the connection is gone leads to the empty products page the app shows then', async ({
     page,
     store,

@@ -12,6 +12,7 @@ import { CategoryService } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
+import { EarlyStart } from '../start/early-start';
 import { nextTask } from './next-task';
 
 /**
@@ -32,10 +33,14 @@ const AHEAD: readonly (readonly ProviderToken<unknown>[])[] = [
 export function provideStartInSteps(): EnvironmentProviders {
   return provideAppInitializer(async () => {
     const injector = inject(Injector);
+    const early = inject(EarlyStart);
     for (const group of AHEAD) {
+      // a tile tapped on the early front page meanwhile: its page is drawn early first
+      await early.tappedPageDrawn();
       await nextTask();
       for (const token of group) injector.get(token);
     }
+    await early.tappedPageDrawn();
     await nextTask();
   });
 }

@@ -53,6 +53,13 @@ export interface EarlyScript {
   tiles: boolean;
   /** The products whose cart button was tapped on it, each once, in the order tapped. */
   added: unknown[];
+  /** When the early page was painted (performance.now()), once it has been. */
+  paintedAt?: number;
+  /**
+   * The page a tap on an early tile opens: settled once it has been drawn and painted, once
+   * nothing is to be drawn, or once the app is to wait for it no longer (openingOf).
+   */
+  opening?: Promise<void>;
   onSettled(done: () => void): void;
 }
 
