@@ -73,6 +73,43 @@ test.describe('a tile tapped on the early front page', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the early products keep their boxes while the app's script starts, until the app takes them over", async ({
+    page,
+    store,
+  }) => {
+    const release = await startHeld(page, store);
+    await earlyTile(page, 'لبنیات').click();
+    await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
+    // the layout shifts from now on, and when the early page went
+    await page.evaluate(() => {
+      const from = performance.now();
+      const watch = { shifts: [] as { at: number; value: number }[], goneAt: Infinity };
+      (window as unknown as { watch: typeof watch }).watch = watch;
+      new MutationObserver(() => {
+        if (!document.querySelector("[id^='early-']"))
+          watch.goneAt = Math.min(watch.goneAt, performance.now());
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          if (entry.startTime >= from)
+            watch.shifts.push({ at: entry.startTime, value: entry.value });
+        }
+      }).observe({ type: 'layout-shift' });
+    });
+    release();
+    await expect(early(page)).toHaveCount(0);
+    await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
+    const { shifts, goneAt } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            watch: { shifts: { at: number; value: number }[]; goneAt: number };
+          }
+        ).watch,
+    );
+    expect(shifts.filter((shift) => shift.at < goneAt)).toEqual([]);
+  });
+
   test('a category with subcategories shows its strip early too, taken over in place', async ({
     page,
     store,

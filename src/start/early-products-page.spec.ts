@@ -1,7 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ProductTileComponent } from '../components/product/product-tile.component';
-import { PRODUCT_CLASS, PRODUCT_TILE_ELEMENT } from '../components/product/product-tile-markup';
+import {
+  CART_LABEL,
+  PRODUCT_CLASS,
+  PRODUCT_TILE_ELEMENT,
+} from '../components/product/product-tile-markup';
 import { BACK_LABEL } from '../navigation/back-label';
 import { ProductsPage } from '../pages/products/products.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
@@ -49,10 +53,18 @@ const PAGE = JSON.stringify([
 /**
  * The markup inside a tile, without the classes the toolkit's elements give themselves as
  * they start and the name they move to the button inside them (the early tile's do the
- * same, once the app has defined those elements).
+ * same, once the app has defined those elements). The early tile's cart button, a plain
+ * button drawn as the toolkit's, stands in the toolkit's element's place.
  */
 function inside(tile: Element): string[] {
   const copy = tile.cloneNode(true) as Element;
+  for (const plain of copy.querySelectorAll(`button.${PRODUCT_CLASS.cart}`)) {
+    expect(plain.getAttribute('aria-label')).toBe(CART_LABEL);
+    const toolkits = copy.ownerDocument.createElement('ion-button');
+    toolkits.className = plain.className;
+    toolkits.append(...plain.childNodes);
+    plain.replaceWith(toolkits);
+  }
   const ours = new Set<string>(Object.values(PRODUCT_CLASS));
   for (const el of copy.querySelectorAll('[class]')) {
     if (!el.localName.startsWith('ion-')) continue;
