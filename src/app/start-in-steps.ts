@@ -2,6 +2,7 @@ import {
   EnvironmentProviders,
   inject,
   Injector,
+  makeEnvironmentProviders,
   provideAppInitializer,
   ProviderToken,
 } from '@angular/core';
@@ -12,6 +13,7 @@ import { CategoryService } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
+import { DRAW_IN_STEPS } from './draw-in-steps';
 import { nextTask } from './next-task';
 
 /**
@@ -27,15 +29,19 @@ const AHEAD: readonly (readonly ProviderToken<unknown>[])[] = [
 /**
  * The app's start-up in several tasks instead of one: the injector and Ionic's set-up, then
  * the services ahead (see AHEAD), then the root and its frame. Between them the browser
- * paints and takes taps, on the early front page too.
+ * paints and takes taps, on the early front page too. Pages, too, draw what can wait a
+ * task after the rest (DRAW_IN_STEPS).
  */
 export function provideStartInSteps(): EnvironmentProviders {
-  return provideAppInitializer(async () => {
-    const injector = inject(Injector);
-    for (const group of AHEAD) {
+  return makeEnvironmentProviders([
+    { provide: DRAW_IN_STEPS, useValue: true },
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      for (const group of AHEAD) {
+        await nextTask();
+        for (const token of group) injector.get(token);
+      }
       await nextTask();
-      for (const token of group) injector.get(token);
-    }
-    await nextTask();
-  });
+    }),
+  ]);
 }
