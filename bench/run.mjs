@@ -324,6 +324,8 @@ try {
       if (s.failing.length) console.log(`  ${name}: audits below 0.9: ${s.failing.join(', ')}`);
       const long = s.longTasks.map((t) => `${ms(t.duration)} at ${ms(t.start)} (${t.file})`);
       if (long.length) console.log(`  ${name}: long tasks: ${long.join(', ')}`);
+      const shifts = s.shifts.map((shift) => `${shift.score.toFixed(3)} (${shift.node})`);
+      if (shifts.length) console.log(`  ${name}: layout shifts: ${shifts.join(', ')}`);
       for (const warning of s.warnings) console.log(`  ${name}: ${warning}`);
       if (s.workers) console.log(`  ${name}: a service worker was registered during the run`);
     }

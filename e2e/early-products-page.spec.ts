@@ -1,6 +1,15 @@
 import { Locator, Page } from '@playwright/test';
 import { activePage, expect, test } from './support/fixtures';
-import { early, holdAppScript, startApp } from './support/early-start';
+import {
+  boxes,
+  early,
+  expectSameBoxes,
+  holdAppScript,
+  spoilFirstReply,
+  startApp,
+  UNUSABLE_REPLIES,
+  watchErrors,
+} from './support/early-start';
 import { StoreServer } from './support/store';
 
 // A tap on a category tile of the early front page asks for that category's first products
@@ -25,33 +34,9 @@ async function startHeld(page: Page, store: StoreServer, hash = ''): Promise<() 
   return release;
 }
 
-/** The boxes of the elements, rounded to tenths of a pixel. */
-const boxes = (elements: Locator) =>
-  elements.evaluateAll((all) =>
-    all.map((e) => {
-      const { x, y, width, height } = e.getBoundingClientRect();
-      return [x, y, width, height].map((v) => Math.round(v * 10) / 10);
-    }),
-  );
-
-/** Boxes alike to a pixel. */
-function expectSameBoxes(got: number[][], want: number[][]) {
-  expect(got).toHaveLength(want.length);
-  got.forEach((box, i) =>
-    box.forEach((v, side) => expect(Math.abs(v - want[i][side])).toBeLessThanOrEqual(1)),
-  );
-}
-
 /** The requests for a category's products the store has seen, as their queries. */
 const productQueries = async (store: StoreServer) =>
   (await store.requests('product.php')).map((r) => r.query);
-
-/** The page's uncaught errors. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test.describe('a tile tapped on the early front page', () => {
   test("shows the category's header and first products at once; the app takes them over in place, asking nothing again", async ({
@@ -86,6 +71,43 @@ test.describe('a tile tapped on the early front page', () => {
     );
     expect(children.map((r) => r.query)).toEqual(['action=getChild&id=2']);
     expect(errors).toEqual([]);
+  });
+
+  test("the early products keep their boxes while the app's script starts, until the app takes them over", async ({
+    page,
+    store,
+  }) => {
+    const release = await startHeld(page, store);
+    await earlyTile(page, 'لبنیات').click();
+    await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
+    // the layout shifts from now on, and when the early page went
+    await page.evaluate(() => {
+      const from = performance.now();
+      const watch = { shifts: [] as { at: number; value: number }[], goneAt: Infinity };
+      (window as unknown as { watch: typeof watch }).watch = watch;
+      new MutationObserver(() => {
+        if (!document.querySelector("[id^='early-']"))
+          watch.goneAt = Math.min(watch.goneAt, performance.now());
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          if (entry.startTime >= from)
+            watch.shifts.push({ at: entry.startTime, value: entry.value });
+        }
+      }).observe({ type: 'layout-shift' });
+    });
+    release();
+    await expect(early(page)).toHaveCount(0);
+    await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
+    const { shifts, goneAt } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            watch: { shifts: { at: number; value: number }[]; goneAt: number };
+          }
+        ).watch,
+    );
+    expect(shifts.filter((shift) => shift.at < goneAt)).toEqual([]);
   });
 
   test('a category with subcategories shows its strip early too, taken over in place', async ({
@@ -167,32 +189,27 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(badge(page)).toHaveText('۲');
   });
 
-  for (const [label, answer] of [
-    ['fails', 'abort'],
-    ['is an error page', { status: 500, body: 'Internal error' }],
-    ['is not a list', { status: 200, body: '{"id": 1, "name": "شیر"}' }],
-    ['is markup', { status: 200, body: '<html><script>window.pwned = 1</script></html>' }],
-  ] as const) {
+  for (const [label, answer] of UNUSABLE_REPLIES) {
     test(`a first products reply that ${label}: nothing drawn from it, the app asks again and shows the products`, async ({
       page,
       store,
     }) => {
       const errors = watchErrors(page);
-      let answered = 0;
-      await page.route('**/api/v1/product.php?action=getonecatogory*', (route) => {
-        if (answered++ > 0) return route.continue();
-        return answer === 'abort' ? route.abort() : route.fulfill(answer);
-      });
+      const answered = await spoilFirstReply(
+        page,
+        '**/api/v1/product.php?action=getonecatogory*',
+        answer,
+      );
       const release = await startHeld(page, store);
       await earlyTile(page, 'لبنیات').click();
       await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
-      await expect.poll(() => answered).toBe(1);
+      await expect.poll(answered).toBe(1);
       await page.waitForTimeout(200);
       await expect(early(page).locator('product')).toHaveCount(0);
       release();
       await expect(early(page)).toHaveCount(0);
       await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
-      expect(answered).toBe(2);
+      expect(answered()).toBe(2);
       expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
       expect(errors).toEqual([]);
     });
@@ -217,6 +234,74 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
     expect(await productQueries(store)).toHaveLength(1);
   });
+
+  /**
+   * Notes, in the page, the order in which the early products and the app's front page come,
+   * and with `script`, the app's script run (the toolkit's elements defined).
+   */
+  const watchOrder = (page: Page, script = false) =>
+    page.addInitScript((script) => {
+      const seen: string[] = [];
+      (window as { seen?: string[] }).seen = seen;
+      const note = (what: string, here: boolean) => here && !seen.includes(what) && seen.push(what);
+      new MutationObserver(() => {
+        if (script) note('app script', !!customElements.get('ion-button'));
+        note('early products', !!document.querySelector('#early-home product'));
+        note('app', !!document.querySelector('page-home'));
+      }).observe(document, { subtree: true, childList: true });
+    }, script);
+  const order = (page: Page) => page.evaluate(() => (window as { seen?: string[] }).seen);
+
+  for (const { label, held, delayMs, seen } of [
+    {
+      label:
+        "the app's script let go while its products are on their way: they are drawn early before it runs",
+      held: true,
+      delayMs: 800,
+      seen: ['early products', 'app script', 'app'],
+    },
+    {
+      label:
+        "the app's script at hand and its products soon: they are drawn early before the app starts",
+      held: false,
+      delayMs: 800,
+      seen: ['early products', 'app'],
+    },
+    {
+      label: "the app's script at hand and its products slow: the app starts meanwhile",
+      held: false,
+      delayMs: 3000,
+      seen: ['app'],
+    },
+  ]) {
+    test(`a tile tapped as soon as it shows, ${label}; the app takes the page over`, async ({
+      page,
+      store,
+    }) => {
+      const errors = watchErrors(page);
+      await store.fault({
+        endpoint: 'product.php',
+        action: 'getonecatogory',
+        kind: 'late',
+        delayMs,
+      });
+      // where the script is at hand, it may run before or after the front page is drawn early
+      await watchOrder(page, held);
+      const release = held ? await holdAppScript(page) : () => undefined;
+      await startApp(page, store, { introShown: 'true' });
+      await earlyTile(page, 'لبنیات').tap();
+      await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
+      release();
+      await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
+      await expect(early(page)).toHaveCount(0);
+      await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
+      expect(await stack(page)).toEqual(['page-home', 'page-products']);
+      expect(await order(page)).toEqual(seen);
+      await page.waitForLoadState('networkidle');
+      expect(await productQueries(store)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a tap while the connection is gone leads to the empty products page the app shows then', async ({
     page,
@@ -265,7 +350,7 @@ test.describe('a start at a catalogue page', () => {
 
   for (const [label, hash, title] of [
     ['the search page', '#/search', 'جستجو'],
-    ['a product page', '#/product-info?id=1', ''],
+    ['a product page', '#/product-info?id=1', 'سیب قرمز'],
   ] as const) {
     test(`on ${label} draws its header early, in the box the app's takes`, async ({
       page,

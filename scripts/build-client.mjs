@@ -11,6 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import {
   isCompressible,
   POLICY_FILE,
@@ -42,8 +43,15 @@ if (!project) {
   const built = readFileSync(index, 'utf8');
   const stylesheet = readdirSync(dir).find((name) => /^styles-[\w-]+\.css$/.test(name));
   if (!stylesheet) throw new Error(`no styles-*.css in ${dir}`);
+  const startScript = compileStartScript();
+  // its size, to keep an eye on: every start reads it before anything is drawn
+  const size = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+  console.log(
+    `Start-up script: ${size(Buffer.byteLength(startScript))} ` +
+      `(${size(gzipSync(startScript, { level: 9 }).length)} gzip), inlined in index.html`,
+  );
   const started = withEarlyFonts(
-    withScriptedStyleSwitch(withPreloadedApp(withStartScript(built, compileStartScript()))),
+    withScriptedStyleSwitch(withPreloadedApp(withStartScript(built, startScript))),
     readFileSync(join(dir, stylesheet), 'utf8'),
   );
   writeFileSync(index, started);

@@ -18,11 +18,14 @@ rxjsConfig.onUnhandledError = (error: unknown) => console.warn('Request failed:'
 markKeyboardUse(document);
 
 // index.html has already asked for the settings and, on the front page, the categories;
-// the app starts once the early front page is painted (or soon, when the list is slow).
+// the app starts once the early front page is painted (or soon, when the list is slow) and
+// has been left to the shopper a moment.
 const early = EarlyStart.fromWindow();
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
     await early.painted();
+    // a tap on the early front page, fresh on screen, is answered before the app takes the browser
+    await early.shopperTurn();
     await nextTask();
     const { providers } = appConfigFor(settings, early);
     return bootstrapApplication(AppRoot, { providers: [...providers, provideStartInSteps()] });

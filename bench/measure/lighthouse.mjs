@@ -47,6 +47,11 @@ function scoresOf({ categories, audits }) {
       start: task.startTime,
       duration: task.duration,
     })),
+    // the layout shifts Lighthouse saw, with the element that moved most in each
+    shifts: (audits['layout-shifts']?.details?.items ?? []).map((shift) => ({
+      score: shift.score,
+      node: shift.node?.selector ?? shift.node?.snippet ?? '?',
+    })),
     failing: Object.values(audits)
       .filter(
         (a) =>

@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { DeviceStore } from './fixtures';
+import { Locator, Page } from '@playwright/test';
+import { DeviceStore, expect } from './fixtures';
 import { StoreServer } from './store';
 
 // Starts of the app as the early start meets them: the device store filled first, and the
@@ -37,3 +37,54 @@ export const holdAppScript = (page: Page) => holdBack(page, /\/main-[\w-]+\.js$/
 
 /** Keeps the app's stylesheet back until the returned release is called. */
 export const holdStylesheet = (page: Page) => holdBack(page, /\/styles-[\w-]+\.css$/);
+
+/** The boxes of the elements, rounded to tenths of a pixel. */
+export const boxes = (elements: Locator) =>
+  elements.evaluateAll((all) =>
+    all.map((e) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return [x, y, width, height].map((v) => Math.round(v * 10) / 10);
+    }),
+  );
+
+/** Boxes alike to a pixel. */
+export function expectSameBoxes(got: number[][], want: number[][]) {
+  expect(got).toHaveLength(want.length);
+  got.forEach((box, i) =>
+    box.forEach((v, side) => expect(Math.abs(v - want[i][side])).toBeLessThanOrEqual(1)),
+  );
+}
+
+/** The page's uncaught errors. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Replies the early start cannot use, by what they are: each draws nothing early. */
+export const UNUSABLE_REPLIES = [
+  ['fails', 'abort'],
+  ['is an error page', { status: 500, body: 'Internal error' }],
+  ['is not a list', { status: 200, body: '{"id": 1, "name": "شیر"}' }],
+  ['is markup', { status: 200, body: '<html><script>window.pwned = 1</script></html>' }],
+] as const;
+
+export type UnusableReply = (typeof UNUSABLE_REPLIES)[number][1];
+
+/**
+ * Answers the first request for addresses matching `pattern` with `answer`; later ones reach
+ * the store. Gives how many have been asked.
+ */
+export async function spoilFirstReply(
+  page: Page,
+  pattern: string,
+  answer: UnusableReply,
+): Promise<() => number> {
+  let answered = 0;
+  await page.route(pattern, (route) => {
+    if (answered++ > 0) return route.continue();
+    return answer === 'abort' ? route.abort() : route.fulfill(answer);
+  });
+  return () => answered;
+}

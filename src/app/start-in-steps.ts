@@ -13,6 +13,7 @@ import { CategoryService } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
+import { EarlyStart } from '../start/early-start';
 import { DRAW_IN_STEPS } from './draw-in-steps';
 import { nextTask } from './next-task';
 
@@ -37,10 +38,14 @@ export function provideStartInSteps(): EnvironmentProviders {
     { provide: DRAW_IN_STEPS, useValue: true },
     provideAppInitializer(async () => {
       const injector = inject(Injector);
+      const early = inject(EarlyStart);
       for (const group of AHEAD) {
+        // a tile tapped on the early front page meanwhile: its page is drawn early first
+        await early.tappedPageDrawn();
         await nextTask();
         for (const token of group) injector.get(token);
       }
+      await early.tappedPageDrawn();
       await nextTask();
     }),
   ]);

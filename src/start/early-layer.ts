@@ -1,3 +1,4 @@
+import { CURRENCY } from '../components/product/product-tile-markup';
 import { showDefaultPicture } from '../display/default-picture';
 import { BACK_LABEL } from '../navigation/back-label';
 import { shortText } from '../display/short-text';
@@ -31,6 +32,14 @@ export function picture(
   img.alt = alt;
   img.width = width;
   img.height = height;
+}
+
+/** An amount in its own direction, then the currency, as the app writes a price. */
+export function amount(doc: Document, parent: HTMLElement, value: string): HTMLElement {
+  const bdi = doc.createElement('bdi');
+  bdi.textContent = value;
+  parent.append(bdi, CURRENCY);
+  return parent;
 }
 
 /** How a category tile is drawn: its button's classes, its element, and its picture's. */
@@ -79,7 +88,7 @@ export function earlyLayer(
   title: string,
   keep: (scrollTop: number) => void,
   aboveRoot = false,
-): { layer: HTMLElement; content: HTMLElement } {
+): { layer: HTMLElement; content: HTMLElement; title: HTMLElement } {
   const layer = element(doc, 'div', 'early-home');
   layer.id = EARLY_LAYER_ID;
   const bar = element(doc, 'div', aboveRoot ? 'early-bar above-root' : 'early-bar');
@@ -94,7 +103,7 @@ export function earlyLayer(
   const content = element(doc, 'div', 'early-content');
   content.addEventListener('scroll', () => keep(content.scrollTop), { passive: true });
   layer.append(bar, content);
-  return { layer, content };
+  return { layer, content, title: text };
 }
 
 /** Shows `layer` as the early page, in place of the one shown before. */

@@ -1,20 +1,22 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ProductTileComponent } from '../components/product/product-tile.component';
-import { PRODUCT_CLASS, PRODUCT_TILE_ELEMENT } from '../components/product/product-tile-markup';
+import {
+  CART_LABEL,
+  PRODUCT_CLASS,
+  PRODUCT_TILE_ELEMENT,
+} from '../components/product/product-tile-markup';
 import { BACK_LABEL } from '../navigation/back-label';
-import { NavigationService } from '../navigation/navigation.service';
 import { ProductsPage } from '../pages/products/products.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
-import { KeyValueStore, PreferencesBackend } from '../services/key-value-store';
 import { ACCEPT, requestKey } from '../store-api/address';
 import { Product } from '../store-api/catalogue';
 import { categoryPageRequest } from '../store-api/requests';
-import { provideStoreServerTesting, TEST_CONFIG } from '../testing/store-server-testing';
+import { TEST_CONFIG } from '../testing/store-server-testing';
+import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
 import { EARLY_LAYER_ID } from './early-layer';
 import { EarlyScript, earlyScriptOf } from './early-script';
-import { EarlyStart } from './early-start';
 import { runStartScript } from './start-script';
 
 /** The front page's list: one category, the one tapped. */
@@ -51,10 +53,18 @@ const PAGE = JSON.stringify([
 /**
  * The markup inside a tile, without the classes the toolkit's elements give themselves as
  * they start and the name they move to the button inside them (the early tile's do the
- * same, once the app has defined those elements).
+ * same, once the app has defined those elements). The early tile's cart button, a plain
+ * button drawn as the toolkit's, stands in the toolkit's element's place.
  */
 function inside(tile: Element): string[] {
   const copy = tile.cloneNode(true) as Element;
+  for (const plain of copy.querySelectorAll(`button.${PRODUCT_CLASS.cart}`)) {
+    expect(plain.getAttribute('aria-label')).toBe(CART_LABEL);
+    const toolkits = copy.ownerDocument.createElement('ion-button');
+    toolkits.className = plain.className;
+    toolkits.append(...plain.childNodes);
+    plain.replaceWith(toolkits);
+  }
   const ours = new Set<string>(Object.values(PRODUCT_CLASS));
   for (const el of copy.querySelectorAll('[class]')) {
     if (!el.localName.startsWith('ion-')) continue;
@@ -71,25 +81,6 @@ const CHILDREN = JSON.stringify([
   { id: 10, name: 12 },
   { name: 'بی‌شناسه' },
 ]);
-
-const emptyDevice: PreferencesBackend = {
-  get: async () => ({ value: null }),
-  set: async () => undefined,
-  remove: async () => undefined,
-};
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 30 && !done(); turn++) await settle();
-  if (!done()) throw new Error('not drawn');
-}
-
-/** The addresses and headers the start-up script fetched. */
-interface Asked {
-  address: string;
-  headers: Record<string, string>;
-}
 
 /**
  * Runs the start-up script on the front page with the store answering `page` for the
@@ -134,14 +125,7 @@ describe('the early products page and the products page', () => {
     await until(() => script.tiles);
     const layer = script.layer!;
 
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideStoreServerTesting(),
-        { provide: EarlyStart, useValue: EarlyStart.over(undefined) },
-        { provide: KeyValueStore, useValue: KeyValueStore.over(emptyDevice) },
-        { provide: NavigationService, useValue: { push: vi.fn(), preload: vi.fn() } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: earlyPageProviders() });
     const http = TestBed.inject(HttpTestingController);
     const page = TestBed.createComponent(ProductsPage);
     page.componentRef.setInput('id', 7);

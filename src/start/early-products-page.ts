@@ -2,7 +2,6 @@ import { showDefaultPicture } from '../display/default-picture';
 import { tileView } from '../components/product/product-display';
 import {
   CART_LABEL,
-  CURRENCY,
   PRODUCT_CLASS,
   PRODUCT_PICTURE_SIZE,
   PRODUCT_TILE_ELEMENT,
@@ -21,15 +20,8 @@ import {
   STRIP_LABEL,
 } from '../pages/products/products-markup';
 import { pictureAddress } from '../store-api/address';
-import { categoryTile, element, picture } from './early-layer';
+import { amount, categoryTile, element, picture } from './early-layer';
 import type { EarlyScript } from './early-script';
-
-/** A text and its amount apart, as the tile writes a price: "<bdi>۱۲,۵۰۰</bdi> تومان". */
-function amount(doc: Document, parent: HTMLElement, value: string): void {
-  const bdi = doc.createElement('bdi');
-  bdi.textContent = value;
-  parent.append(bdi, CURRENCY);
-}
 
 /** One tile in the product tile's own markup; `held`: in the basket, so no cart button. */
 function tile(
@@ -72,18 +64,18 @@ function tile(
   // as on the tile, a tap on the bar does not reach the cell
   bar.addEventListener('click', (event) => event.stopPropagation());
   if (!held) {
-    // the toolkit's button, which draws itself once the app has defined it
-    const cart = element(doc, 'ion-button', PRODUCT_CLASS.cart);
-    cart.setAttribute('expand', 'block');
-    cart.setAttribute('size', 'small');
+    // A plain button drawn as the toolkit's (index.html). Not the toolkit's own element:
+    // the app's script defines it before it sets the toolkit up, and an early one would then
+    // draw itself shapeless and smaller under the early page until the app's page came.
+    const cart = element(doc, 'button', PRODUCT_CLASS.cart);
+    cart.type = 'button';
     cart.setAttribute('aria-label', CART_LABEL);
-    cart.setAttribute('role', 'button');
     if (shown.canAdd) {
       // kept for the app to carry out, once a product
       cart.addEventListener('click', () => {
         if (!early.added.includes(product.id)) early.added.push(product.id);
       });
-    } else cart.setAttribute('disabled', '');
+    } else cart.disabled = true;
     const icon = doc.createElement('ion-icon');
     icon.setAttribute('slot', 'icon-only');
     icon.setAttribute('aria-hidden', 'true');

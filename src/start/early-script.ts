@@ -49,10 +49,17 @@ export interface EarlyScript {
   scrollTop?: number;
   /** How far the early page a tile or the address opened has been scrolled, if it has. */
   pageScrollTop?: number;
-  /** Whether that page shows products drawn from its early reply. */
+  /** Whether that page shows products (tiles, or a product's banner) drawn from its early reply. */
   tiles: boolean;
   /** The products whose cart button was tapped on it, each once, in the order tapped. */
   added: unknown[];
+  /** When the early page was painted (performance.now()), once it has been. */
+  paintedAt?: number;
+  /**
+   * The page a tap on an early tile opens: settled once it has been drawn and painted, once
+   * nothing is to be drawn, or once the app is to wait for it no longer (openingOf).
+   */
+  opening?: Promise<void>;
   onSettled(done: () => void): void;
 }
 

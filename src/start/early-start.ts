@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
 import type { PageName } from '../navigation/page-names';
 import { EarlyAnswer, EarlyPage, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
+import {
+  EARLY_FRESH_MS,
+  EARLY_PAINT_CAP_MS,
+  EARLY_TOUCH_MS,
+  shopperTurn,
+  tappedPageDrawn,
+} from './shopper-turn';
 
-/** How long the app waits for the early front page to be painted before it starts anyway. */
-export const EARLY_PAINT_CAP_MS = 300;
+export { EARLY_PAINT_CAP_MS } from './shopper-turn';
 
 /** What the app takes over from the early front page when it removes it. */
 export interface HandOver {
@@ -63,6 +69,16 @@ export class EarlyStart {
     }).then(() => {
       script.closed = true;
     });
+  }
+
+  /** Resolves once the early front page leaves the browser to the app's start-up (shopperTurn). */
+  shopperTurn(freshMs = EARLY_FRESH_MS, touchMs = EARLY_TOUCH_MS): Promise<void> {
+    return shopperTurn(this.script, { freshMs, touchMs });
+  }
+
+  /** Resolves once the page a tap on an early tile opens has been drawn early (tappedPageDrawn). */
+  tappedPageDrawn(): Promise<void> {
+    return tappedPageDrawn(this.script);
   }
 
   /**

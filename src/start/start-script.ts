@@ -12,9 +12,11 @@ import {
   categoryPageRequest,
   type GetRequest,
   PRODUCTS_PAGE_SIZE,
+  productRequest,
   subCategoriesRequest,
 } from '../store-api/requests';
 import { drawEarlyFrontPage } from './early-front-page';
+import { drawEarlyProductInfo } from './early-product-info';
 import { earlyLayer, showLayer } from './early-layer';
 import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
 import {
@@ -24,6 +26,7 @@ import {
   leaveEarlyScript,
   newEarlyScript,
 } from './early-script';
+import { EARLY_PAINT_CAP_MS, openingOf, shopperTurn } from './shopper-turn';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -31,7 +34,7 @@ import {
  */
 const CATEGORY_LIST_USES = 1;
 
-/** The products page's first requests are asked once, by the page the tap or address opens. */
+/** A products or product page's first requests are asked once, by the page the tap or address opens. */
 const PAGE_REQUEST_USES = 1;
 
 const read = (response: Response): Promise<EarlyReply> =>
@@ -64,10 +67,12 @@ interface ProductsStart {
   readonly level: number;
 }
 
-/** What a start draws early: a page, and for a products page which one. */
+/** What a start draws early: a page, and for a products or product page which one. */
 interface EarlyStartPage {
   readonly page: EarlyPage;
   readonly products?: ProductsStart;
+  /** The product's id as the address gives it. */
+  readonly product?: string;
 }
 
 /**
@@ -95,12 +100,30 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
         products: { id: id ?? null, title: title ?? '', level: level ? toNumber(level) : 0 },
       };
     }
-    case 'SearchPage':
     case 'ProductInfoPage':
+      return { page: linked.name, product: linked.params['id'] };
+    case 'SearchPage':
       return { page: linked.name };
     default:
       return null;
   }
+}
+
+/** How long the start-up script waits for the app's script to come before it runs it anyway. */
+const PRELOAD_WAIT_MS = 10000;
+
+/**
+ * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
+ * once where the browser does not preload modules (no load comes then).
+ */
+function preloaded(win: Window, link: HTMLLinkElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!link.relList.supports?.('modulepreload')) return resolve();
+    if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+    win.setTimeout(resolve, PRELOAD_WAIT_MS);
+  });
 }
 
 /** The early header's title of a page that takes no title from the address. */
@@ -136,6 +159,10 @@ export function runStartScript(win: Window): void {
   const { script: early, settle } = newEarlyScript();
   leaveEarlyScript(win, early);
 
+  /** Resolves once what has been drawn is painted. */
+  const painted = () =>
+    new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 0)));
+
   /** Asks for a request as the app's client would; its reply is left for the app. */
   const ask = (api: string, { endpoint, query }: GetRequest) => {
     const address = requestAddress(apiUrlOf(api), endpoint, query);
@@ -162,16 +189,17 @@ export function runStartScript(win: Window): void {
 
   /**
    * A catalogue page's header bar at once, over whatever was shown; on a products page its
-   * subcategory strip and first tiles once its replies are here, unless it has been taken
-   * over meanwhile.
+   * subcategory strip and first tiles once its replies are here, on a product's page its
+   * banner and title, unless it has been taken over meanwhile (or, for a product, the app
+   * has started: a slow product is left to it).
    */
   const drawPage = (
     start: EarlyStartPage,
     api: Promise<string | null>,
     aboveRoot = false,
   ): Promise<void> => {
-    const { page, products } = start;
-    const { layer, content } = earlyLayer(
+    const { page, products, product } = start;
+    const { layer, content, title } = earlyLayer(
       doc,
       products?.title ?? FIXED_TITLE[page] ?? '',
       (top) => (early.pageScrollTop = top),
@@ -180,6 +208,16 @@ export function runStartScript(win: Window): void {
     early.page = page;
     early.tiles = false;
     showLayer(doc, early, layer);
+    if (product !== undefined)
+      return api.then((store) => {
+        if (!store) return;
+        return askPage(store, productRequest(product)).then((list) => {
+          const record = listRecords<Product>(list)?.[0];
+          if (early.layer !== layer || early.closed || !record) return;
+          title.textContent = drawEarlyProductInfo(doc, content, store, record);
+          early.tiles = true;
+        });
+      });
     if (!products || products.id === null) return Promise.resolve();
     const id = products.id;
     return api.then((store) => {
@@ -209,9 +247,8 @@ export function runStartScript(win: Window): void {
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };
       try {
-        drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true).catch(
-          () => undefined,
-        );
+        const drawn = drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true);
+        early.opening = openingOf(drawn, painted);
       } catch {
         // nothing drawn: the app opens the page
       }
@@ -221,7 +258,9 @@ export function runStartScript(win: Window): void {
   };
 
   // The production build preloads the app's script without running it (a link marked
-  // data-app); it runs once the first screen's requests have left and the page is read.
+  // data-app); it runs once the first screen's requests have left and the page is read,
+  // and once it has come, after the first screen is painted (the toolkit's elements it
+  // defines would make drawing early dearer) and the shopper's turn on it (shopperTurn).
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
@@ -230,15 +269,41 @@ export function runStartScript(win: Window): void {
   });
   void Promise.all([requested, parsed]).then(() => {
     const app = doc.querySelector<HTMLLinkElement>('link[data-app]');
+    if (!app) return;
     // a turn first, so the requests are on their way before the script runs
-    if (app) setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+    const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+    // once here, after the first screen is drawn and the shopper's turn on it
+    void preloaded(win, app)
+      .then(paintedOrLate)
+      .then(() => shopperTurn(early))
+      .then(run, run);
   });
+
+  /**
+   * Resolves once what is drawn early has been painted, or once nothing is to be; at the
+   * latest after EARLY_PAINT_CAP_MS, when nothing more is drawn: a slow list leaves the
+   * start to the app.
+   */
+  const paintedOrLate = () =>
+    new Promise<void>((resolve) => {
+      const late = win.setTimeout(() => {
+        early.closed = true;
+        settle();
+      }, EARLY_PAINT_CAP_MS);
+      early.onSettled(() => {
+        win.clearTimeout(late);
+        resolve();
+      });
+    });
 
   /** Settled once what was drawn has been painted, or at once when nothing was. */
   const settleDrawn = () => {
     markRequested(); // when the settings were unusable and nothing was asked
     if (!early.layer) return settle();
-    win.requestAnimationFrame(() => setTimeout(settle, 0));
+    void painted().then(() => {
+      early.paintedAt = win.performance.now();
+      settle();
+    });
   };
 
   try {

@@ -1,10 +1,13 @@
 import { shortText } from '../../display/short-text';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
+  Injector,
   input,
+  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -15,7 +18,7 @@ import { shareSocial } from '../../components/icons/share-social';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { infoPrices, stateText } from '../../components/product/product-display';
+import { CURRENCY } from '../../components/product/product-tile-markup';
 import { OneAtATime } from '../../components/quantity-stepper/one-at-a-time';
 import { QuantityStepperComponent } from '../../components/quantity-stepper/quantity-stepper.component';
 import { BasketService } from '../../services/basket.service';
@@ -27,6 +30,7 @@ import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
 import { EarlyStart } from '../../start/early-start';
 import { nextTimerTask } from '../../app/next-task';
+import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -53,22 +57,32 @@ const DESCRIPTION_LIMIT = 10_000;
     <page-header [title]="shown().name" />
     @if (contentPlaced()) {
       <ion-content>
-        <section class="banner">
-          <img fallbackPicture [src]="shown().picture" alt="" width="400" height="400" />
-          <h1 class="name">{{ shown().name }}</h1>
-          <div class="weight">{{ shown().weight }}</div>
+        <!-- the start-up script draws this same banner early (product-banner-markup.ts); its
+             looks are in index.html -->
+        <section class="${BANNER_CLASS.banner}">
+          <img
+            fallbackPicture
+            [src]="shown().picture"
+            alt=""
+            width="${BANNER_PICTURE_SIZE}"
+            height="${BANNER_PICTURE_SIZE}"
+          />
+          <h1 class="${BANNER_CLASS.name}">{{ shown().name }}</h1>
+          <div class="${BANNER_CLASS.weight}">{{ shown().weight }}</div>
           @if (shown().prices.old) {
-            <s class="old-price"
-              ><bdi>{{ shown().prices.old }}</bdi> تومان</s
+            <s class="${BANNER_CLASS.oldPrice}"
+              ><bdi>{{ shown().prices.old }}</bdi
+              >{{ currency }}</s
             >
           }
           @if (shown().prices.price; as price) {
-            <div class="price">
-              <bdi>{{ price }}</bdi> تومان
+            <div class="${BANNER_CLASS.price}">
+              <bdi>{{ price }}</bdi
+              >{{ currency }}
             </div>
           }
           @if (shown().state) {
-            <div class="state">{{ shown().state }}</div>
+            <div class="${BANNER_CLASS.state}">{{ shown().state }}</div>
           }
         </section>
         <div class="controls">
@@ -110,34 +124,6 @@ const DESCRIPTION_LIMIT = 10_000;
     }
   `,
   styles: `
-    .banner {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 12px;
-      text-align: center;
-    }
-    .banner img {
-      inline-size: min(100%, 320px);
-      block-size: auto;
-      aspect-ratio: 1;
-      object-fit: contain;
-    }
-    .name {
-      font-size: 1.2rem;
-      margin-block: 8px 4px;
-    }
-    .weight,
-    .old-price {
-      color: var(--ion-color-medium);
-    }
-    .price {
-      color: var(--ion-color-primary);
-      font-size: 1.1rem;
-    }
-    .state {
-      color: var(--ion-color-danger);
-    }
     .controls {
       display: flex;
       align-items: center;
@@ -158,11 +144,12 @@ const DESCRIPTION_LIMIT = 10_000;
     }
   `,
 })
-export class ProductInfoPage implements OnInit {
+export class ProductInfoPage implements OnInit, OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly basketSvc = inject(BasketService);
   private readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
+  private readonly injector = inject(Injector);
   protected readonly sharing = inject(ProductShareService);
 
   readonly id = input<unknown>();
@@ -177,14 +164,9 @@ export class ProductInfoPage implements OnInit {
   /** What the page shows of the product, once it has arrived. */
   protected readonly shown = computed(() => {
     const product = this.product();
-    const name = shortText(product?.name);
     const description = product?.tozihat;
     return {
-      picture: this.images.of(typeof product?.pic1 === 'string' ? product.pic1 : ''),
-      name,
-      weight: product?.weight ?? '',
-      prices: product ? infoPrices(product) : { old: '', price: null },
-      state: stateText(product),
+      ...bannerView(product, (path) => this.images.of(path)),
       canAdd: canAdd(product),
       description:
         typeof description === 'string' && description.trim() !== ''
@@ -193,20 +175,34 @@ export class ProductInfoPage implements OnInit {
     };
   });
 
+  protected readonly currency = CURRENCY;
+
   /**
    * The page's content is drawn a task after its header, so its first draw holds the
    * browser up for two shorter stretches instead of one long one.
    */
   protected readonly contentPlaced = signal(false);
 
+  /** Set once the page is on screen and once its product is drawn (see takeOverEarlyPage). */
+  private entered = false;
+  private productDrawn = false;
+
   constructor() {
-    void nextTimerTask().then(() => this.contentPlaced.set(true));
+    void nextTimerTask().then(() => {
+      this.contentPlaced.set(true);
+      this.whenProductDrawn();
+    });
     addIcons({ cart, shareSocial });
   }
 
-  /** On screen: the header drawn early in its place (a start at its address) goes. */
   ionViewDidEnter(): void {
-    this.early.takeOver('ProductInfoPage', true);
+    this.entered = true;
+    this.takeOverEarlyPage();
+  }
+
+  ngOnDestroy(): void {
+    // left before it could take the early page over: it must not stay over what comes next
+    if (this.early.drew('ProductInfoPage')) this.early.discard();
   }
 
   ngOnInit(): void {
@@ -215,8 +211,30 @@ export class ProductInfoPage implements OnInit {
       this.productSvc.getProduct(id).subscribe((reply) => {
         const first = listRecords<Product>(reply)?.[0];
         if (first) this.product.set(first);
+        this.whenProductDrawn();
       });
     }
+  }
+
+  /** Once both the content and the product are in, the frame that draws them is waited for. */
+  private whenProductDrawn(): void {
+    if (!this.contentPlaced() || !this.product() || this.productDrawn) return;
+    afterNextRender(
+      () => {
+        this.productDrawn = true;
+        this.takeOverEarlyPage();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * The page drawn early in this one's place (a start at its address) stays over it until
+   * this one is on screen and, where it shows the product's banner, until this one shows
+   * the product too; then it goes.
+   */
+  private takeOverEarlyPage(): void {
+    if (this.entered) this.early.takeOver('ProductInfoPage', this.productDrawn);
   }
 
   /** Taps before the product has arrived are ignored: there is nothing to add yet. */

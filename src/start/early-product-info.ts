@@ -1,0 +1,44 @@
+import { showDefaultPicture } from '../display/default-picture';
+import {
+  BANNER_CLASS,
+  BANNER_PICTURE_SIZE,
+  bannerView,
+} from '../pages/product-info/product-banner-markup';
+import { pictureAddress } from '../store-api/address';
+import type { Product } from '../store-api/catalogue';
+import { amount, element, picture } from './early-layer';
+
+/**
+ * The product page's banner drawn before the app runs, from the page's own reply, into
+ * `content`, in the banner's own markup, whose looks are in index.html: picture (the
+ * default one when it fails), name, weight, prices and state. Texts are set as texts. The
+ * cart button and the description come with the app. Gives the name, the header's title.
+ */
+export function drawEarlyProductInfo(
+  doc: Document,
+  content: HTMLElement,
+  uploadPath: string,
+  product: Product,
+): string {
+  const shown = bannerView(product, (path) => pictureAddress(uploadPath, path));
+  const banner = element(doc, 'section', BANNER_CLASS.banner);
+  const img = doc.createElement('img');
+  img.addEventListener('error', () => showDefaultPicture(img));
+  picture(img, shown.picture, '', BANNER_PICTURE_SIZE);
+  const name = element(doc, 'h1', BANNER_CLASS.name);
+  name.textContent = shown.name;
+  const weight = element(doc, 'div', BANNER_CLASS.weight);
+  weight.textContent = shown.weight;
+  banner.append(img, name, weight);
+  if (shown.prices.old)
+    banner.append(amount(doc, element(doc, 's', BANNER_CLASS.oldPrice), shown.prices.old));
+  if (shown.prices.price)
+    banner.append(amount(doc, element(doc, 'div', BANNER_CLASS.price), shown.prices.price));
+  if (shown.state) {
+    const state = element(doc, 'div', BANNER_CLASS.state);
+    state.textContent = shown.state;
+    banner.append(state);
+  }
+  content.append(banner);
+  return shown.name;
+}
