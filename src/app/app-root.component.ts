@@ -101,7 +101,9 @@ const IN_FRONT = [
           }
         </ion-menu>
       }
-      <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="pageChanged()" />
+      @if (navPlaced()) {
+        <ion-nav id="main" [swipeGesture]="false" (ionNavDidChange)="pageChanged()" />
+      }
     </ion-app>
   `,
 })
@@ -118,7 +120,8 @@ export class AppRoot {
   private readonly nav = viewChild.required(IonNav);
   private readonly mainMenu = viewChild(MainMenuComponent);
 
-  /** Whether the main menu, and the basket drawer's menu, are in the frame yet. */
+  /** Whether the navigation host, the main menu, and the basket drawer's menu, are in the frame yet. */
+  protected readonly navPlaced = signal(false);
   protected readonly menusPlaced = signal(false);
   protected readonly drawerPlaced = signal(false);
   /** Whether the main menu's and the basket drawer's contents are wanted yet. */
@@ -150,17 +153,24 @@ export class AppRoot {
     // 3.
     void this.decideIntro();
     // The host shows the root page as soon as it exists: the front page, or a page the
-    // address names directly ("#/products?id=4"). The frame, each menu and the first page
-    // are drawn in tasks of their own, so the start-up never holds the browser up for long.
+    // address names directly ("#/products?id=4"). The frame, the host, each menu (they find
+    // the host as they start) and the first page are drawn in tasks of their own, so the
+    // start-up never holds the browser up for long.
     afterNextRender(() =>
       setTimeout(() => {
-        this.menusPlaced.set(true);
+        this.navPlaced.set(true);
         this.changes.detectChanges();
-        void nextTask().then(() => {
-          this.drawerPlaced.set(true);
-          this.changes.detectChanges();
-          this.navigation.attach(this.nav());
-        });
+        this.navigation.attach(this.nav());
+        void nextTask()
+          .then(() => {
+            this.menusPlaced.set(true);
+            this.changes.detectChanges();
+            return nextTask();
+          })
+          .then(() => {
+            this.drawerPlaced.set(true);
+            this.changes.detectChanges();
+          });
       }, 0),
     );
     const linked = this.pages.fromAddress(location.hash);

@@ -2,6 +2,7 @@ import {
   EnvironmentProviders,
   inject,
   Injector,
+  makeEnvironmentProviders,
   provideAppInitializer,
   ProviderToken,
 } from '@angular/core';
@@ -13,6 +14,7 @@ import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
 import { EarlyStart } from '../start/early-start';
+import { DRAW_IN_STEPS } from './draw-in-steps';
 import { nextTask } from './next-task';
 
 /**
@@ -28,19 +30,23 @@ const AHEAD: readonly (readonly ProviderToken<unknown>[])[] = [
 /**
  * The app's start-up in several tasks instead of one: the injector and Ionic's set-up, then
  * the services ahead (see AHEAD), then the root and its frame. Between them the browser
- * paints and takes taps, on the early front page too.
+ * paints and takes taps, on the early front page too. Pages, too, draw what can wait a
+ * task after the rest (DRAW_IN_STEPS).
  */
 export function provideStartInSteps(): EnvironmentProviders {
-  return provideAppInitializer(async () => {
-    const injector = inject(Injector);
-    const early = inject(EarlyStart);
-    for (const group of AHEAD) {
-      // a tile tapped on the early front page meanwhile: its page is drawn early first
+  return makeEnvironmentProviders([
+    { provide: DRAW_IN_STEPS, useValue: true },
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      const early = inject(EarlyStart);
+      for (const group of AHEAD) {
+        // a tile tapped on the early front page meanwhile: its page is drawn early first
+        await early.tappedPageDrawn();
+        await nextTask();
+        for (const token of group) injector.get(token);
+      }
       await early.tappedPageDrawn();
       await nextTask();
-      for (const token of group) injector.get(token);
-    }
-    await early.tappedPageDrawn();
-    await nextTask();
-  });
+    }),
+  ]);
 }

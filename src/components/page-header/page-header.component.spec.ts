@@ -5,6 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { PageHeaderComponent } from './page-header.component';
+import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
 import { Product } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {
@@ -19,19 +20,23 @@ describe('page header', () => {
   const menus = { toggle: vi.fn(async () => true) };
   const navigation = { push: vi.fn(async () => undefined) };
 
-  beforeEach(async () => {
+  /** `steps`: as the app draws it, a part a task; otherwise whole at once. */
+  async function setUp(steps: boolean) {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: KeyValueStore.over(emptyDevice) },
         { provide: MenuController, useValue: menus },
         { provide: NavigationService, useValue: navigation },
+        ...(steps ? [{ provide: DRAW_IN_STEPS, useValue: true }] : []),
       ],
     });
     // the basket's start-up read of an empty store has arrived
     TestBed.inject(BasketService);
     await vi.runAllTimersAsync();
-  });
+  }
+
+  beforeEach(() => setUp(false));
 
   afterEach(() => {
     vi.useRealTimers();
@@ -120,5 +125,52 @@ describe('page header', () => {
     expect(toggle?.getAttribute('menu')).toBe('rightMenu');
     expect(toggle?.classList).toContain('root-only');
     expect(toggle?.getAttribute('aria-label')).toBe('منوی اصلی');
+  });
+
+  describe('drawn in steps, as the app draws it', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      return setUp(true);
+    });
+
+    /** What the bar shows, as the shopper's screen reader would find it. */
+    const parts = (el: HTMLElement) => ({
+      bar: el.querySelector('ion-toolbar') !== null,
+      menu: el.querySelector('ion-menu-button') !== null,
+      back: el.querySelector('ion-back-button') !== null,
+      title: el.querySelector('ion-title')?.textContent?.trim() ?? null,
+      // (Ionic moves a button's name onto its inner button once it has drawn it)
+      basket: el.querySelector('.basket-button') !== null,
+      search: el.querySelector('.search-button') !== null,
+    });
+
+    it('draws the bar with its start buttons and title, then a task later the end buttons', async () => {
+      TestBed.inject(BasketService).addToBasket(milk());
+      const { el, badge } = create({ title: 'صفحه نخست' });
+      const seen = [parts(el)];
+      const note = () => {
+        const now = parts(el);
+        if (JSON.stringify(now) !== JSON.stringify(seen.at(-1))) seen.push(now);
+      };
+      new MutationObserver(note).observe(el, { childList: true, subtree: true });
+      await vi.runAllTimersAsync();
+      note();
+      const bar = { bar: true, menu: true, back: true, title: 'صفحه نخست' };
+      expect(seen).toEqual([
+        { ...bar, basket: false, search: false },
+        { ...bar, basket: true, search: true },
+      ]);
+      expect(badge()?.textContent?.trim()).toBe('۱');
+      // the buttons drawn last answer as when drawn at once
+      (el.querySelector('.basket-button') as HTMLElement).click();
+      expect(menus.toggle).toHaveBeenCalledWith('leftMenu');
+    });
+
+    it('a header gone before its steps are done draws nothing more and throws nothing', async () => {
+      const { fixture, el } = create({ title: 'صفحه نخست' });
+      fixture.destroy();
+      await vi.runAllTimersAsync();
+      expect(parts(el)).toEqual(expect.objectContaining({ basket: false, search: false }));
+    });
   });
 });

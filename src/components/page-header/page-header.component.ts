@@ -1,6 +1,7 @@
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   inject,
@@ -23,6 +24,8 @@ import { cart, menu, search } from 'ionicons/icons';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { BasketService } from '../../services/basket.service';
+import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
+import { nextTimerTask } from '../../app/next-task';
 import { BackButtonComponent } from '../back-button.component';
 import { IconComponent } from '../icon.component';
 
@@ -62,23 +65,25 @@ export const BOUNCE_RESET_MS = 500;
           ><span class="title-text">{{ title() }}</span></ion-title
         >
         <ion-buttons slot="end">
-          <ion-button
-            class="basket-button"
-            aria-label="سبد خرید"
-            data-opens-menu
-            (click)="toggleBasket()"
-          >
-            <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
-            @if (basketCount() > 0) {
-              <ion-badge class="basket-badge" color="light" [class.animated]="animated()">
-                {{ basketCount() | persianDigits }}
-              </ion-badge>
-            }
-          </ion-button>
-          @if (showSearch()) {
-            <ion-button class="search-button" aria-label="جستجو" (click)="goSearch()">
-              <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+          @if (endPlaced()) {
+            <ion-button
+              class="basket-button"
+              aria-label="سبد خرید"
+              data-opens-menu
+              (click)="toggleBasket()"
+            >
+              <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
+              @if (basketCount() > 0) {
+                <ion-badge class="basket-badge" color="light" [class.animated]="animated()">
+                  {{ basketCount() | persianDigits }}
+                </ion-badge>
+              }
             </ion-button>
+            @if (showSearch()) {
+              <ion-button class="search-button" aria-label="جستجو" (click)="goSearch()">
+                <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+              </ion-button>
+            }
           }
         </ion-buttons>
       </ion-toolbar>
@@ -150,10 +155,29 @@ export class PageHeaderComponent {
   protected readonly basketCount = this.basketSvc.count;
   /** While yes, the badge bounces. */
   readonly animated = signal(false);
+  /**
+   * Whether the buttons at the bar's end (basket, search) are drawn: where the app draws in
+   * steps, a task after the bar with its start's buttons and its title (which the focus
+   * goes to as the page arrives), so the first draw of a page holds the browser up for two
+   * shorter stretches. Nothing drawn moves as they come: they only end the title's room.
+   */
+  protected readonly endPlaced = signal(!inject(DRAW_IN_STEPS));
 
   constructor() {
     addIcons({ cart, menu, search });
     this.subscribeBasket();
+    if (!this.endPlaced()) this.placeEnd();
+  }
+
+  private placeEnd(): void {
+    const changes = inject(ChangeDetectorRef);
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    void nextTimerTask().then(() => {
+      if (destroyed) return;
+      this.endPlaced.set(true);
+      changes.detectChanges();
+    });
   }
 
   /** Bounces the badge on each notified count that differs from the one notified before. */

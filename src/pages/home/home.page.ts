@@ -18,6 +18,7 @@ import { EarlyStart } from '../../start/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { whenIdle } from '../../app/when-idle';
 import { nextTimerTask } from '../../app/next-task';
+import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
@@ -88,6 +89,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
+  private readonly inSteps = inject(DRAW_IN_STEPS);
 
   /** Whether this page's own request has given a list; a spinner shows until then. */
   private readonly listed = signal(false);
@@ -95,12 +97,16 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly items = computed(() => (this.listed() ? this.categorySvc.categories() : null));
   protected readonly bannerShown = signal(true);
   /**
-   * The page's content is drawn a task after its header, so its first draw holds the
-   * browser up for two shorter stretches instead of one long one; tiles are drawn once it
-   * is there.
+   * The page's content is drawn a task after its header, and, where the app draws in steps,
+   * its tiles a task after the content, so its first draw holds the browser up for shorter
+   * stretches instead of one long one. `contentReady` resolves once the tiles may come
+   * (Angular's drawing, asked for by the change, comes before the timer after it).
    */
   protected readonly contentPlaced = signal(false);
-  private readonly contentReady = nextTimerTask().then(() => this.contentPlaced.set(true));
+  private readonly contentReady = nextTimerTask().then(() => {
+    this.contentPlaced.set(true);
+    return this.inSteps ? nextTimerTask() : undefined;
+  });
   protected readonly bannerPath = BANNER_PATH;
 
   private watch: Promise<PluginListenerHandle> | undefined;
