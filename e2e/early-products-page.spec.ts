@@ -80,34 +80,25 @@ test.describe('a tile tapped on the early front page', () => {
     const release = await startHeld(page, store);
     await earlyTile(page, 'لبنیات').click();
     await expect(earlyCell(page, 'شیر کم چرب')).toBeVisible();
-    // the layout shifts from now on, and when the early page went
+    // the layout shifts from now on that move anything of the early page (the app's own
+    // page under it may settle meanwhile: it is hidden)
     await page.evaluate(() => {
-      const from = performance.now();
-      const watch = { shifts: [] as { at: number; value: number }[], goneAt: Infinity };
-      (window as unknown as { watch: typeof watch }).watch = watch;
-      new MutationObserver(() => {
-        if (!document.querySelector("[id^='early-']"))
-          watch.goneAt = Math.min(watch.goneAt, performance.now());
-      }).observe(document, { childList: true, subtree: true });
+      const layer = document.querySelector("[id^='early-']")!;
+      const moved: { value: number; what: string[] }[] = [];
+      (window as unknown as { moved: typeof moved }).moved = moved;
+      type Shift = PerformanceEntry & { value: number; sources: { node: Node | null }[] };
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-          if (entry.startTime >= from)
-            watch.shifts.push({ at: entry.startTime, value: entry.value });
+        for (const entry of list.getEntries() as Shift[]) {
+          const early = entry.sources.map((s) => s.node).filter((n) => n && layer.contains(n));
+          if (early.length) moved.push({ value: entry.value, what: early.map((n) => n!.nodeName) });
         }
       }).observe({ type: 'layout-shift' });
     });
     release();
     await expect(early(page)).toHaveCount(0);
     await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
-    const { shifts, goneAt } = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            watch: { shifts: { at: number; value: number }[]; goneAt: number };
-          }
-        ).watch,
-    );
-    expect(shifts.filter((shift) => shift.at < goneAt)).toEqual([]);
+    const moved = await page.evaluate(() => (window as unknown as { moved: unknown[] }).moved);
+    expect(moved).toEqual([]);
   });
 
   test('a category with subcategories shows its strip early too, taken over in place', async ({
