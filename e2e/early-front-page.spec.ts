@@ -1,7 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { activePage, expect, test } from './support/fixtures';
-import { early, holdAppScript, startApp } from './support/early-start';
-import { StoreServer } from './support/store';
+import { early, startApp, startHeld } from './support/early-start';
 import { markupOf } from '../src/testing/markup-of';
 
 // index.html asks for the settings and the categories before the app's scripts arrive and,
@@ -10,13 +9,6 @@ import { markupOf } from '../src/testing/markup-of';
 
 const stack = (page: Page) =>
   page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
-
-/** Starts on the front page with the app's script held back; gives the release. */
-async function startOnFrontPageHeld(page: Page, store: StoreServer): Promise<() => void> {
-  const release = await holdAppScript(page);
-  await startApp(page, store, { introShown: 'true' });
-  return release;
-}
 
 /** Notes, from the first script on, whether an early front page was ever drawn. */
 async function watchEarlyPage(page: Page) {
@@ -48,7 +40,7 @@ test.describe('the early front page', () => {
     page,
     store,
   }) => {
-    const release = await startOnFrontPageHeld(page, store);
+    const release = await startHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(10);
     await expect(early(page).getByText('صفحه نخست')).toBeVisible();
     const earlyMarkup = await settledMarkup(early(page).locator('.home-page'));
@@ -105,7 +97,7 @@ test.describe('the early front page', () => {
     page,
     store,
   }) => {
-    const release = await startOnFrontPageHeld(page, store);
+    const release = await startHeld(page, store);
     await early(page).getByRole('button', { name: 'نوشیدنی', exact: true }).click();
     release();
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
@@ -120,7 +112,7 @@ test.describe('the early front page', () => {
     page,
     store,
   }) => {
-    const release = await startOnFrontPageHeld(page, store);
+    const release = await startHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(10);
     await page.evaluate(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
@@ -136,7 +128,7 @@ test.describe('the early front page', () => {
     store,
   }) => {
     await page.setViewportSize({ width: 390, height: 420 });
-    const release = await startOnFrontPageHeld(page, store);
+    const release = await startHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(10);
     const scrolled = await early(page)
       .locator('.early-content')
@@ -283,7 +275,7 @@ test.describe('the early front page with bad input', () => {
         ],
       }),
     );
-    const release = await startOnFrontPageHeld(page, store);
+    const release = await startHeld(page, store);
     await expect(early(page).locator('tile')).toHaveCount(2);
     await expect(early(page).locator('.home-tile-name').first()).toHaveText(markup);
     await expect(early(page).locator('b, script')).toHaveCount(0);

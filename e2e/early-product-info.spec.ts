@@ -5,9 +5,8 @@ import {
   boxes,
   early,
   expectSameBoxes,
-  holdAppScript,
   spoilFirstReply,
-  startApp,
+  startHeld,
   UNUSABLE_REPLIES,
   watchErrors,
 } from './support/early-start';
@@ -22,11 +21,8 @@ const earlyName = (page: Page) => early(page).getByRole('heading', { level: 1 })
 const appName = (page: Page) => info(page).getByRole('heading', { level: 1 });
 
 /** Starts at the product's page with the intro seen and the app's script held back. */
-async function startHeld(page: Page, store: StoreServer, id: number): Promise<() => void> {
-  const release = await holdAppScript(page);
-  await startApp(page, store, { introShown: 'true' }, `#/product-info?id=${id}`);
-  return release;
-}
+const startAtProduct = (page: Page, store: StoreServer, id: number) =>
+  startHeld(page, store, `#/product-info?id=${id}`);
 
 /** The requests for one product the store has seen, as their queries. */
 const productQueries = async (store: StoreServer) =>
@@ -40,7 +36,7 @@ test.describe('a start at a product page', () => {
     store,
   }) => {
     const errors = watchErrors(page);
-    const release = await startHeld(page, store, 7);
+    const release = await startAtProduct(page, store, 7);
     await expect(earlyName(page)).toHaveText('ماست پرچرب');
     await expect(early(page).locator('.early-title')).toHaveText('ماست پرچرب');
     await expect(early(page).locator('s')).toHaveText('۴۸,۰۰۰ تومان');
@@ -70,7 +66,7 @@ test.describe('a start at a product page', () => {
     page,
     store,
   }) => {
-    const release = await startHeld(page, store, 8);
+    const release = await startAtProduct(page, store, 8);
     await expect(earlyName(page)).toHaveText('پنیر لیقوان');
     const earlyBanner = await boxes(early(page).locator('section > *'));
     release();
@@ -103,7 +99,7 @@ test.describe('a start at a product page', () => {
   });
 
   test('a second visit of the product asks the store again', async ({ page, store }) => {
-    const release = await startHeld(page, store, 7);
+    const release = await startAtProduct(page, store, 7);
     await expect(earlyName(page)).toHaveText('ماست پرچرب');
     release();
     await expect(early(page)).toHaveCount(0);
@@ -128,7 +124,7 @@ test.describe('a start at a product page', () => {
         '**/api/v1/product.php?action=getproduct*',
         answer,
       );
-      const release = await startHeld(page, store, 7);
+      const release = await startAtProduct(page, store, 7);
       await expect(early(page).locator('.early-bar')).toBeVisible();
       await expect.poll(answered).toBe(1);
       await page.waitForTimeout(200);
@@ -154,7 +150,7 @@ test.describe('a start at a product page', () => {
       kind: 'late',
       delayMs: 2500,
     });
-    const release = await startHeld(page, store, 7);
+    const release = await startAtProduct(page, store, 7);
     await expect(early(page).locator('.early-bar')).toBeVisible();
     release();
     await expect(early(page)).toHaveCount(0);

@@ -6,6 +6,7 @@ import {
   expectSameBoxes,
   holdAppScript,
   spoilFirstReply,
+  startHeld,
   startApp,
   UNUSABLE_REPLIES,
   watchErrors,
@@ -26,13 +27,6 @@ const appCell = (page: Page, name: string) =>
 const stack = (page: Page) =>
   page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
 const badge = (page: Page) => activePage(page).locator('page-header ion-badge');
-
-/** Starts at `hash` with the intro seen and the app's script held back; gives the release. */
-async function startHeld(page: Page, store: StoreServer, hash = ''): Promise<() => void> {
-  const release = await holdAppScript(page);
-  await startApp(page, store, { introShown: 'true' }, hash);
-  return release;
-}
 
 /** The requests for a category's products the store has seen, as their queries. */
 const productQueries = async (store: StoreServer) =>

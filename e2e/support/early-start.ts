@@ -35,6 +35,16 @@ async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
 /** Keeps the app's main script back until the returned release is called. */
 export const holdAppScript = (page: Page) => holdBack(page, /\/main-[\w-]+\.js$/);
 
+/**
+ * Opens the app at `hash` with the intro seen and its main script held back, so what the
+ * start-up script draws stays on screen; gives the release.
+ */
+export async function startHeld(page: Page, store: StoreServer, hash = ''): Promise<() => void> {
+  const release = await holdAppScript(page);
+  await startApp(page, store, { introShown: 'true' }, hash);
+  return release;
+}
+
 /** Keeps the app's stylesheet back until the returned release is called. */
 export const holdStylesheet = (page: Page) => holdBack(page, /\/styles-[\w-]+\.css$/);
 
