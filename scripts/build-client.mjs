@@ -1,13 +1,14 @@
 // The production build of the client (or of another project of angular.json, named as the
 // first argument): small chunks merged into fewer files; for the client, the start-up
-// script compiled from src/start/ and put at the top of index.html, and the app's script
-// preloaded and started by that script once the first screen's
-// requests have left, and the early screens' Vazirmatn faces declared and preloaded (the service worker's manifest follows the changed page); then every
-// text file written beside itself precompressed with brotli and gzip, so the web server
-// sends the smallest form the browser takes without compressing on each request. The
-// compressed copies come after the manifest: it hashes the plain files, which is what the
-// worker reads through the server. Beside index.html goes its Content-Security-Policy, with
-// the store's addresses left to fill in. The steps themselves are in scripts/post-build.mjs.
+// script compiled from src/start/ and put at the top of index.html, the app's script
+// preloaded and run by that script once the first screen is drawn and has been left to the
+// shopper a moment, and the early screens' Vazirmatn faces declared and preloaded (the
+// service worker's manifest follows the changed page); then every text file written beside
+// itself precompressed with brotli and gzip, so the web server sends the smallest form the
+// browser takes without compressing on each request. The compressed copies come after the
+// manifest: it hashes the plain files, which is what the worker reads through the server.
+// Beside index.html goes its Content-Security-Policy, with the store's addresses left to
+// fill in. The steps themselves are in scripts/post-build.mjs.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
