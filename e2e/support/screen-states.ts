@@ -6,6 +6,7 @@ import { listedProducts, openCategory, productCell, productCells } from './catal
 import { basketEntry as checkoutEntry, currentStep, nextStep, openCheckout } from './checkout';
 import { activePage, AppOptions, expect, openMainMenu } from './fixtures';
 import { StoreServer } from './store';
+import { scaled } from './time-factor.mjs';
 
 export interface Reach {
   page: Page;
@@ -136,7 +137,7 @@ export const SCREEN_STATES: ScreenState[] = [
       await openApp();
       await activePage(page).getByRole('button', { name: 'جستجو' }).click();
       await activePage(page).locator('ion-searchbar input').fill('پنیر');
-      await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+      await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     },
   },
   {
