@@ -124,6 +124,11 @@ export class EarlyStart {
     return handed;
   }
 
+  /** Whether a tile tapped on the early front page waits for the front page to carry it out. */
+  holdsTap(): boolean {
+    return !!this.script?.layer && !!this.script.tap;
+  }
+
   /** Whether the early start has drawn this page, for it to take over. */
   drew(page: PageName): boolean {
     return !!this.script?.layer && this.script.page === page;

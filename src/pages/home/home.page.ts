@@ -113,6 +113,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** Set once the page is on screen and once its tiles are drawn: then the early page goes. */
   private entered = false;
   private tilesDrawn = false;
+  /** The device reported no connection on entry while a tap on the early front page waited. */
+  private lostOnEntry = false;
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
@@ -200,7 +202,10 @@ export class HomePage implements OnInit, OnDestroy {
     const tapped = handed.tap && this.items()?.[handed.tap.index];
     // the tapped category's page drawn early covers the screen until that page takes it over
     if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped, true);
-    else this.early.discard();
+    else {
+      this.early.discard();
+      if (this.lostOnEntry) this.connectionLost();
+    }
   }
 
   /**
@@ -219,9 +224,13 @@ export class HomePage implements OnInit, OnDestroy {
       else this.connectionLost();
     });
     this.watch = watch;
-    // entering while the device already reports no connection counts as losing it
+    // entering while the device already reports no connection counts as losing it; a tile
+    // tapped on the early front page is carried out first, as a tap on this page's own tile
+    // would be: the page it opens shows what it can without a connection
     void Network.getStatus().then((status) => {
-      if (this.watch === watch && !status.connected) this.connectionLost();
+      if (this.watch !== watch || status.connected) return;
+      if (this.early.holdsTap()) this.lostOnEntry = true;
+      else this.connectionLost();
     });
   }
 
