@@ -313,9 +313,20 @@ export const SCREEN_STATES: ScreenState[] = [
   },
 ];
 
-/** Waits until page and menu animations are over, so colours, sizes and places are the final ones. */
+/**
+ * Waits until page and menu animations are over, so colours, sizes and places are the final
+ * ones. A page's slide may start a while after the page is there (on a slow machine, after
+ * a look that finds no animation): the page coming in is kept invisible until its slide
+ * starts, and the one it covers is hidden once it ends.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+    const atRest =
+      pages.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')) &&
+      !pages.some((p) => p.classList.contains('ion-page-invisible'));
+    return (
+      atRest && document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity)
+    );
+  });
 }
