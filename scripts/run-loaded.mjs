@@ -33,9 +33,11 @@ if (typeof settings === 'string') {
 }
 
 const hasStressNg = spawnSync('stress-ng', ['--version'], { stdio: 'ignore' }).status === 0;
+// stress-ng stops by itself after a day, should this run be killed before it could stop it
+const stressNg = ['--cpu', String(settings.burners), '--timeout', '24h', '--quiet'];
 // each burner group in its own process group, so stopping it stops every worker it forked
 const burners = hasStressNg
-  ? [spawn('stress-ng', ['--cpu', String(settings.burners), '--quiet'], { detached: true })]
+  ? [spawn('stress-ng', stressNg, { detached: true })]
   : Array.from({ length: settings.burners }, () =>
       spawn(process.execPath, ['-e', 'for (;;);'], { detached: true }),
     );
