@@ -53,10 +53,17 @@ const stopBurners = () => {
     }
   }
 };
+/** The suite, once started, in a process group of its own: stopped with this run. */
+let suite = null;
 process.on('exit', stopBurners);
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.on(signal, () => {
     stopBurners();
+    try {
+      if (suite) process.kill(-suite.pid, signal);
+    } catch {
+      // already over
+    }
     process.exit(130);
   });
 
@@ -76,8 +83,9 @@ const sample = () => {
 sample();
 const sampler = setInterval(sample, 60_000);
 
-const suite = spawn(process.execPath, ['scripts/run-tests.mjs'], {
+suite = spawn(process.execPath, ['scripts/run-tests.mjs'], {
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, TEST_TIME_FACTOR: String(settings.timeFactor) },
 });
 const status = await new Promise((done) => suite.on('exit', (code) => done(code ?? 1)));

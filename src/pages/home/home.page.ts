@@ -201,8 +201,11 @@ export class HomePage implements OnInit, OnDestroy {
     if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
     const tapped = handed.tap && this.items()?.[handed.tap.index];
     // the tapped category's page drawn early covers the screen until that page takes it over
-    if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped, true);
-    else {
+    if (tapped && tapped.id === handed.tap?.id) {
+      // left for the tapped category from now on: a lost connection is that page's to show
+      this.stopWatching();
+      this.goProducts(tapped, true);
+    } else {
       this.early.discard();
       if (this.lostOnEntry) this.connectionLost();
     }
