@@ -1,6 +1,6 @@
 // The native icons and splash screens, cut by @capacitor/assets from the store file's
 // pictures into android/ and ios/ and then packed (the tool writes every one in full
-// colour). A stamp of the pictures and the brand colour tells the build when to cut again.
+// colour). A stamp of the pictures tells the build when to cut again.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,9 +19,9 @@ const TOOL_NAMES = {
 };
 const NATIVE_PICTURES = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'];
 
-/** A digest of what the cut pictures are made from. */
+/** A digest of the pictures the native ones are cut from. */
 export function picturesDigest(store) {
-  const hash = createHash('sha1').update(store.colours.brand);
+  const hash = createHash('sha1');
   for (const key of Object.keys(TOOL_NAMES).filter((k) => store.pictures[k]))
     hash.update(key).update(readFileSync(store.pictures[key]));
   return hash.digest('hex');
@@ -35,25 +35,9 @@ export async function cutNativePictures(root, store) {
   mkdirSync(join(root, folder), { recursive: true });
   for (const [key, name] of Object.entries(TOOL_NAMES))
     if (store.pictures[key]) copyFileSync(store.pictures[key], join(root, folder, name));
-  const brand = store.colours.brand;
   const cut = spawnSync(
     'npx',
-    [
-      'capacitor-assets',
-      'generate',
-      '--android',
-      '--ios',
-      '--assetPath',
-      folder,
-      '--iconBackgroundColor',
-      brand,
-      '--iconBackgroundColorDark',
-      brand,
-      '--splashBackgroundColor',
-      brand,
-      '--splashBackgroundColorDark',
-      brand,
-    ],
+    ['capacitor-assets', 'generate', '--android', '--ios', '--assetPath', folder],
     { cwd: root, stdio: 'inherit' },
   );
   if (cut.status !== 0) throw new Error('@capacitor/assets could not cut the native pictures');
