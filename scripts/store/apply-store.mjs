@@ -1,12 +1,13 @@
 // Makes the repository the store's: from the store file, the files that carry the store's
 // name, colours, ids and words before Angular's build (the theme's palette, the screens'
 // words, the web manifest, the native projects, the icons and splash screens), and after
-// it the built client's own (the page's title and early colours, settings.json, and the
-// files by which the web host lets the links open the app).
+// it the built client's own (the page's title and early colours, settings.json, the web
+// host's policy header, and the files by which the web host lets the links open the app).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import prettier from 'prettier';
 import { appVersion } from '../native/app-version.mjs';
+import { POLICY_FILE, policyFor } from '../post-build.mjs';
 import { NATIVE_IDENTITY } from './native-identity.mjs';
 import { readStore, StoreFileError } from './store-file.mjs';
 import { setting } from './text-setting.mjs';
@@ -17,6 +18,8 @@ import { appLinks, appleAppSiteAssociation } from './web-links.mjs';
 export const THEME_PALETTE = 'src/theme/store-palette.scss';
 export const STORE_IDENTITY = 'src/display/store-identity.ts';
 export const WEB_MANIFEST = 'public/manifest.webmanifest';
+/** The web host's policy header for the store's addresses, beside the built client's folder. */
+export const NGINX_POLICY = 'content-security-policy.nginx.conf';
 
 const GENERATED = 'Written by the build from the store file (store.json): edit that, not this.';
 
@@ -132,7 +135,14 @@ export function storePage(html, store) {
  * which Android and iOS let the web build's links open the app.
  */
 export function applyStoreToBuild(dir, store) {
-  writeFileSync(join(dir, 'settings.json'), JSON.stringify(storeSettings(store), null, 2) + '\n');
+  const settings = storeSettings(store);
+  writeFileSync(join(dir, 'settings.json'), JSON.stringify(settings, null, 2) + '\n');
+  // the policy header for the web host (deploy/nginx.conf), beside the build, not in it
+  const policy = policyFor(readFileSync(join(dir, POLICY_FILE), 'utf8').trim(), settings);
+  writeFileSync(
+    join(dir, '..', NGINX_POLICY),
+    `add_header Content-Security-Policy "${policy}" always;\n`,
+  );
   mkdirSync(join(dir, '.well-known'), { recursive: true });
   writeFileSync(join(dir, '.well-known/assetlinks.json'), JSON.stringify(appLinks(store), null, 2));
   const association = appleAppSiteAssociation(store);
