@@ -20,6 +20,7 @@ import { copiedSettingsProblems } from './native/copied-settings.mjs';
 import { unlinkModulePaths } from './native/linked-modules.mjs';
 import { cordovaPlugins, importedPlugins, missingPlugin } from './native/plugins.mjs';
 import { changedFiles, NATIVE_DIRS, projectFiles } from './native/project-files.mjs';
+import { signingFileProblems } from './native/signing-files.mjs';
 import { capacitorVersionProblems, targetSdkProblems } from './native/release-levels.mjs';
 import {
   backupProblems,
@@ -76,6 +77,7 @@ check(
 check('ios gives the reason it reads UserDefaults', privacyManifestProblems(ROOT));
 check('ios asks for a 64-bit device', deviceCapabilityProblems(ROOT));
 check("android's backups leave out the device store", backupProblems(ROOT));
+check('git ignores signing keys and their settings', signingFileProblems(ROOT));
 check('android targets an API level Google Play takes', targetSdkProblems(ROOT));
 check("Capacitor's core, CLI, platforms and plugins are in step", capacitorVersionProblems(ROOT));
 check(
