@@ -16,6 +16,8 @@ if (missing) {
 }
 try {
   step(process.execPath, ['scripts/build-client.mjs'], { cwd: ROOT });
+  // the policy as a meta tag: the app's pages get no header on a device
+  step(process.execPath, ['scripts/csp.mjs'], { cwd: ROOT });
   step('npx', ['cap', 'sync', 'android'], { cwd: ROOT });
   step('./gradlew', ['--no-daemon', 'assembleRelease', 'bundleRelease'], {
     cwd: resolve(ROOT, 'android'),

@@ -26,6 +26,8 @@ const archive = resolve(OUT, 'App.xcarchive');
 const options = resolve(OUT, 'ExportOptions.plist');
 try {
   step(process.execPath, ['scripts/build-client.mjs'], { cwd: ROOT });
+  // the policy as a meta tag: the app's pages get no header on a device
+  step(process.execPath, ['scripts/csp.mjs'], { cwd: ROOT });
   step('npx', ['cap', 'sync', 'ios'], { cwd: ROOT });
   step(
     'xcodebuild',
