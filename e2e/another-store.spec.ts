@@ -9,6 +9,7 @@ import {
   OTHER_STORE_FILE,
   serveOtherStore,
 } from './support/other-store';
+import { endRoutes } from './support/store-at';
 
 // A store that takes the repository builds it from its own store file: its name, colours,
 // words and server, everywhere the shopper meets them.
@@ -28,6 +29,7 @@ test.describe('another store file', () => {
     copy = buildOtherStore();
   });
   test.afterAll(() => rmSync(copy, { recursive: true, force: true }));
+  test.afterEach(({ page }) => endRoutes(page));
 
   test('gives the page its name, the early and the app’s header its colour, and asks its server', async ({
     page,

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 import { startWebHost, WebHost } from './support/nginx';
+import { answerStoreAt, endRoutes } from './support/store-at';
 import { expect, test } from './support/policy-violations';
 
 // The store's web host as deploy/nginx.conf makes it, on Debian's nginx, serving this build.
@@ -38,6 +39,7 @@ test.describe('the web host', () => {
     host = await startWebHost();
   });
   test.afterAll(async () => host?.stop());
+  test.afterEach(({ page }) => endRoutes(page));
 
   const YEAR = 'public, max-age=31536000, immutable';
   const main = () => built(/^main-[\w-]{8}\.js$/);
@@ -109,18 +111,7 @@ test.describe('the web host', () => {
     violations,
   }) => {
     // the store file's server, answered by the stand-in
-    const api = new URL(STORE.api);
-    await page.route(
-      (url) => url.origin === api.origin,
-      async (route) => {
-        const url = new URL(route.request().url());
-        const response = await route.fetch({ url: store.url + url.pathname.slice(1) + url.search });
-        await route.fulfill({
-          response,
-          headers: { ...response.headers(), 'access-control-allow-origin': '*' },
-        });
-      },
-    );
+    await answerStoreAt(page, STORE.api, store);
     await page.goto(host.url + 'settings.json');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.introShown', '"true"'));
     await page.goto(host.url);

@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { StoreServer } from './store';
+import { answerStoreAt } from './store-at';
 
 // A second store, built from its own store file in a copy of the repository (the build
 // writes the store into the sources), and served to the browser in place of the demo
@@ -75,20 +76,9 @@ export async function serveOtherStore(
   const appReleased = holdApp ? new Promise<void>((go) => (releaseApp = go)) : Promise.resolve();
   const dist = join(copy, 'dist/zavolin/browser');
   const standIn = new URL(store.url);
-  const api = new URL(OTHER_STORE.api);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
-  await page.route(
-    (url) => url.origin === api.origin,
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: store.url + url.pathname.slice(1) + url.search });
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
-      });
-    },
-  );
+  await answerStoreAt(page, OTHER_STORE.api, store);
   await page.route(
     (url) => url.origin === standIn.origin && !/^\/(api|uploads|__test)\//.test(url.pathname),
     async (route) => {
