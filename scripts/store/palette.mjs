@@ -61,3 +61,16 @@ export function earlyPalette(colours) {
   const bar = ({ primary, contrast }) => `--early-bar:${primary};--early-bar-text:${contrast}`;
   return `:root{${bar(colours.light)}}${DARK}{:root{${bar(colours.dark)}}}`;
 }
+
+/** The contrast ratio of two colours, as the accessibility guidelines count it (1 to 21). */
+export function contrastRatio(a, b) {
+  const luminance = (colour) => {
+    const [r, g, b] = channels(colour).map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { channels, earlyPalette, mix, primaryProperties, themePalette } from './palette.mjs';
+import {
+  channels,
+  contrastRatio,
+  earlyPalette,
+  mix,
+  primaryProperties,
+  themePalette,
+} from './palette.mjs';
 
 describe('the store palette', () => {
   it.each([
@@ -51,5 +58,17 @@ describe('the store palette', () => {
       ':root{--early-bar:#1a4480;--early-bar-text:#fff}' +
         '@media (prefers-color-scheme: dark){:root{--early-bar:#9cc0ff;--early-bar-text:#000}}',
     );
+  });
+
+  // the figures the demo store's theme was chosen by
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#ffffff', '#da4a0d', 4.2],
+    ['#ffffff', '#c4420b', 5.1],
+    ['#000000', '#ff8a50', 9.0],
+    ['#ff8a50', '#121212', 8.0],
+  ])('counts %s on %s as %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
   });
 });

@@ -4,8 +4,11 @@
 // build with one sentence naming the field.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { contrastRatio } from './palette.mjs';
 
 export const DEFAULT_STORE_FILE = 'store.json';
+/** The least contrast of text on its ground. */
+const LEAST_CONTRAST = 4.5;
 
 /** A store file that cannot be used; its message is one sentence naming the field. */
 export class StoreFileError extends Error {}
@@ -97,6 +100,16 @@ export function parseStore(textOfFile, { root, name = DEFAULT_STORE_FILE }) {
     const value = store[path];
     if (value !== undefined && !valid(value))
       throw new StoreFileError(`${name}: "${path}" is ${shown(value)}, not ${expected}.`);
+  }
+  // bars and buttons carry their text in the contrast colour: at least 4.5:1, as for all text
+  for (const look of ['light', 'dark']) {
+    const { primary, contrast } = store.colours[look];
+    const ratio = contrastRatio(primary, contrast);
+    if (ratio < LEAST_CONTRAST)
+      throw new StoreFileError(
+        `${name}: "colours.${look}.contrast" ${contrast} on "colours.${look}.primary" ` +
+          `${primary} is ${ratio.toFixed(1)}:1, below the ${LEAST_CONTRAST}:1 text needs.`,
+      );
   }
   // the update prompt opens the site in the browser: on the links' host it would open the app
   if (new URL(store.site).host === new URL(store.web).host)

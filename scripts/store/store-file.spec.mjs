@@ -105,6 +105,16 @@ describe('the store file', () => {
       'store.json: "androidCertificates" is ["AB:CD"], not a list of SHA-256 fingerprints such as 14:6D:…:5E.',
     ],
     [
+      'white text on the brand colour itself',
+      changed('colours.light.primary', '#da4a0d'),
+      'store.json: "colours.light.contrast" #ffffff on "colours.light.primary" #da4a0d is 4.2:1, below the 4.5:1 text needs.',
+    ],
+    [
+      'white text on a light dark-look primary',
+      changed('colours.dark.contrast', '#ffffff'),
+      'store.json: "colours.dark.contrast" #ffffff on "colours.dark.primary" #ff8a50 is 2.3:1, below the 4.5:1 text needs.',
+    ],
+    [
       'the site on the links’ host',
       changed('site', 'https://shop.zavolin.ir/site/'),
       'store.json: "site" is on the host of "web", whose links open the app, so the update prompt could not reach the site.',
