@@ -13,6 +13,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { GridNoteComponent } from '../../components/product-grid/grid-note.component';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { ProductService } from '../../services/product.service';
@@ -38,6 +39,7 @@ const SHORTEST_UNSENT = 2;
   imports: [
     IonContent,
     IonToolbar,
+    GridNoteComponent,
     ListScrollHostComponent,
     PageHeaderComponent,
     ProductGridComponent,
@@ -66,18 +68,11 @@ const SHORTEST_UNSENT = 2;
           <recent-searches (choose)="searchAgain($event)" />
         }
         @if (nothingFound()) {
-          <p class="nothing-found" role="status">محصولی یافت نشد</p>
+          <grid-note>محصولی یافت نشد</grid-note>
         }
         <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
       </list-scroll-host>
     </ion-content>
-  `,
-  styles: `
-    .nothing-found {
-      margin: 0;
-      padding: 24px 12px;
-      text-align: center;
-    }
   `,
 })
 export class SearchPage implements OnDestroy {
