@@ -83,6 +83,7 @@ test.describe('favourites', () => {
     page,
     openApp,
     store,
+    deviceValue,
   }) => {
     await store.setPrices([{ id: 7, price: 51000 }]);
     const favourites = [
@@ -120,6 +121,14 @@ test.describe('favourites', () => {
       'پنیر & گردو',
     ]);
     expect((await askedIds(store)).sort()).toEqual(['7', '9']);
+    // what was seen is kept as last seen; the one not seen stays as it was
+    await expect
+      .poll(() => deviceValue('favourites'))
+      .toEqual([
+        { id: 7, name: 'ماست پرچرب', pic1: expect.stringMatching(/\S/) },
+        { id: '8', name: 'پنیر دیروز', pic1: '' },
+        { id: 9, name: 'پنیر & گردو', pic1: expect.stringMatching(/\S/) },
+      ]);
   });
 
   test('a damaged stored value is an empty list, replaced by the next heart', async ({

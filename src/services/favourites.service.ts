@@ -6,6 +6,7 @@ import {
   storedFavourites,
   withFavourite,
   withoutFavourite,
+  withSeen,
 } from './favourites';
 import { KeyValueStore } from './key-value-store';
 
@@ -44,6 +45,12 @@ export class FavouritesService {
     return this.holds(product.id)
       ? this.change((list) => withoutFavourite(list, product.id))
       : this.change((list) => withFavourite(list, product));
+  }
+
+  /** A favourite was seen afresh: its name and picture are kept as they are now. */
+  seen(record: Product): Promise<void> {
+    if (withSeen(this.list(), record) === this.list()) return Promise.resolve();
+    return this.change((list) => [...withSeen(list, record)]);
   }
 
   private async read(): Promise<void> {

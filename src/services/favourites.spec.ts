@@ -7,6 +7,7 @@ import {
   storedFavourites,
   withFavourite,
   withoutFavourite,
+  withSeen,
 } from './favourites';
 import { FAVOURITES_KEY, FavouritesService } from './favourites.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store';
@@ -64,6 +65,25 @@ describe('the favourites list', () => {
     ['by an id it does not hold: nothing', 9, [kept(1), kept(2), kept(3)]],
   ])('takes one out %s', (_, id, after) => {
     expect(withoutFavourite([kept(1), kept(2), kept(3)], id)).toEqual(after);
+  });
+
+  it.each([
+    [
+      'a new name and picture are kept in place',
+      product(2, 'تازه', 'n.png'),
+      [kept(1), kept(2, 'تازه', 'n.png')],
+    ],
+    ['the kept id stays as it was stored', product('2', 'تازه'), [kept(1), kept(2, 'تازه')]],
+  ])('seen afresh: %s', (_, record, after) => {
+    expect(withSeen([kept(1), kept(2)], record)).toEqual(after);
+  });
+
+  it.each([
+    ['unchanged', product(2)],
+    ['no favourite', product(9, 'دیگر')],
+  ])('seen afresh %s: the very same list, nothing to write', (_, record) => {
+    const list = [kept(1), kept(2)];
+    expect(withSeen(list, record)).toBe(list);
   });
 
   it.each([
@@ -158,6 +178,16 @@ describe('the favourites on the device', () => {
     await favourites.toggle(product(8));
     expect(stored(data)).toEqual([kept(8), kept(7)]);
     expect(favourites.favourites()).toEqual([kept(8), kept(7)]);
+  });
+
+  it('a favourite seen with a new name is kept so; one seen unchanged writes nothing', async () => {
+    const { data, favourites } = deviceWith({ [FAVOURITES_KEY]: JSON.stringify([kept(1)]) });
+    await favourites.load();
+    await favourites.seen(product(1, 'نام تازه'));
+    expect(stored(data)).toEqual([kept(1, 'نام تازه')]);
+    data.set(FAVOURITES_KEY, 'as written elsewhere');
+    await favourites.seen(product(1, 'نام تازه'));
+    expect(data.get(FAVOURITES_KEY)).toBe('as written elsewhere');
   });
 
   it('a refused write leaves the device as it was and the list shown as changed', async () => {

@@ -54,6 +54,19 @@ export function withFavourite(list: readonly Favourite[], product: Product): Fav
   return [favourite, ...list.filter((f) => !sameId(f.id, favourite.id))].slice(0, FAVOURITES_KEPT);
 }
 
+/**
+ * The list with the name and picture of a favourite as `record` shows them now; the very
+ * same list when they are unchanged or it is no favourite, so nothing needs writing.
+ */
+export function withSeen(list: readonly Favourite[], record: Product): readonly Favourite[] {
+  const seen = favouriteOf(record);
+  const at = seen ? list.findIndex((f) => sameId(f.id, seen.id)) : -1;
+  if (!seen || at < 0) return list;
+  const kept = list[at];
+  if (kept.name === seen.name && kept.pic1 === seen.pic1) return list;
+  return list.map((f, i) => (i === at ? { ...seen, id: kept.id } : f));
+}
+
 /** The list without the product of that id. */
 export function withoutFavourite(list: readonly Favourite[], id: unknown): Favourite[] {
   return list.filter((f) => !sameId(f.id, id));

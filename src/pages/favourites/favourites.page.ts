@@ -90,6 +90,7 @@ export class FavouritesPage implements OnInit {
           const record = listRecords<Product>(reply)?.find((p) => sameId(p.id, id));
           if (!record) return;
           this.fresh.update((map) => new Map(map).set(idKey(id), record));
+          void this.favourites.seen(record);
         },
         error: () => undefined,
       });
