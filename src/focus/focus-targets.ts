@@ -1,5 +1,4 @@
 import { componentOnReady } from '@ionic/core/components';
-import { KEYBOARD_USE_CLASS } from './keyboard-use';
 
 /** What the keyboard can land on by itself: the controls of the tab order. */
 const TABBABLE =
@@ -17,14 +16,9 @@ export function isShown(element: Element): boolean {
   return element.checkVisibility({ visibilityProperty: true });
 }
 
-/**
- * Focuses without scrolling: the pages and the checkout's steps slide into place themselves.
- * The browser's ring is drawn only while the keyboard is in use: after a tap, or at launch
- * with nothing pressed, a page that moves the focus by itself shows none.
- */
+/** Focuses without scrolling: the pages and the checkout's steps slide into place themselves. */
 export function focusOn(element: HTMLElement): void {
-  const keyboard = element.ownerDocument.documentElement.classList.contains(KEYBOARD_USE_CLASS);
-  element.focus({ preventScroll: true, focusVisible: keyboard });
+  element.focus({ preventScroll: true });
 }
 
 /** Once each of Ionic's elements is ready: drawn, with the native parts it holds. */
