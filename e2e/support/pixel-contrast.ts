@@ -8,8 +8,8 @@ export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
 
 /**
- * The share of a text's pixels left out as its edges: the rounded corner of a strip or the
- * soft edge of a picture under the ends of a line.
+ * The share of a text's pixels left out as edges: the soft rims of its letters, and a strip's
+ * rounded corner or a picture's edge under the ends of a line.
  */
 const EDGE_SHARE = 0.02;
 
@@ -65,7 +65,7 @@ interface TextOnScreen {
 }
 
 /** The attribute each text axe could not decide is marked with, numbered from 0. */
-const UNDECIDED = 'data-contrast-undecided';
+export const UNDECIDED = 'data-contrast-undecided';
 
 /**
  * Marks the elements whose text contrast axe could not decide (text over a picture, say)
@@ -276,14 +276,17 @@ export async function pixelContrastProblems(page: Page): Promise<string[]> {
     // a notice timing out while it is judged fades away under the check: a text found
     // wanting is judged once more when the screen has settled again, and counts if it is
     // still there and still wanting
-    const problem = (await judge(page, index)) && (await judge(page, index));
+    const problem = (await judgeText(page, index)) && (await judgeText(page, index));
     if (problem) problems.push(`${name}: ${problem}`);
   }
   return problems;
 }
 
-/** What is wrong with the text of undecided element `index`, or null when nothing is. */
-async function judge(page: Page, index: number): Promise<string | null> {
+/**
+ * What is wrong with the text of the element marked undecided number `index`, judged from
+ * the screen; null when nothing is.
+ */
+export async function judgeText(page: Page, index: number): Promise<string | null> {
   const mark = 'data-contrast-check';
   await settled(page);
   const text = await readText(page, index, mark);
