@@ -17,6 +17,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { addIcons } from 'ionicons';
 import { apps } from '../../components/icons/apps';
 import { call } from '../../components/icons/call';
+import { heart } from '../../components/icons/heart';
 import { helpCircle } from '../../components/icons/help-circle';
 import { informationCircle } from '../../components/icons/information-circle';
 import { logOut } from '../../components/icons/log-out';
@@ -28,6 +29,7 @@ import { time } from '../../components/icons/time';
 import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
+import { FAVOURITES_TITLE } from '../../pages/favourites/favourites-title';
 import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
 import { RowsInSteps, shownOf } from './rows-in-steps';
@@ -57,6 +59,9 @@ const LOGGED_OUT_ROWS: readonly MenuRow[] = [
   // the "contact" icon of earlier icon sets
   { icon: 'person-circle', text: 'ورود به سیستم', does: 'LoginPage' },
 ];
+
+/** The shopper's favourites, kept on the device: the last row above the categories. */
+const FAVOURITES_ROW: MenuRow = { icon: 'heart', text: FAVOURITES_TITLE, does: 'FavouritesPage' };
 
 /** The rows under the categories. */
 const STORE_ROWS: readonly MenuRow[] = [
@@ -151,9 +156,10 @@ export class MainMenuRowsComponent implements OnInit {
   protected readonly menu = inject(MainMenuState);
   private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
-  protected readonly accountRows = computed(() =>
-    this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
-  );
+  protected readonly accountRows = computed(() => [
+    ...(this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS),
+    FAVOURITES_ROW,
+  ]);
   /**
    * Drawn ahead of its opening, the menu adds its rows, the banner first, a few at a time,
    * each few in a task of its own; drawn as it opens, or once `drawAll` is called, it has
@@ -220,6 +226,7 @@ export class MainMenuRowsComponent implements OnInit {
     addIcons({
       apps,
       call,
+      heart,
       helpCircle,
       informationCircle,
       logOut,
