@@ -1,4 +1,5 @@
 import { shortText } from '../../display/short-text';
+import { STORE } from '../../display/store-identity';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -112,7 +113,9 @@ const ROWS_PER_TASK = 2;
         @if (bannerShown()) {
           <ion-item class="banner" button lines="full" (click)="home.emit()">
             <img src="./assets/imgs/logo.png" alt="سومارا" />
-            <ion-label><h1>زاولین</h1></ion-label>
+            <ion-label
+              ><h1>{{ storeName }}</h1></ion-label
+            >
           </ion-item>
         }
 
@@ -156,6 +159,8 @@ export class MainMenuRowsComponent implements OnInit {
   protected readonly menu = inject(MainMenuState);
   private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
+  /** The store's name beside its logo, from the store file. */
+  protected readonly storeName = STORE.name;
   protected readonly accountRows = computed(() => [
     ...(this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS),
     FAVOURITES_ROW,
