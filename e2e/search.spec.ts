@@ -129,7 +129,7 @@ test.describe('the search page', () => {
     await searchbar(page).press('Backspace');
     await expect(nothingFound).toHaveCount(0);
     await searchbar(page).fill('پنیر');
-    await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     await expect(nothingFound).toHaveCount(0);
   });
 });

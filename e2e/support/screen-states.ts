@@ -146,7 +146,9 @@ export const SCREEN_STATES: ScreenState[] = [
       await openApp();
       await activePage(page).getByRole('button', { name: 'جستجو' }).click();
       await activePage(page).locator('ion-searchbar input').fill('ناموجودترین');
-      await expect(activePage(page).getByText('محصولی یافت نشد')).toBeVisible({ timeout: 4000 });
+      await expect(activePage(page).getByText('محصولی یافت نشد')).toBeVisible({
+        timeout: scaled(4000),
+      });
     },
   },
   {
