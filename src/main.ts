@@ -7,7 +7,7 @@ import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
 import { loadSettings, SettingsError } from './app/settings';
-import { nextTask } from './app/next-task';
+import { nextTask } from './scheduling/later';
 import { provideStartInSteps } from './app/start-in-steps';
 
 // A request failure that its caller leaves alone keeps the screen as it was: it is

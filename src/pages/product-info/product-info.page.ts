@@ -29,7 +29,7 @@ import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
 import { EarlyStart } from '../../start/early-start';
-import { nextTimerTask } from '../../app/next-task';
+import { nextTimerTask } from '../../scheduling/later';
 import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
 
 /**
