@@ -31,8 +31,7 @@ import { EarlyStart } from '../start/early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { followColourScheme } from './status-bar-look';
-import { whenIdle } from '../scheduling/when-idle';
-import { nextTask } from '../scheduling/later';
+import { nextTask, whenIdle } from '../scheduling/later';
 import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 

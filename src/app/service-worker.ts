@@ -1,6 +1,6 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from '../scheduling/when-idle';
+import { whenIdle } from '../scheduling/later';
 import { fetchSettingsFile } from './settings-file';
 
 /**

@@ -1,5 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
-import { whenIdle } from '../scheduling/when-idle';
+import { whenIdle } from '../scheduling/later';
 import { pageAtAddress, PageName, PageParams } from './page-names';
 
 /** A page as the app lists it: loaded on first use, or bundled with the app. */

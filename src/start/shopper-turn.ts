@@ -1,5 +1,6 @@
 // When the early front page leaves the browser to the app: the start-up script holds the
 // app's script back by it, and the app's start-up its steps (early-start.ts).
+import { after } from '../scheduling/later';
 import type { EarlyScript } from './early-script';
 
 /** How long the app waits for the early front page to be painted before it starts anyway. */
@@ -16,10 +17,6 @@ export const EARLY_TOUCH_MS = 300;
 
 /** How long the app's start-up waits, from the tap, for the page a tap on an early tile opens to be drawn. */
 export const EARLY_OPENING_CAP_MS = 1500;
-
-/** Resolves after `ms`, or at once for none. */
-const after = (ms: number) =>
-  new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : resolve()));
 
 /**
  * What a tap on an early tile leaves in `opening`: settled once the page it opens has been
