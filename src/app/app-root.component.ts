@@ -27,7 +27,7 @@ import { BasketDrawerState } from './basket-drawer/basket-drawer-state';
 import { MainMenuComponent } from './main-menu/main-menu.component';
 import { MainMenuState } from './main-menu/main-menu-state';
 import { NavigationService } from '../navigation/navigation.service';
-import { EarlyStart } from '../start/early-start';
+import { EarlyStart } from '../services/early-start';
 import { PageName } from '../navigation/page-names';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { followColourScheme } from './status-bar-look';

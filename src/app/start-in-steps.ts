@@ -13,7 +13,7 @@ import { CategoryService } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
-import { EarlyStart } from '../start/early-start';
+import { EarlyStart } from '../services/early-start';
 import { DRAW_IN_STEPS } from '../scheduling/draw-in-steps';
 import { nextTask } from '../scheduling/later';
 

@@ -10,7 +10,7 @@ import {
 import type { Category } from '../store-api/catalogue';
 import { pictureAddress } from '../store-api/address';
 import { categoryTile, earlyLayer, element, picture } from './early-layer';
-import type { EarlyScript } from './early-script';
+import type { EarlyScript } from '../services/early-script';
 
 export { EARLY_LAYER_ID } from './early-layer';
 

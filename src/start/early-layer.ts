@@ -4,7 +4,7 @@ import { BACK_LABEL } from '../navigation/back-label';
 import { shortText } from '../display/short-text';
 import type { Category } from '../store-api/catalogue';
 import { pictureAddress } from '../store-api/address';
-import type { EarlyScript } from './early-script';
+import type { EarlyScript } from '../services/early-script';
 
 /** The early page's own element, which the app removes when it takes over. */
 export const EARLY_LAYER_ID = 'early-home';

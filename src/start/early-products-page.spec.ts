@@ -16,7 +16,7 @@ import { TEST_CONFIG } from '../testing/store-server-testing';
 import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
 import { EARLY_LAYER_ID } from './early-layer';
-import { EarlyScript, earlyScriptOf } from './early-script';
+import { EarlyScript, earlyScriptOf } from '../services/early-script';
 import { runStartScript } from './start-script';
 
 /** The front page's list: one category, the one tapped. */

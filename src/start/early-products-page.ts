@@ -21,7 +21,7 @@ import {
 } from '../pages/products/products-markup';
 import { pictureAddress } from '../store-api/address';
 import { amount, categoryTile, element, picture } from './early-layer';
-import type { EarlyScript } from './early-script';
+import type { EarlyScript } from '../services/early-script';
 
 /** One tile in the product tile's own markup; `held`: in the basket, so no cart button. */
 function tile(

@@ -25,8 +25,9 @@ import {
   EarlyReply,
   leaveEarlyScript,
   newEarlyScript,
-} from './early-script';
-import { EARLY_PAINT_CAP_MS, openingOf, shopperTurn } from './shopper-turn';
+} from '../services/early-script';
+import { appGate, openingOf } from './shopper-turn';
+import { PRELOAD_WAIT_MS } from './start-timeline';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -108,9 +109,6 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
       return null;
   }
 }
-
-/** How long the start-up script waits for the app's script to come before it runs it anyway. */
-const PRELOAD_WAIT_MS = 10000;
 
 /**
  * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
@@ -260,41 +258,24 @@ export function runStartScript(win: Window): void {
   // The production build preloads the app's script without running it (a link marked
   // data-app); it runs once the first screen's requests have left and the page is read,
   // and once it has come, after the first screen is painted (the toolkit's elements it
-  // defines would make drawing early dearer) and the shopper's turn on it (shopperTurn).
+  // defines would make drawing early dearer) and the shopper's turn on it (appGate). The
+  // same gate is handed to the app, which starts once it is open.
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
     if (doc.readyState !== 'loading') resolve();
     else doc.addEventListener('DOMContentLoaded', () => resolve());
   });
-  void Promise.all([requested, parsed]).then(() => {
+  early.appMayStart = Promise.all([requested, parsed]).then(() => {
     const app = doc.querySelector<HTMLLinkElement>('link[data-app]');
-    if (!app) return;
-    // a turn first, so the requests are on their way before the script runs
-    const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
-    // once here, after the first screen is drawn and the shopper's turn on it
-    void preloaded(win, app)
-      .then(paintedOrLate)
-      .then(() => shopperTurn(early))
-      .then(run, run);
+    const gate = (app ? preloaded(win, app) : Promise.resolve()).then(() => appGate(early, settle));
+    if (app) {
+      // a turn first, so the requests are on their way before the script runs
+      const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+      void gate.then(run, run);
+    }
+    return gate.catch(() => undefined);
   });
-
-  /**
-   * Resolves once what is drawn early has been painted, or once nothing is to be; at the
-   * latest after EARLY_PAINT_CAP_MS, when nothing more is drawn: a slow list leaves the
-   * start to the app.
-   */
-  const paintedOrLate = () =>
-    new Promise<void>((resolve) => {
-      const late = win.setTimeout(() => {
-        early.closed = true;
-        settle();
-      }, EARLY_PAINT_CAP_MS);
-      early.onSettled(() => {
-        win.clearTimeout(late);
-        resolve();
-      });
-    });
 
   /** Settled once what was drawn has been painted, or at once when nothing was. */
   const settleDrawn = () => {

@@ -14,7 +14,7 @@ import {
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart } from '../../services/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { nextTimerTask, whenIdle } from '../../scheduling/later';
 import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';

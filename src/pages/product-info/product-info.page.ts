@@ -28,7 +28,7 @@ import { Product } from '../../store-api/catalogue';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart } from '../../services/early-start';
 import { nextTimerTask } from '../../scheduling/later';
 import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
 
@@ -77,8 +77,7 @@ const DESCRIPTION_LIMIT = 10_000;
           }
           @if (shown().prices.price; as price) {
             <div class="${BANNER_CLASS.price}">
-              <bdi>{{ price }}</bdi
-              >{{ currency }}
+              <bdi>{{ price }}</bdi>{{ currency }}
             </div>
           }
           @if (shown().state) {

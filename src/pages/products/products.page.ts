@@ -29,7 +29,7 @@ import { sameId, toNumber } from '../../store-api/numbers';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart } from '../../services/early-start';
 import { STRIP_CLASS, STRIP_LABEL } from './products-markup';
 
 /** How many frames the page waits for its grid to draw its first tiles, at most. */

@@ -21,7 +21,7 @@ import { Product } from '../../store-api/catalogue';
 import { listRecords } from '../../store-api/reply-records';
 import { RecentSearchesComponent } from './recent-searches.component';
 import { SEARCH_TITLE } from './search-title';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart } from '../../services/early-start';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.
