@@ -6,7 +6,7 @@ import { EarlyStart } from './services/early-start';
 import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
-import { loadSettings, SettingsError } from './app/settings';
+import { loadSettings, SettingsError } from './services/settings';
 import { nextTask } from './scheduling/later';
 import { provideStartInSteps } from './app/start-in-steps';
 

@@ -1,4 +1,4 @@
-import { fetchSettingsFile } from '../app/settings-file';
+import { fetchSettingsFile } from '../services/settings-file';
 import { pageAtAddress } from '../navigation/page-names';
 import { SEARCH_TITLE } from '../pages/search/search-title';
 import { storedList } from '../services/basket-list';

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { APP_CONFIG } from '../services/app-config';
 import { earlyReplies } from '../services/early-replies';
-import { parseSettings } from '../app/settings';
+import { parseSettings } from '../services/settings';
 
 /** The settings unit tests run with: requests go to https://store.example/api/v1/. */
 export const TEST_CONFIG = parseSettings(
