@@ -15,10 +15,10 @@ import {
   productRequest,
   subCategoriesRequest,
 } from '../store-api/requests';
-import { drawEarlyFrontPage } from './early-front-page';
-import { drawEarlyProductInfo } from './early-product-info';
+import { drawEarlyFrontPage } from '../pages/home/home.early';
+import { drawEarlyProductInfo } from '../pages/product-info/product-banner.early';
 import { earlyLayer, showLayer } from './early-layer';
-import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
+import { drawEarlyProducts, drawEarlyStrip } from '../components/product/product-tile.early';
 import {
   EarlyAnswer,
   EarlyPage,

@@ -1,27 +1,27 @@
-import { showDefaultPicture } from '../display/default-picture';
-import { tileView } from '../components/product/product-display';
+import { showDefaultPicture } from '../../display/default-picture';
+import { tileView } from './product-display';
 import {
   CART_LABEL,
   PRODUCT_CLASS,
   PRODUCT_PICTURE_SIZE,
   PRODUCT_TILE_ELEMENT,
-} from '../components/product/product-tile-markup';
+} from './product-tile-markup';
 import {
   FIRST_COLUMNS,
   GRID_CLASS,
   PRODUCT_GRID_ELEMENT,
-} from '../components/product-grid/product-grid-markup';
-import { columnsFrom, groupRows } from '../components/product-grid/product-rows';
-import type { Category, Product } from '../store-api/catalogue';
+} from '../product-grid/product-grid-markup';
+import { columnsFrom, groupRows } from '../product-grid/product-rows';
+import type { Category, Product } from '../../store-api/catalogue';
 import {
   CAT_PICTURE_SIZE,
   CAT_TILE_ELEMENT,
   STRIP_CLASS,
   STRIP_LABEL,
-} from '../pages/products/products-markup';
-import { pictureAddress } from '../store-api/address';
-import { amount, categoryTile, element, picture } from './early-layer';
-import type { EarlyScript } from '../services/early-script';
+} from '../../pages/products/products-markup';
+import { pictureAddress } from '../../store-api/address';
+import { amount, categoryTile, element, picture } from '../../start/early-layer';
+import type { EarlyScript } from '../../services/early-script';
 
 /** One tile in the product tile's own markup; `held`: in the basket, so no cart button. */
 function tile(

@@ -6,13 +6,13 @@ import {
   HOME_TITLE,
   TILE_ELEMENT,
   TILE_PICTURE_SIZE,
-} from '../pages/home/home-markup';
-import type { Category } from '../store-api/catalogue';
-import { pictureAddress } from '../store-api/address';
-import { categoryTile, earlyLayer, element, picture } from './early-layer';
-import type { EarlyScript } from '../services/early-script';
+} from './home-markup';
+import type { Category } from '../../store-api/catalogue';
+import { pictureAddress } from '../../store-api/address';
+import { categoryTile, earlyLayer, element, picture } from '../../start/early-layer';
+import type { EarlyScript } from '../../services/early-script';
 
-export { EARLY_LAYER_ID } from './early-layer';
+export { EARLY_LAYER_ID } from '../../start/early-layer';
 
 /** The home page's category tile. */
 const HOME_TILE = {

@@ -1,12 +1,12 @@
-import { showDefaultPicture } from '../display/default-picture';
+import { showDefaultPicture } from '../../display/default-picture';
 import {
   BANNER_CLASS,
   BANNER_PICTURE_SIZE,
   bannerView,
-} from '../pages/product-info/product-banner-markup';
-import { pictureAddress } from '../store-api/address';
-import type { Product } from '../store-api/catalogue';
-import { amount, element, picture } from './early-layer';
+} from './product-banner-markup';
+import { pictureAddress } from '../../store-api/address';
+import type { Product } from '../../store-api/catalogue';
+import { amount, element, picture } from '../../start/early-layer';
 
 /**
  * The product page's banner drawn before the app runs, from the page's own reply, into
