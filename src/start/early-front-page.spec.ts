@@ -7,7 +7,7 @@ import { HomePage } from '../pages/home/home.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT } from '../store-api';
 import { provideStoreServerTesting, TEST_CONFIG } from '../testing/store-server-testing';
-import { EARLY_LAYER_ID } from '../pages/home/home.early';
+import { EARLY_LAYER_ID } from './early-layer';
 import { EarlyScript, earlyScriptOf } from '../services/early-script';
 import { EarlyStart } from '../services/early-start';
 import { runStartScript } from './start-script';

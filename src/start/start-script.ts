@@ -15,10 +15,12 @@ import {
   productRequest,
   subCategoriesRequest,
 } from '../store-api/requests';
-import { drawEarlyFrontPage } from '../pages/home/home.early';
+import { drawEarlyGrid } from '../components/product-grid/product-grid.early';
+import { HOME_TITLE } from '../pages/home/home-markup';
+import { drawEarlyHome } from '../pages/home/home.early';
 import { drawEarlyProductInfo } from '../pages/product-info/product-banner.early';
+import { drawEarlyStrip } from '../pages/products/products.early';
 import { earlyLayer, showLayer } from './early-layer';
-import { drawEarlyProducts, drawEarlyStrip } from '../components/product/product-tile.early';
 import {
   EarlyAnswer,
   EarlyPage,
@@ -229,7 +231,11 @@ export function runStartScript(win: Window): void {
         const subs = products.level <= 1 ? listRecords<Category>(strip) : [];
         if (early.layer !== layer || !shown || !subs) return;
         if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
-        drawEarlyProducts(doc, content, store, shown, basketHolds(win), early);
+        // a cart tapped is kept for the app to carry out, once a product
+        const cartTapped = (id: unknown) => {
+          if (!early.added.includes(id)) early.added.push(id);
+        };
+        drawEarlyGrid(doc, content, store, shown, basketHolds(win), cartTapped);
         early.tiles = true;
       });
     });
@@ -239,8 +245,10 @@ export function runStartScript(win: Window): void {
     if (early.closed || !succeeded(reply)) return;
     const categories = categoriesOf(JSON.parse(reply.text));
     if (!categories) return;
+    const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
     // a tap opens the category's page early; the tap itself is kept for the app either way
-    const layer = drawEarlyFrontPage(doc, api, categories, early, (category) => {
+    drawEarlyHome(doc, content, api, categories, (index, category) => {
+      early.tap = { index, id: category.id };
       if (early.layer !== layer) return;
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };

@@ -1,7 +1,11 @@
+import type { TileView } from './product-display';
+
 /**
- * The product tile's markup, which the start-up script also draws before the app runs (the
- * early products page, src/start/): one set of names and sizes for both. Their looks are in
- * index.html, so the early tiles have them from the first moment.
+ * The product tile's markup, which the start-up script also draws before the app runs
+ * (product-tile.early.ts): one description for both. The tile's lines are TILE_LINES, which
+ * the component's template and the early renderer both walk; their looks are in
+ * product-tile.css, which the build also inlines into index.html, so the early tiles have
+ * them from the first moment. A new line is an entry here and its rule there.
  */
 
 /** The tile's element (the tile component's selector). */
@@ -27,3 +31,39 @@ export const PRODUCT_CLASS = {
   bar: 'bar',
   cart: 'cart',
 } as const;
+
+/**
+ * One line of the tile, between its picture and its bar: an element of `classes` that keeps
+ * its place (and height) when it has nothing to show, so every tile is as tall as another.
+ * What it shows of the tile's view (`shown`), drawn as its `look`:
+ * - 'text': the text itself;
+ * - 'struck': an amount struck through, then the currency;
+ * - 'amount': an amount then the currency, in an inner element of class `inner`;
+ * - 'inner': the text in an inner element of class `inner`.
+ * Nothing is drawn inside for an empty text or none.
+ */
+export interface TileLine {
+  readonly classes: string;
+  readonly look: 'text' | 'struck' | 'amount' | 'inner';
+  readonly inner?: string;
+  readonly shown: (view: TileView) => string | null;
+}
+
+/** The tile's lines, top to bottom. */
+export const TILE_LINES: readonly TileLine[] = [
+  { classes: PRODUCT_CLASS.title, look: 'text', shown: (view) => view.title },
+  { classes: PRODUCT_CLASS.weight, look: 'text', shown: (view) => view.weight },
+  { classes: PRODUCT_CLASS.oldPrice, look: 'struck', shown: (view) => view.prices.old },
+  {
+    classes: `${PRODUCT_CLASS.line} ${PRODUCT_CLASS.priceLine}`,
+    look: 'amount',
+    inner: PRODUCT_CLASS.price,
+    shown: (view) => view.prices.price,
+  },
+  {
+    classes: PRODUCT_CLASS.line,
+    look: 'inner',
+    inner: PRODUCT_CLASS.state,
+    shown: (view) => view.state,
+  },
+];

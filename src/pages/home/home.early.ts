@@ -1,52 +1,28 @@
-import {
-  BANNER_HEIGHT,
-  BANNER_PATH,
-  BANNER_WIDTH,
-  HOME_CLASS,
-  HOME_TITLE,
-  TILE_ELEMENT,
-  TILE_PICTURE_SIZE,
-} from './home-markup';
-import type { Category } from '../../store-api/catalogue';
+import { element, picture } from '../../components/early-dom';
+import { categoryTile } from '../../components/tiles/category-tile.early';
+import { HOME_TILE } from '../../components/tiles/tile-markup';
 import { pictureAddress } from '../../store-api/address';
-import { categoryTile, earlyLayer, element, picture } from '../../start/early-layer';
-import type { EarlyScript } from '../../services/early-script';
-
-export { EARLY_LAYER_ID } from '../../start/early-layer';
-
-/** The home page's category tile. */
-const HOME_TILE = {
-  button: HOME_CLASS.tileButton,
-  element: TILE_ELEMENT,
-  tile: HOME_CLASS.tile,
-  picture: HOME_CLASS.tilePicture,
-  pictureSize: TILE_PICTURE_SIZE,
-  name: HOME_CLASS.tileName,
-};
+import type { Category } from '../../store-api/catalogue';
+import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS } from './home-markup';
 
 /**
- * The front page drawn before the app runs, over everything, from the category list: the
- * header bar, the home page's tiles (a tap on one goes to `open`, and is kept in
- * `early.tap` for the app to carry out) and its banner, in the home page's own markup.
- * Texts are set as texts.
+ * The front page's content drawn before the app runs, into `content`, from the category
+ * list, in the home page's own markup (home-markup.ts, the tiles' tile-markup.ts): the
+ * tiles (a tap on one goes to `tapped`, with its place in the list) and the banner.
  */
-export function drawEarlyFrontPage(
+export function drawEarlyHome(
   doc: Document,
+  content: HTMLElement,
   uploadPath: string,
   categories: readonly Category[],
-  early: EarlyScript,
-  open: (category: Category) => void = () => undefined,
-): HTMLElement {
-  const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
+  tapped: (index: number, category: Category) => void,
+): void {
   const page = element(doc, 'div', HOME_CLASS.page);
   const area = element(doc, 'div', HOME_CLASS.categories);
   const grid = element(doc, 'div', HOME_CLASS.grid);
   categories.forEach((category, index) => {
     const button = categoryTile(doc, HOME_TILE, uploadPath, category);
-    button.addEventListener('click', () => {
-      early.tap = { index, id: category.id };
-      open(category);
-    });
+    button.addEventListener('click', () => tapped(index, category));
     grid.append(button);
   });
   const banner = element(doc, 'img', HOME_CLASS.banner);
@@ -56,5 +32,4 @@ export function drawEarlyFrontPage(
   area.append(grid);
   page.append(area, banner);
   content.append(page);
-  return layer;
 }

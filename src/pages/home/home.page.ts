@@ -21,6 +21,7 @@ import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
+import { HOME_TILE } from '../../components/tiles/tile-markup';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { Category } from '../../store-api/catalogue';
@@ -37,7 +38,7 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
   // the refresher is defined once the app is idle (see pull-to-refresh)
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
+  // the start-up script draws this same markup early (home.early.ts); its looks are in home.css
   template: `
     <page-header title="${HOME_TITLE}" />
     @if (contentPlaced()) {
@@ -52,7 +53,7 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
                 @for (category of categories; track category.id) {
                   <button
                     type="button"
-                    class="${HOME_CLASS.tileButton}"
+                    class="${HOME_TILE.button}"
                     [attr.aria-label]="category.name"
                     (click)="goProducts(category)"
                   >

@@ -57,8 +57,8 @@ const DESCRIPTION_LIMIT = 10_000;
     <page-header [title]="shown().name" />
     @if (contentPlaced()) {
       <ion-content>
-        <!-- the start-up script draws this same banner early (product-banner-markup.ts); its
-             looks are in index.html -->
+        <!-- the start-up script draws this same banner early (product-banner.early.ts); its
+             looks are in product-banner.css -->
         <section class="${BANNER_CLASS.banner}">
           <img
             fallbackPicture

@@ -20,6 +20,7 @@ import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-re
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
+import { STRIP_TILE } from '../../components/tiles/tile-markup';
 import { BasketService } from '../../services/basket.service';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
@@ -60,8 +61,8 @@ interface LoadMoreHandle {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws this header, strip and grid early (products-markup.ts); their
-  // looks are in index.html
+  // the start-up script draws this header, strip and grid early (products.early.ts); the
+  // strip's looks are in products.css
   template: `
     <page-header [title]="pageTitle()" />
     <ion-content [scrollY]="false">
@@ -74,7 +75,7 @@ interface LoadMoreHandle {
             @for (category of subCategories(); track category.id) {
               <button
                 type="button"
-                class="${STRIP_CLASS.button}"
+                class="${STRIP_TILE.button}"
                 [attr.aria-label]="category.name"
                 (click)="goProducts(category)"
               >
