@@ -205,3 +205,48 @@ describe('a page drawn early in place of the one a tap or the address opened', (
     expect(layer.isConnected).toBe(false);
   });
 });
+
+describe("a page's take-over of the early page drawn in its place", () => {
+  function drawnEarly(page: EarlyPage, tiles: boolean) {
+    const { script } = newEarlyScript();
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    Object.assign(script, { layer, page, tiles });
+    script.added.push(4);
+    return { layer, early: EarlyStart.over(script) };
+  }
+
+  it.each([
+    ['on screen, then drawn', ['entered', 'drawn'], [true, false]],
+    ['drawn, then on screen', ['drawn', 'entered'], [true, false]],
+    ['drawn but never on screen', ['drawn'], [true]],
+  ] as const)('with tiles early, goes once the page is both: %s', (_, steps, connected) => {
+    const { layer, early } = drawnEarly('ProductsPage', true);
+    const handed: unknown[] = [];
+    const takeOver = early.pageTakeOver('ProductsPage', (h) => handed.push(h.added));
+    const seen = steps.map((step) => (takeOver[step](), layer.isConnected));
+    expect(seen).toEqual(connected);
+    expect(handed).toEqual(connected.at(-1) ? [] : [[4]]);
+  });
+
+  it('a page left before it took over drops the early page; another page leaves it alone', () => {
+    const products = drawnEarly('ProductsPage', true);
+    products.early.pageTakeOver('ProductInfoPage').left();
+    expect(products.layer.isConnected).toBe(true);
+    products.early.pageTakeOver('ProductsPage').left();
+    expect(products.layer.isConnected).toBe(false);
+  });
+
+  it("the front page's takes the tap over only once it shows its tiles, and drops everything when left", () => {
+    const { layer, early } = drawnEarly('HomePage', false);
+    const handed: unknown[] = [];
+    const takeOver = early.frontPageTakeOver((h) => handed.push(h.scrollTop));
+    takeOver.entered();
+    expect([layer.isConnected, handed]).toEqual([true, []]);
+    takeOver.drawn();
+    expect([layer.isConnected, handed]).toEqual([false, [0]]);
+    const tapped = drawnEarly('ProductsPage', false);
+    tapped.early.frontPageTakeOver(() => undefined).left();
+    expect(tapped.layer.isConnected).toBe(false);
+  });
+});

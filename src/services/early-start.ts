@@ -8,6 +8,7 @@ import {
   earlyScriptOf,
   tappedPageDrawn,
 } from './early-script';
+import { EarlyTakeOver } from './early-take-over';
 
 /** What the app takes over from the early front page when it removes it. */
 export interface HandOver {
@@ -105,6 +106,37 @@ export class EarlyStart {
     script.replies = {};
     this.removeLayer(script);
     return handed;
+  }
+
+  /**
+   * The take-over of the early page drawn in the place of `page` (a catalogue page): the
+   * early page goes once `page` is on screen and, where it shows products, once `page`
+   * shows them too (takeOver); a page left before that drops it.
+   */
+  pageTakeOver(
+    page: EarlyPage,
+    handed: (handOver: PageHandOver) => void = () => undefined,
+  ): EarlyTakeOver<PageHandOver> {
+    return new EarlyTakeOver(
+      (drawn) => this.takeOver(page, drawn),
+      handed,
+      () => {
+        if (this.drew(page)) this.discard();
+      },
+    );
+  }
+
+  /**
+   * The front page's take-over: once it is on screen and shows its tiles, the early front
+   * page's tap and scroll are handed over (handOver); a front page left before that drops
+   * whatever is drawn early, a page a tap opened included.
+   */
+  frontPageTakeOver(handed: (handOver: HandOver) => void): EarlyTakeOver<HandOver> {
+    return new EarlyTakeOver(
+      (drawn) => (drawn ? this.handOver() : null),
+      handed,
+      () => this.discard(),
+    );
   }
 
   /** Whether the early start has drawn this page, for it to take over. */

@@ -14,7 +14,7 @@ import {
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { EarlyStart } from '../../services/early-start';
+import { EarlyStart, type HandOver } from '../../services/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
 import { nextTimerTask, whenIdle } from '../../scheduling/later';
 import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
@@ -110,9 +110,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly bannerPath = BANNER_PATH;
 
   private watch: Promise<PluginListenerHandle> | undefined;
-  /** Set once the page is on screen and once its tiles are drawn: then the early page goes. */
-  private entered = false;
-  private tilesDrawn = false;
+  /** The early front page goes once this page is on screen and shows its tiles. */
+  private readonly takeOver = this.early.frontPageTakeOver((handed) => this.carryOut(handed));
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
@@ -125,8 +124,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ionViewWillLeave(): void {
@@ -137,7 +135,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.stopWatching();
     // left before it could take the early page over (the connection went meanwhile): the
     // early page must not stay over whatever comes next
-    this.early.discard();
+    this.takeOver.left();
   }
 
   /** `early`: the page drawn early covers the screen, so the new page need not slide in. */
@@ -175,13 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
     void Promise.all([read, this.contentReady]).then(([listed]) => {
       if (listed) {
         this.listed.set(true);
-        afterNextRender(
-          () => {
-            this.tilesDrawn = true;
-            this.takeOverEarlyPage();
-          },
-          { injector: this.injector },
-        );
+        afterNextRender(() => this.takeOver.drawn(), { injector: this.injector });
       }
       this.keepConnectionPageAtHand();
     });
@@ -192,10 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
    * tiles; then it goes, its scroll is kept and a tile tapped on it is opened now (the
    * tapped category's page, drawn early in its place, stays for that page to take over).
    */
-  private takeOverEarlyPage(): void {
-    if (!this.entered || !this.tilesDrawn) return;
-    const handed = this.early.handOver();
-    if (!handed) return;
+  private carryOut(handed: HandOver): void {
     if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
     const tapped = handed.tap && this.items()?.[handed.tap.index];
     // the tapped category's page drawn early covers the screen until that page takes it over

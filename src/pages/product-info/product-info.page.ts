@@ -182,8 +182,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
    */
   protected readonly contentPlaced = signal(false);
 
-  /** Set once the page is on screen and once its product is drawn (see takeOverEarlyPage). */
-  private entered = false;
+  /**
+   * The page drawn early in this one's place (a start at its address) stays over it until
+   * this one is on screen and, where it shows the product's banner, until this one shows
+   * the product too; then it goes.
+   */
+  private readonly takeOver = this.early.pageTakeOver('ProductInfoPage');
   private productDrawn = false;
 
   constructor() {
@@ -195,13 +199,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {
     // left before it could take the early page over: it must not stay over what comes next
-    if (this.early.drew('ProductInfoPage')) this.early.discard();
+    this.takeOver.left();
   }
 
   ngOnInit(): void {
@@ -221,19 +224,10 @@ export class ProductInfoPage implements OnInit, OnDestroy {
     afterNextRender(
       () => {
         this.productDrawn = true;
-        this.takeOverEarlyPage();
+        this.takeOver.drawn();
       },
       { injector: this.injector },
     );
-  }
-
-  /**
-   * The page drawn early in this one's place (a start at its address) stays over it until
-   * this one is on screen and, where it shows the product's banner, until this one shows
-   * the product too; then it goes.
-   */
-  private takeOverEarlyPage(): void {
-    if (this.entered) this.early.takeOver('ProductInfoPage', this.productDrawn);
   }
 
   /** Taps before the product has arrived are ignored: there is nothing to add yet. */

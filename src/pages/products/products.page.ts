@@ -30,7 +30,7 @@ import { sameId, toNumber } from '../../store-api/numbers';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
-import { EarlyStart } from '../../services/early-start';
+import { EarlyStart, type PageHandOver } from '../../services/early-start';
 import { STRIP_CLASS, STRIP_LABEL } from './products-markup';
 
 /** How many frames the page waits for its grid to draw its first tiles, at most. */
@@ -127,9 +127,10 @@ export class ProductsPage implements OnInit, OnDestroy {
   private loadEnded = false;
   /** Raised by each refresh, so a further page asked for before it is not appended after it. */
   private listRound = 0;
-  /** Set once the page is on screen and once its first tiles are drawn (see takeOverEarlyPage). */
-  private entered = false;
-  private tilesDrawn = false;
+  /** The page drawn early in this one's place goes once this one shows its first tiles. */
+  private readonly takeOver = this.early.pageTakeOver('ProductsPage', (handed) =>
+    this.carryOut(handed),
+  );
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
@@ -143,13 +144,12 @@ export class ProductsPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {
     // left before it could take the early page over: it must not stay over what comes next
-    if (this.early.drew('ProductsPage')) this.early.discard();
+    this.takeOver.left();
   }
 
   /**
@@ -217,10 +217,8 @@ export class ProductsPage implements OnInit, OnDestroy {
   /** The grid draws its rows a frame or so after the list: the first tiles are waited for. */
   private whenTilesDrawn(frames: number): void {
     const drawn = this.items().length === 0 || this.host.querySelector('product-grid product');
-    if (drawn || frames <= 0) {
-      this.tilesDrawn = true;
-      this.takeOverEarlyPage();
-    } else requestAnimationFrame(() => this.whenTilesDrawn(frames - 1));
+    if (drawn || frames <= 0) this.takeOver.drawn();
+    else requestAnimationFrame(() => this.whenTilesDrawn(frames - 1));
   }
 
   /**
@@ -229,10 +227,7 @@ export class ProductsPage implements OnInit, OnDestroy {
    * tiles, until this one shows them too; then it goes, its scroll is kept and the carts
    * tapped on it are carried out, once each.
    */
-  private takeOverEarlyPage(): void {
-    if (!this.entered) return;
-    const handed = this.early.takeOver('ProductsPage', this.tilesDrawn);
-    if (!handed) return;
+  private carryOut(handed: PageHandOver): void {
     const scroller = this.host.querySelector('list-scroll-host');
     if (scroller && handed.scrollTop > 0) scroller.scrollTop = handed.scrollTop;
     for (const id of handed.added) {

@@ -74,7 +74,8 @@ export class SearchPage implements OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly navigation = inject(NavigationService);
   private readonly recent = inject(RecentSearchesService);
-  private readonly early = inject(EarlyStart);
+  /** The header drawn early in this page's place goes once this page is on screen. */
+  private readonly takeOver = inject(EarlyStart).pageTakeOver('SearchPage');
 
   private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
 
@@ -97,7 +98,8 @@ export class SearchPage implements OnDestroy {
   /** The bar has long been drawn once the page is in; so has the header drawn early. */
   ionViewDidEnter(): void {
     this.nameSearchbarParts();
-    this.early.takeOver('SearchPage', true);
+    this.takeOver.drawn();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {
