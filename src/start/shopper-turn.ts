@@ -70,10 +70,8 @@ export function paintedOrLate(
   capMs = EARLY_PAINT_CAP_MS,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
-    const late = setTimeout(() => {
-      script.closed = true;
-      settle();
-    }, capMs);
+    // closed by the end below, before any reply can come in
+    const late = setTimeout(settle, capMs);
     script.onSettled(() => {
       clearTimeout(late);
       resolve();

@@ -114,11 +114,11 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
 
 /**
  * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
- * once where the browser does not preload modules (no load comes then).
+ * once without one or where the browser does not preload modules (no load comes then).
  */
-function preloaded(win: Window, link: HTMLLinkElement): Promise<void> {
+function preloaded(win: Window, link: HTMLLinkElement | null): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (!link.relList.supports?.('modulepreload')) return resolve();
+    if (!link?.relList.supports?.('modulepreload')) return resolve();
     if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
@@ -276,7 +276,7 @@ export function runStartScript(win: Window): void {
   });
   early.appMayStart = Promise.all([requested, parsed]).then(() => {
     const app = doc.querySelector<HTMLLinkElement>('link[data-app]');
-    const gate = (app ? preloaded(win, app) : Promise.resolve()).then(() => appGate(early, settle));
+    const gate = preloaded(win, app).then(() => appGate(early, settle));
     if (app) {
       // a turn first, so the requests are on their way before the script runs
       const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);

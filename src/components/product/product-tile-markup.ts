@@ -20,17 +20,8 @@ export const CURRENCY = ' تومان';
 /** The cart button's name, read out for its icon. */
 export const CART_LABEL = 'افزودن به سبد خرید';
 
-export const PRODUCT_CLASS = {
-  title: 'title',
-  weight: 'weight',
-  oldPrice: 'old-price',
-  line: 'line',
-  priceLine: 'price-line',
-  price: 'price',
-  state: 'state',
-  bar: 'bar',
-  cart: 'cart',
-} as const;
+/** The classes of the tile's bar and of the cart button in it. */
+export const PRODUCT_CLASS = { bar: 'bar', cart: 'cart' } as const;
 
 /**
  * One line of the tile, between its picture and its bar: an element of `classes` that keeps
@@ -42,28 +33,25 @@ export const PRODUCT_CLASS = {
  * - 'inner': the text in an inner element of class `inner`.
  * Nothing is drawn inside for an empty text or none.
  */
-export interface TileLine {
+export type TileLine = {
   readonly classes: string;
-  readonly look: 'text' | 'struck' | 'amount' | 'inner';
-  readonly inner?: string;
   readonly shown: (view: TileView) => string | null;
-}
+} & (
+  | { readonly look: 'text' }
+  | { readonly look: 'struck' }
+  | { readonly look: 'amount' | 'inner'; readonly inner: string }
+);
 
 /** The tile's lines, top to bottom. */
 export const TILE_LINES: readonly TileLine[] = [
-  { classes: PRODUCT_CLASS.title, look: 'text', shown: (view) => view.title },
-  { classes: PRODUCT_CLASS.weight, look: 'text', shown: (view) => view.weight },
-  { classes: PRODUCT_CLASS.oldPrice, look: 'struck', shown: (view) => view.prices.old },
+  { classes: 'title', look: 'text', shown: (view) => view.title },
+  { classes: 'weight', look: 'text', shown: (view) => view.weight },
+  { classes: 'old-price', look: 'struck', shown: (view) => view.prices.old },
   {
-    classes: `${PRODUCT_CLASS.line} ${PRODUCT_CLASS.priceLine}`,
+    classes: 'line price-line',
     look: 'amount',
-    inner: PRODUCT_CLASS.price,
+    inner: 'price',
     shown: (view) => view.prices.price,
   },
-  {
-    classes: PRODUCT_CLASS.line,
-    look: 'inner',
-    inner: PRODUCT_CLASS.state,
-    shown: (view) => view.state,
-  },
+  { classes: 'line', look: 'inner', inner: 'state', shown: (view) => view.state },
 ];

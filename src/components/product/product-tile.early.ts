@@ -16,22 +16,15 @@ import {
 function tileLine(doc: Document, line: TileLine, text: string | null): HTMLElement {
   const drawn = element(doc, 'div', line.classes);
   if (!text) return drawn;
-  switch (line.look) {
-    case 'text':
-      drawn.textContent = text;
-      break;
-    case 'struck':
-      drawn.append(amount(doc, doc.createElement('s'), text));
-      break;
-    case 'amount':
-      drawn.append(amount(doc, element(doc, 'div', line.inner ?? ''), text));
-      break;
-    case 'inner': {
-      const inner = element(doc, 'div', line.inner ?? '');
-      inner.textContent = text;
-      drawn.append(inner);
-    }
+  if (line.look === 'text') {
+    drawn.textContent = text;
+    return drawn;
   }
+  // the text or the amount in an element of its own: struck through, or of the inner class
+  const inner = line.look === 'struck' ? doc.createElement('s') : element(doc, 'div', line.inner);
+  if (line.look === 'inner') inner.textContent = text;
+  else amount(doc, inner, text);
+  drawn.append(inner);
   return drawn;
 }
 
