@@ -1,7 +1,8 @@
 // How long each wait of the start-up lasts. The timeline of a start on the front page:
 //
 //   0 ms      index.html read: the start-up script asks for settings.json, then the
-//             category list; the app's script downloads meanwhile (preloaded, not run)
+//             category list; the app's script downloads meanwhile (preloaded, not run;
+//             waited for PRELOAD_WAIT_MS at most)
 //   list in   the early front page drawn and painted ("settled"); at the latest
 //             EARLY_PAINT_CAP_MS after the app's script is here, nothing more is drawn
 //             and the start goes on without it
@@ -13,7 +14,7 @@
 //             first page, each in an idle moment
 //
 // Change a wait here; the order of the steps is the start-up script's (start-script.ts) and
-// the app's root (src/app/start-steps.ts).
+// the app's root (src/app/app-root.component.ts, src/app/start-in-steps.ts).
 
 /** How long the app's script may take to come before the start-up script runs it anyway. */
 export const PRELOAD_WAIT_MS = 10000;
