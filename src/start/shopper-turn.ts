@@ -70,14 +70,13 @@ export function paintedOrLate(
   capMs = EARLY_PAINT_CAP_MS,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
-    // closed by the end below, before any reply can come in
     const late = setTimeout(settle, capMs);
+    // settled, late or not: nothing more is drawn
     script.onSettled(() => {
       clearTimeout(late);
+      script.closed = true;
       resolve();
     });
-  }).then(() => {
-    script.closed = true;
   });
 }
 

@@ -11,7 +11,8 @@
 //             start-up waits for, EARLY_OPENING_CAP_MS at most from the tap
 //   then      the gate opens (appMayStart): the app's script runs, its start-up steps each
 //             in a task of their own; the menus' contents MENU_CONTENT_DELAY_MS after the
-//             first page, each in an idle moment
+//             first page, each in an idle moment; the other pages preloaded a while
+//             later (PRELOAD_DELAY_MS of src/navigation/page-table.ts, a layer below)
 //
 // Change a wait here; the order of the steps is the start-up script's (start-script.ts) and
 // the app's root (src/app/app-root.component.ts, src/app/start-in-steps.ts).

@@ -1,3 +1,4 @@
+import type { Product } from '../../store-api/catalogue';
 import type { TileView } from './product-display';
 
 /**
@@ -26,7 +27,8 @@ export const PRODUCT_CLASS = { bar: 'bar', cart: 'cart' } as const;
 /**
  * One line of the tile, between its picture and its bar: an element of `classes` that keeps
  * its place (and height) when it has nothing to show, so every tile is as tall as another.
- * What it shows of the tile's view (`shown`), drawn as its `look`:
+ * What it shows of the tile's view or, for a field the view has no need of, of the record
+ * itself (`shown`), drawn as its `look`:
  * - 'text': the text itself;
  * - 'struck': an amount struck through, then the currency;
  * - 'amount': an amount then the currency, in an inner element of class `inner`;
@@ -35,7 +37,7 @@ export const PRODUCT_CLASS = { bar: 'bar', cart: 'cart' } as const;
  */
 export type TileLine = {
   readonly classes: string;
-  readonly shown: (view: TileView) => string | null;
+  readonly shown: (view: TileView, product: Product) => string | null;
 } & (
   | { readonly look: 'text' }
   | { readonly look: 'struck' }

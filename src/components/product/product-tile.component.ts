@@ -132,7 +132,8 @@ export class ProductTileComponent {
   /** Each line with what it shows of the record. */
   protected readonly lines = computed(() => {
     const view = this.shown();
-    return TILE_LINES.map((line) => ({ ...line, text: line.shown(view) }));
+    const product = this.content();
+    return TILE_LINES.map((line) => ({ ...line, text: line.shown(view, product) }));
   });
 
   constructor() {

@@ -47,7 +47,7 @@ export function earlyProductTile(
   img.addEventListener('error', () => showDefaultPicture(img));
   picture(img, shown.picture, shown.name, PRODUCT_PICTURE_SIZE);
   img.loading = 'lazy';
-  host.append(img, ...TILE_LINES.map((line) => tileLine(doc, line, line.shown(shown))));
+  host.append(img, ...TILE_LINES.map((line) => tileLine(doc, line, line.shown(shown, product))));
   const bar = element(doc, 'div', PRODUCT_CLASS.bar);
   bar.tabIndex = -1;
   // as on the tile, a tap on the bar does not reach the cell
