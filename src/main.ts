@@ -24,7 +24,7 @@ const early = EarlyStart.fromWindow();
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
     // the start-up script's one gate: the early page painted (or too late) and left to the
-    // shopper a moment, a tap on it answered before the app takes the browser
+    // shopper a moment, a tap on it answered (its page drawn) before the app takes the browser
     await early.mayStart();
     await nextTask();
     const { providers } = appConfigFor(settings, early);

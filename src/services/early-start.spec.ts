@@ -250,3 +250,26 @@ describe("a page's take-over of the early page drawn in its place", () => {
     expect(tapped.layer.isConnected).toBe(false);
   });
 });
+
+describe('the app starting after the early start', () => {
+  it('waits for the gate, then for a page a tap opened meanwhile; at once without the script', async () => {
+    const { script } = newEarlyScript();
+    let open!: () => void;
+    script.appMayStart = new Promise<void>((resolve) => (open = resolve));
+    const early = EarlyStart.over(script);
+    let started = false;
+    void early.mayStart().then(() => (started = true));
+    await settleTurn();
+    expect(started).toBe(false);
+    // a tile tapped just as the gate opens: the page it opens is drawn first
+    let drawn!: () => void;
+    script.opening = new Promise<void>((resolve) => (drawn = resolve));
+    open();
+    await settleTurn();
+    expect(started).toBe(false);
+    drawn();
+    await settleTurn();
+    expect(started).toBe(true);
+    await expect(EarlyStart.over(undefined).mayStart()).resolves.toBeUndefined();
+  });
+});

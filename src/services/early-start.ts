@@ -53,11 +53,13 @@ export class EarlyStart {
   };
 
   /**
-   * Resolves once the start-up script lets the app start (its one gate); at once without
-   * the script.
+   * Resolves once the start-up script lets the app start (its one gate) and, like every
+   * start-up step after it, once a page a tap on an early tile has opened meanwhile is
+   * drawn early (tappedPageDrawn, asked when the gate is open, so a tap that came after it
+   * counts); at once without the script.
    */
   mayStart(): Promise<void> {
-    return this.script?.appMayStart ?? Promise.resolve();
+    return (this.script?.appMayStart ?? Promise.resolve()).then(() => this.tappedPageDrawn());
   }
 
   /** Resolves once the page a tap on an early tile opens has been drawn early (tappedPageDrawn). */
