@@ -30,6 +30,8 @@ import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
 import { styleDevice } from './device-look';
 import { FrameFocus } from './frame-focus';
 import { followHardwareBack } from './hardware-back';
+import { AppLinks } from '../navigation/app-links';
+import { APP_CONFIG } from '../services/app-config';
 
 /**
  * The application's root: the frame with the main menu on the right, the basket drawer on
@@ -130,6 +132,7 @@ export class AppRoot {
     void this.decideIntro();
     afterNextRender(() => this.placeFrame());
     void this.showFirstPage().then(() => this.drawMenusLater());
+    inject(AppLinks).follow(inject(APP_CONFIG).shareUrl); // links to the web build, on a device
   }
 
   /** The platform-ready steps, in their fixed order. */
