@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   Injector,
   input,
@@ -77,8 +78,7 @@ const DESCRIPTION_LIMIT = 10_000;
           }
           @if (shown().prices.price; as price) {
             <div class="${BANNER_CLASS.price}">
-              <bdi>{{ price }}</bdi
-              >{{ currency }}
+              <bdi>{{ price }}</bdi>{{ currency }}
             </div>
           }
           @if (shown().state) {
@@ -150,6 +150,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   private readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly sharing = inject(ProductShareService);
 
   readonly id = input<unknown>();
@@ -219,6 +220,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   /** Once both the content and the product are in, the frame that draws them is waited for. */
   private whenProductDrawn(): void {
     if (!this.contentPlaced() || !this.product() || this.productDrawn) return;
+    if (this.destroyRef.destroyed) return; // the page went before its product came
     afterNextRender(
       () => {
         this.productDrawn = true;
