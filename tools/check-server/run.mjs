@@ -9,21 +9,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const { outputFiles } = await build({
-  entryPoints: [new URL('./src/main.ts', import.meta.url).pathname],
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  write: false,
-  sourcemap: 'inline',
-  logLevel: 'warning',
-});
-process.setSourceMapsEnabled(true);
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'check-server-'));
 const file = path.join(folder, 'check-server.mjs');
 let main;
 try {
+  const { outputFiles } = await build({
+    entryPoints: [new URL('./src/main.ts', import.meta.url).pathname],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    write: false,
+    // where it is written below, so that its source map points at the sources
+    outfile: file,
+    sourcemap: 'inline',
+    logLevel: 'warning',
+  });
+  process.setSourceMapsEnabled(true);
   fs.writeFileSync(file, outputFiles[0].contents);
   ({ main } = await import(pathToFileURL(file).href));
 } finally {
