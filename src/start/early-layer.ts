@@ -1,4 +1,5 @@
 import { element } from '../components/early-dom';
+import { shortText } from '../display/short-text';
 import { BACK_LABEL } from '../navigation/back-label';
 import type { EarlyScript } from '../services/early-script';
 
@@ -26,7 +27,7 @@ export function earlyLayer(
     bar.append(back);
   }
   const text = element(doc, 'span', 'early-title');
-  text.textContent = title;
+  text.textContent = shortText(title);
   bar.append(text);
   const content = element(doc, 'div', 'early-content');
   content.addEventListener('scroll', () => keep(content.scrollTop), { passive: true });

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   Injector,
   input,
@@ -168,6 +169,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   private readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly sharing = inject(ProductShareService);
   private readonly favourites = inject(FavouritesService);
 
@@ -244,6 +246,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   /** Once both the content and the product are in, the frame that draws them is waited for. */
   private whenProductDrawn(): void {
     if (!this.contentPlaced() || !this.product() || this.productDrawn) return;
+    if (this.destroyRef.destroyed) return; // the page went before its product came
     afterNextRender(
       () => {
         this.productDrawn = true;
