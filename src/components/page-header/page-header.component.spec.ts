@@ -5,7 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { PageHeaderComponent } from './page-header.component';
-import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
+import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
 import { Product } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {
@@ -109,6 +109,15 @@ describe('page header', () => {
     expect(withSearch.el.querySelector('[aria-label="جستجو"]')).not.toBeNull();
     const without = create({ title: 'جستجو', showSearch: 'false' });
     expect(without.el.querySelector('[aria-label="جستجو"]')).toBeNull();
+  });
+
+  it.each([
+    ['a short title', 'صفحه نخست', 'صفحه نخست'],
+    ['a title of 200 letters', 'ت'.repeat(200), 'ت'.repeat(200)],
+    ['a title of 100,000 letters', 'ت'.repeat(100_000), 'ت'.repeat(200) + '…'],
+  ])('shows %s cut at 200 characters', (_what, title, shown) => {
+    const { el } = create({ title });
+    expect(el.querySelector('ion-title .title-text')?.textContent).toBe(shown);
   });
 
   it('the basket button toggles the drawer, search pushes the search page', () => {

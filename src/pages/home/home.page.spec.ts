@@ -4,7 +4,8 @@ import { Network } from '@capacitor/network';
 import { NavigationService } from '../../navigation/navigation.service';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
-import { EarlyStart, HandOver } from '../../start/early-start';
+import { EarlyStart, HandOver } from '../../services/early-start';
+import { EarlyTakeOver } from '../../services/early-take-over';
 import { HomePage } from './home.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -38,15 +39,18 @@ describe('the front page entered while the device reports no connection', () => 
       preload: vi.fn(),
     };
     let kept = tap;
+    const handOver = () => {
+      const handed = { tap: kept, scrollTop: 0 };
+      kept = null;
+      return handed;
+    };
+    const discard = vi.fn();
     const early = {
       holdsTap: () => kept !== null,
-      handOver: () => {
-        const handed = { tap: kept, scrollTop: 0 };
-        kept = null;
-        return handed;
-      },
+      frontPageTakeOver: (handed: (handOver: HandOver) => void) =>
+        new EarlyTakeOver((drawn) => (drawn ? handOver() : null), handed, discard),
       drew: () => true,
-      discard: vi.fn(),
+      discard,
     };
     TestBed.configureTestingModule({
       providers: [
