@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
 import { findChromium } from './e2e/support/chromium.mjs';
+import { scaled } from './e2e/support/time-factor.mjs';
 
 // Each worker starts its own stand-in store on its own ports and data folder.
 export default defineConfig({
@@ -8,8 +9,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.min(6, cpus().length - 2))),
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // a quiet machine's limits, raised together on a slow one (TEST_TIME_FACTOR)
+  timeout: scaled(30_000),
+  expect: { timeout: scaled(7_000) },
   reporter: [
     ['list'],
     ['json', { outputFile: 'test-results/e2e.json' }],

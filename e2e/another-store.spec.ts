@@ -10,6 +10,7 @@ import {
   serveOtherStore,
 } from './support/other-store';
 import { endRoutes } from './support/store-at';
+import { scaled } from './support/time-factor.mjs';
 
 // A store that takes the repository builds it from its own store file: its name, colours,
 // words and server, everywhere the shopper meets them.
@@ -25,7 +26,7 @@ test.describe('another store file', () => {
   test.describe.configure({ mode: 'serial' });
   let copy = '';
   test.beforeAll(async () => {
-    test.setTimeout(600_000);
+    test.setTimeout(scaled(600_000));
     copy = buildOtherStore();
   });
   test.afterAll(() => rmSync(copy, { recursive: true, force: true }));

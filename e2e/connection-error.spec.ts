@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { activePage } from './support/fixtures';
 import { expect, goBack, openCategory, test } from './support/catalogue';
+import { scaled } from './support/time-factor.mjs';
 
 /** Offline, once the app's start-up downloads are over (an idle start loads a few late). */
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
@@ -89,7 +90,7 @@ test.describe('losing the connection', () => {
     await goOffline(page, context);
     await connectionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('در حال بررسی...')).toBeVisible();
-    await expect(page.getByText('در حال بررسی...')).toBeHidden({ timeout: 4000 });
+    await expect(page.getByText('در حال بررسی...')).toBeHidden({ timeout: scaled(4000) });
     await expect(connectionPage(page).getByText('خطا در اتصال به اینترنت')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await context.setOffline(false);
@@ -110,7 +111,7 @@ test.describe('losing the connection', () => {
     );
     await connectionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('در حال بررسی...')).toBeVisible();
-    await expect(page.locator('ion-nav > page-home')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('ion-nav > page-home')).toBeVisible({ timeout: scaled(5000) });
     await expect(connectionPage(page)).toHaveCount(0);
   });
 
@@ -137,7 +138,7 @@ test.describe('losing the connection', () => {
     await connectionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('در حال بررسی...')).toBeVisible();
     await categories;
-    await expect(page.getByText('در حال بررسی...')).toBeHidden({ timeout: 4000 });
+    await expect(page.getByText('در حال بررسی...')).toBeHidden({ timeout: scaled(4000) });
     await expect(connectionPage(page).getByText('خطا در اتصال به اینترنت')).toBeVisible();
     await context.setOffline(false);
     await expect(page.locator('ion-nav > page-home tile')).toHaveCount(10);

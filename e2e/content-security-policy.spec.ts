@@ -11,6 +11,7 @@ import { basketEntry, currentStep, goToPayment, openCheckout } from './support/c
 import { activePage, AppOptions, openMainMenu } from './support/fixtures';
 import { expect, test, Violation } from './support/policy-violations';
 import { StoreServer } from './support/store';
+import { scaled } from './support/time-factor.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const BUILT = join(ROOT, 'dist/zavolin/browser');
@@ -285,7 +286,7 @@ test.describe('the Content-Security-Policy of the installed web app', () => {
   }) => {
     await openApp();
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, {
-      timeout: 20_000,
+      timeout: scaled(20_000),
     });
     const reply = await page.reload();
     expect(reply?.fromServiceWorker()).toBe(true);

@@ -5,6 +5,7 @@ import {
   early,
   expectSameBoxes,
   holdAppScript,
+  holdCategoryProducts,
   spoilFirstReply,
   startHeld,
   startApp,
@@ -237,46 +238,62 @@ test.describe('a tile tapped on the early front page', () => {
     }, script);
   const order = (page: Page) => page.evaluate(() => (window as { seen?: string[] }).seen);
 
-  for (const { label, held, delayMs, seen } of [
+  // The app's script is held back until the tile has been tapped in every case: left to
+  // come when it will, it may start the app before a slow machine's tap reaches the early
+  // tile (the early front page is left to the shopper for a moment only). "At hand" is then
+  // the script let go at the tap, before the tapped page is drawn early.
+  for (const { label, held, products, seen } of [
     {
       label:
         "the app's script let go while its products are on their way: they are drawn early before it runs",
       held: true,
-      delayMs: 800,
+      products: 800,
       seen: ['early products', 'app script', 'app'],
     },
     {
       label:
         "the app's script at hand and its products soon: they are drawn early before the app starts",
       held: false,
-      delayMs: 800,
+      products: 800,
       seen: ['early products', 'app'],
     },
     {
+      // held until the app has taken the page over: a reply merely slow could still come
+      // first on a slow machine, where the app takes longer to start
       label: "the app's script at hand and its products slow: the app starts meanwhile",
       held: false,
-      delayMs: 3000,
+      products: 'after the app',
       seen: ['app'],
     },
-  ]) {
+  ] as const) {
     test(`a tile tapped as soon as it shows, ${label}; the app takes the page over`, async ({
       page,
       store,
     }) => {
       const errors = watchErrors(page);
-      await store.fault({
-        endpoint: 'product.php',
-        action: 'getonecatogory',
-        kind: 'late',
-        delayMs,
-      });
+      const letProductsGo =
+        products === 'after the app'
+          ? await holdCategoryProducts(page)
+          : await store
+              .fault({
+                endpoint: 'product.php',
+                action: 'getonecatogory',
+                kind: 'late',
+                delayMs: products,
+              })
+              .then(() => undefined);
       // where the script is at hand, it may run before or after the front page is drawn early
       await watchOrder(page, held);
-      const release = held ? await holdAppScript(page) : () => undefined;
+      const release = await holdAppScript(page);
       await startApp(page, store, { introShown: 'true' });
       await earlyTile(page, 'لبنیات').tap();
+      if (!held) release();
       await expect(early(page).getByText('لبنیات', { exact: true })).toBeVisible();
       release();
+      if (letProductsGo) {
+        await expect(early(page)).toHaveCount(0);
+        letProductsGo();
+      }
       await expect(appCell(page, 'شیر کم چرب')).toBeVisible();
       await expect(early(page)).toHaveCount(0);
       await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
@@ -306,7 +323,8 @@ test.describe('a tile tapped on the early front page', () => {
     await expect(early(page)).toHaveCount(0);
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCTS');
     await expect(activePage(page).locator('page-header ion-title')).toHaveText('لبنیات');
-    await page.waitForTimeout(300);
+    // every request of the page has failed by then: no product can come later
+    await page.waitForLoadState('networkidle');
     await expect(activePage(page).locator('product')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

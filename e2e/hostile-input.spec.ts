@@ -4,6 +4,7 @@ import { activePage, expect, test } from './support/fixtures';
 import { checkoutPage, currentStep, goToPayment, history } from './support/checkout';
 import { Call, HostileProbe, hostileVariants } from './support/hostile';
 import { HostileVariant, StoreServer } from './support/store';
+import { scaled } from './support/time-factor.mjs';
 
 interface Screen {
   name: string;
@@ -84,7 +85,7 @@ const submitAtTheDoor = (page: Page) =>
 
 /** Taps the online payment button; the payment window it opens, if any, is closed. */
 async function submitOnline(page: Page): Promise<void> {
-  const opens = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
+  const opens = page.waitForEvent('popup', { timeout: scaled(5000) }).catch(() => null);
   await currentStep(page).getByRole('button', { name: 'پرداخت آنلاین' }).click();
   const popup = await opens;
   await page.waitForTimeout(1500);
@@ -362,7 +363,7 @@ async function demoUser(store: StoreServer): Promise<string> {
 
 test.describe('hostile replies from the store server', () => {
   // a reply of 10 000 records or 100 KB texts takes the page a while to draw
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: scaled(60_000) });
   for (const screen of screens) {
     for (const variant of hostileVariants) {
       test(`${screen.name}: ${variant}`, async ({ page, store }, testInfo) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { scaled } from './support/time-factor.mjs';
 
 // The installed web app: its manifest, and its start without a connection from the shell
 // its service worker keeps.
@@ -52,7 +53,7 @@ test.describe('installable web app', () => {
         );
       },
       null,
-      { timeout: 30_000, polling: 500 },
+      { timeout: scaled(30_000), polling: 500 },
     );
 
     // the worker's own bookkeeping after its install takes a few moments more
@@ -83,7 +84,7 @@ test.describe('installable web app', () => {
     await openApp();
     await expect(page.locator('ion-nav > page-home tile').first()).toBeVisible();
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, {
-      timeout: 20_000,
+      timeout: scaled(20_000),
     });
     await page.reload();
     await expect(page.locator('ion-nav > page-home tile').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { fill, notice, onTop, tapMenuRow } from './support/account-forms';
 import { expect, openMainMenu, test } from './support/fixtures';
+import { endedLives, noticeLife, recordNoticeLives } from './support/notice-lives';
 import { StoreServer } from './support/store';
 
 const contact = (page: Page) => onTop(page, 'page-contact');
@@ -11,15 +12,9 @@ const send = (page: Page) =>
 const FORM_INCOMPLETE = 'لطفا فرم را کامل پر کنید';
 const NOT_SENT = 'خطا در ارسال پیغام';
 
-/** The visible box of a notice, inside its full-screen host. */
-const boxOf = (page: Page, text: string) =>
-  notice(page, text).evaluate((toast) => {
-    const r = toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
-  });
-
 /** An incomplete form, then the complete one the store cannot take: two error notices. */
 async function twoNotices(page: Page, store: StoreServer) {
+  await recordNoticeLives(page);
   await openMainMenu(page);
   await tapMenuRow(page, 'ارسال پیام');
   await expect(contact(page)).toBeVisible();
@@ -30,18 +25,17 @@ async function twoNotices(page: Page, store: StoreServer) {
   await expect(notice(page, FORM_INCOMPLETE)).toBeVisible();
   await fill(contact(page), { متن: 'سفارش دیروز هنوز نرسیده است.' });
   await send(page);
-  await expect(notice(page, NOT_SENT)).toBeVisible();
+  await noticeLife(page, NOT_SENT);
 }
 
 /** Both notices readable: neither box reaches into the other, both inside the screen. */
 async function expectApart(page: Page) {
-  // the later notice slides in above the earlier: read once it has arrived
-  await expect
-    .poll(async () => {
-      const [first, second] = [await boxOf(page, FORM_INCOMPLETE), await boxOf(page, NOT_SENT)];
-      return second.bottom <= first.top + 0.5 && second.top >= 0;
-    })
-    .toBe(true);
+  // the later notice slides in above the earlier: read as it had arrived, the earlier still there
+  const { boxes } = await noticeLife(page, NOT_SENT);
+  const [first, second] = [boxes[FORM_INCOMPLETE], boxes[NOT_SENT]];
+  expect(first, 'the first notice was still there').toBeDefined();
+  expect(second.bottom).toBeLessThanOrEqual(first.top + 0.5);
+  expect(second.top).toBeGreaterThanOrEqual(0);
 }
 
 test.describe('notices one after another', () => {
@@ -53,13 +47,14 @@ test.describe('notices one after another', () => {
     await openApp();
     await twoNotices(page, store);
     await expectApart(page);
-    for (const text of [FORM_INCOMPLETE, NOT_SENT]) {
-      await expect(notice(page, text)).toHaveClass(/error-toast/);
-    }
-    // the first goes when its own time is up, while the second is still there
-    await expect(notice(page, FORM_INCOMPLETE)).toHaveCount(0, { timeout: 6000 });
-    await expect(notice(page, NOT_SENT)).toBeVisible();
-    await expect(notice(page, NOT_SENT)).toHaveCount(0, { timeout: 6000 });
+    // the first goes when its own time is up, while the second is still there; then the
+    // second goes (read from the page: on a slow machine a look may come too late)
+    const [first, second] = await endedLives(page, [FORM_INCOMPLETE, NOT_SENT]);
+    for (const life of [first, second]) expect(life.classes).toMatch(/error-toast/);
+    expect(second.shown).toBeLessThan(first.gone!);
+    expect(first.gone!).toBeLessThan(second.gone!);
+    await expect(notice(page, FORM_INCOMPLETE)).toHaveCount(0);
+    await expect(notice(page, NOT_SENT)).toHaveCount(0);
   });
 
   test('at 200 % text the two notices are still apart and on screen', async ({

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { activePage } from './support/fixtures';
 import { expect, goBack, productCells, test } from './support/catalogue';
 import { openSearch, searchbar, searches } from './support/search';
+import { scaled } from './support/time-factor.mjs';
 
 const recentList = (page: Page) => activePage(page).getByRole('region', { name: 'جستجوهای اخیر' });
 
@@ -35,7 +36,7 @@ test.describe('recent searches', () => {
     await openApp({ device: { introShown: 'true', recentSearches: ['پنیر', 'چیپس'] } });
     await openSearch(page);
     await searchbar(page).fill('چیپس');
-    await expect(productCells(page)).toHaveCount(4, { timeout: 4000 });
+    await expect(productCells(page)).toHaveCount(4, { timeout: scaled(4000) });
     await expect.poll(() => deviceValue('recentSearches')).toEqual(['چیپس', 'پنیر']);
     await activePage(page).locator('.searchbar-clear-button').click();
     await expect(words(page)).toHaveText(['چیپس', 'پنیر']);
@@ -60,7 +61,7 @@ test.describe('recent searches', () => {
       await expect(searchbar(page)).toBeVisible();
       await expect(recentList(page)).toHaveCount(0);
       await searchbar(page).fill('پنیر');
-      await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+      await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
       await expect.poll(() => deviceValue('recentSearches')).toEqual(['پنیر']);
     });
   }
@@ -76,7 +77,7 @@ test.describe('recent searches', () => {
     // long, yet short enough for the address of a GET request
     const pasted = 'پنیر' + 'ب'.repeat(1500);
     await searchbar(page).fill(pasted);
-    await expect.poll(() => searches(store), { timeout: 4000 }).toEqual([pasted]);
+    await expect.poll(() => searches(store), { timeout: scaled(4000) }).toEqual([pasted]);
     await expect.poll(() => deviceValue('recentSearches')).toEqual([pasted.slice(0, 100)]);
     await goBack(page);
     await openSearch(page);

@@ -1,6 +1,7 @@
 import { activePage } from './support/fixtures';
 import { expect, goBack, productCell, productCells, test } from './support/catalogue';
 import { openSearch, searchbar, searches } from './support/search';
+import { scaled } from './support/time-factor.mjs';
 
 test.describe('the search page', () => {
   test('header "جستجو" without its search button; the bar with "نام محصول" and no cancel button', async ({
@@ -29,7 +30,7 @@ test.describe('the search page', () => {
     await page.waitForTimeout(2000);
     expect(await searches(store)).toEqual([]);
     await searchbar(page).pressSequentially('پس ', { delay: 200 });
-    await expect(productCells(page).first()).toBeVisible({ timeout: 4000 });
+    await expect(productCells(page).first()).toBeVisible({ timeout: scaled(4000) });
     expect(await searches(store)).toEqual(['چیپس ']);
     await expect(productCell(page, 'چیپس ساده')).toBeVisible();
     await expect(productCells(page)).toHaveCount(4);
@@ -43,9 +44,9 @@ test.describe('the search page', () => {
     await openApp();
     await openSearch(page);
     await searchbar(page).fill('   ');
-    await expect.poll(() => searches(store), { timeout: 4000 }).toEqual(['   ']);
+    await expect.poll(() => searches(store), { timeout: scaled(4000) }).toEqual(['   ']);
     await searchbar(page).fill('پنیر & گردو');
-    await expect(productCell(page, 'پنیر & گردو')).toBeVisible({ timeout: 4000 });
+    await expect(productCell(page, 'پنیر & گردو')).toBeVisible({ timeout: scaled(4000) });
     expect(await searches(store)).toEqual(['   ', 'پنیر & گردو']);
   });
 
@@ -53,7 +54,7 @@ test.describe('the search page', () => {
     await openApp();
     await openSearch(page);
     await searchbar(page).fill('پنیر');
-    await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     await activePage(page).locator('.searchbar-clear-button').click();
     await expect(searchbar(page)).toHaveValue('');
     await page.waitForTimeout(2000);
@@ -69,7 +70,9 @@ test.describe('the search page', () => {
     await openApp();
     await openSearch(page);
     await searchbar(page).fill('پنیر');
-    await productCell(page, 'پنیر لیقوان').locator('img').click({ timeout: 4000 });
+    await productCell(page, 'پنیر لیقوان')
+      .locator('img')
+      .click({ timeout: scaled(4000) });
     const info = page.locator('ion-nav > page-product-info');
     await info.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
     await info.getByRole('button', { name: 'افزایش تعداد' }).click();
@@ -89,9 +92,9 @@ test.describe('the search page', () => {
     await openApp();
     await openSearch(page);
     await searchbar(page).fill('چیپس');
-    await expect.poll(() => searches(store), { timeout: 4000 }).toEqual(['چیپس']);
+    await expect.poll(() => searches(store), { timeout: scaled(4000) }).toEqual(['چیپس']);
     await searchbar(page).fill('پنیر');
-    await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     await page.waitForTimeout(2000);
     await expect(productCell(page, 'پنیر لیقوان')).toBeVisible();
     await expect(productCell(page, 'چیپس ساده')).toHaveCount(0);
@@ -126,7 +129,7 @@ test.describe('the search page', () => {
     await searchbar(page).press('Backspace');
     await expect(nothingFound).toHaveCount(0);
     await searchbar(page).fill('پنیر');
-    await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     await expect(nothingFound).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import { currentStep } from './support/checkout';
 import { activePage, expect, test } from './support/fixtures';
 import { landing } from './support/focus';
 import { noteUsability } from './support/usability-summary';
+import { scaled } from './support/time-factor.mjs';
 
 const CHECK = 'keyboard only';
 /** The most Tab presses one step of the walk may take. */
@@ -132,7 +133,7 @@ test.describe('keyboard only', () => {
     store,
     openApp,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(scaled(120_000));
     await openApp({ device: { introShown: 'true', user: await demoUserRecord(store) } });
     await expect(activePage(page).locator('tile')).toHaveCount(10);
     const keys = new Keyboard(page);

@@ -11,6 +11,7 @@ import {
 } from './support/catalogue';
 import { productRecord, scrollToEnd, scrollToTop } from './support/products';
 import { StoreServer } from './support/store';
+import { scaled } from './support/time-factor.mjs';
 
 const BIG = 'دسته بزرگ';
 
@@ -19,7 +20,7 @@ async function loadUntil(page: Page, count: number): Promise<void> {
   const held = async () => Number(await listedProducts(page).getAttribute('aria-setsize'));
   for (let now = await held(); now < count;) {
     await scrollToEnd(page);
-    await expect.poll(held, { timeout: 5000 }).toBeGreaterThan(now);
+    await expect.poll(held, { timeout: scaled(5000) }).toBeGreaterThan(now);
     now = await held();
   }
   expect(await held()).toBe(count);
@@ -237,7 +238,9 @@ test.describe('a page reply of ten thousand records', () => {
     await activePage(page).getByRole('button', { name: 'جستجو' }).click();
     await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH');
     await activePage(page).getByRole('searchbox').fill('چیپس');
-    await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '100', { timeout: 5000 });
+    await expect(listedProducts(page)).toHaveAttribute('aria-setsize', '100', {
+      timeout: scaled(5000),
+    });
     expect(await productCells(page).count()).toBeLessThan(60);
     await scrollToEnd(page);
     await expect(activePage(page).locator('[role="listitem"]').last()).toHaveAttribute(

@@ -11,6 +11,7 @@ import { Random } from './prng';
 import { Control, readScreen, Screen } from './screen';
 import { delay, RequestsInFlight, settle } from './settle';
 import { Watch } from './watch';
+import { scaled } from '../support/time-factor.mjs';
 
 /** How often each thing happens, per step. */
 const FAULT_CHANCE = 0.12;
@@ -151,7 +152,10 @@ class Soak {
   }
 
   private appStarted(): Promise<unknown> {
-    return this.page.waitForSelector('ion-nav > .ion-page', { state: 'attached', timeout: 20_000 });
+    return this.page.waitForSelector('ion-nav > .ion-page', {
+      state: 'attached',
+      timeout: scaled(20_000),
+    });
   }
 
   private async step(step: number): Promise<void> {
@@ -390,8 +394,8 @@ class Soak {
     const wanted =
       this.goal === 'checkout' && this.random.chance(0.7) ? names.indexOf('پرداخت') : -1;
     const at = wanted >= 0 ? wanted : this.random.between(0, buttons.length - 1);
-    await buttons[at].click({ timeout: 3000 }).catch(() => undefined);
-    await Promise.race([gateway.waitForEvent('close'), delay(3000)]).catch(() => undefined);
+    await buttons[at].click({ timeout: scaled(3000) }).catch(() => undefined);
+    await Promise.race([gateway.waitForEvent('close'), delay(scaled(3000))]).catch(() => undefined);
     return `tap "${names[at]}" in the payment window`;
   }
 
@@ -400,7 +404,7 @@ class Soak {
     let state = await this.state();
     let breaks = checkScreen(state, this.watch);
     // a page or menu still on its way counts once it has had time to arrive
-    for (let tries = 0; breaks.length && tries < 15 && !this.watch.errors.length; tries++) {
+    for (let tries = 0; breaks.length && tries < scaled(15) && !this.watch.errors.length; tries++) {
       const errors = breaks.filter((b) => b.startsWith('uncaught') || b.startsWith('console'));
       if (errors.length) break;
       await delay(150);

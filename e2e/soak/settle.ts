@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright';
 import { API_FOLDER } from '../../src/store-api';
+import { scaled } from '../support/time-factor.mjs';
 
 /** The store's API requests the page has under way, so a step can wait for their replies. */
 export class RequestsInFlight {
@@ -35,7 +36,7 @@ export class RequestsInFlight {
 export async function settle(
   page: Page,
   requests: RequestsInFlight,
-  { replyMs = 2500, quietMs = 150, capMs = 4000 } = {},
+  { replyMs = scaled(2500), quietMs = 150, capMs = scaled(4000) } = {},
 ): Promise<void> {
   const until = Date.now() + capMs;
   while (requests.pending(replyMs) > 0 && Date.now() < until) await delay(25);

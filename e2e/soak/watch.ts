@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright';
 import { RETURN_PATH } from '../../src/store-api';
+import { scaled } from '../support/time-factor.mjs';
 
 /** The labels of the checkout's submit button: payment at the door, payment online. */
 export const SUBMIT_LABELS = ['ثبت نهایی', 'پرداخت آنلاین'];
@@ -64,7 +65,7 @@ export class Watch {
 
   /** Waits (briefly) for the verification replies whose bodies are still arriving. */
   async replies(): Promise<void> {
-    await Promise.race([Promise.all(this.bodies), new Promise((r) => setTimeout(r, 1500))]);
+    await Promise.race([Promise.all(this.bodies), new Promise((r) => setTimeout(r, scaled(1500)))]);
   }
 }
 

@@ -63,9 +63,16 @@ export async function openCheckout(
   await expect(currentStep(page).getByText('آدرس تحویل :')).toBeVisible();
 }
 
-/** Taps the step's "next" button. */
+/**
+ * Taps the step's "next" button and waits until the next step is the current one: a tap
+ * before that, on a slow machine, would find this step still marked current and tap its
+ * button again, which the checkout ignores.
+ */
 export async function nextStep(page: Page): Promise<void> {
-  await currentStep(page).getByRole('button', { name: 'مرحله بعدی' }).click();
+  const steps = checkoutPage(page).locator('section.step');
+  const at = await steps.evaluateAll((all) => all.findIndex((s) => s.matches('.current')));
+  await steps.nth(at).getByRole('button', { name: 'مرحله بعدی' }).click();
+  await expect(steps.nth(at + 1)).toHaveClass(/\bcurrent\b/);
 }
 
 /** From the address step to the payment step, leaving every choice as it is. */

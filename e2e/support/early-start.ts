@@ -45,6 +45,10 @@ export async function startHeld(page: Page, store: StoreServer, hash = ''): Prom
   return release;
 }
 
+/** Keeps the replies with a category's products back until the returned release is called. */
+export const holdCategoryProducts = (page: Page) =>
+  holdBack(page, /\/product\.php\?action=getonecatogory&/);
+
 /** Keeps the app's stylesheet back until the returned release is called. */
 export const holdStylesheet = (page: Page) => holdBack(page, /\/styles-[\w-]+\.css$/);
 

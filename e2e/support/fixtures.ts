@@ -63,6 +63,9 @@ export const test = base.extend<Fixtures, { storeServer: StoreServer }>({
       );
       await page.goto(store.url);
       await expect(page.locator('ion-nav > .ion-page').first()).toBeAttached();
+      // and has taken over the front page the start-up script drew early: until then the
+      // shopper's keys and taps reach that one (it goes at once on a quiet machine)
+      await expect(page.locator('#early-home')).toHaveCount(0);
     });
   },
 

@@ -1,6 +1,7 @@
 import { Page, TestInfo } from '@playwright/test';
 import { activePage, expect } from './fixtures';
 import { HostileVariant, StoreServer } from './store';
+import { scaled } from './time-factor.mjs';
 
 export { hostileVariants } from '../../store-server/src/hostile-variants';
 
@@ -107,7 +108,7 @@ export class HostileProbe {
             log.some((r) => r.endpoint === endpoint && requestAction(r) === (action ?? '')),
           );
         },
-        { timeout: 20_000 },
+        { timeout: scaled(20_000) },
       )
       .toBe(true);
     await this.page.waitForTimeout(1500);

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { scaled } from './time-factor.mjs';
 
 /**
  * What a shopper sees of the screen's text, read in the page: text cut by a box that hides
@@ -200,7 +201,7 @@ export function textsThatKeepTheirSize(page: Page): Promise<string[]> {
  * over the bottom of the page for its 4 s, and a shopper waits or closes it.
  */
 export async function unreachableActions(page: Page, actions: Locator[]): Promise<string[]> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: scaled(6000) });
   const found: string[] = [];
   for (const action of actions) {
     const why = await unreachable(action);

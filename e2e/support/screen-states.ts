@@ -6,6 +6,7 @@ import { listedProducts, openCategory, productCell, productCells } from './catal
 import { basketEntry as checkoutEntry, currentStep, nextStep, openCheckout } from './checkout';
 import { activePage, AppOptions, expect, openMainMenu } from './fixtures';
 import { StoreServer } from './store';
+import { scaled } from './time-factor.mjs';
 
 export interface Reach {
   page: Page;
@@ -136,7 +137,7 @@ export const SCREEN_STATES: ScreenState[] = [
       await openApp();
       await activePage(page).getByRole('button', { name: 'جستجو' }).click();
       await activePage(page).locator('ion-searchbar input').fill('پنیر');
-      await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+      await expect(productCells(page)).toHaveCount(3, { timeout: scaled(4000) });
     },
   },
   {
@@ -145,7 +146,9 @@ export const SCREEN_STATES: ScreenState[] = [
       await openApp();
       await activePage(page).getByRole('button', { name: 'جستجو' }).click();
       await activePage(page).locator('ion-searchbar input').fill('ناموجودترین');
-      await expect(activePage(page).getByText('محصولی یافت نشد')).toBeVisible({ timeout: 4000 });
+      await expect(activePage(page).getByText('محصولی یافت نشد')).toBeVisible({
+        timeout: scaled(4000),
+      });
     },
   },
   {
@@ -345,9 +348,20 @@ export const SCREEN_STATES: ScreenState[] = [
   },
 ];
 
-/** Waits until page and menu animations are over, so colours, sizes and places are the final ones. */
+/**
+ * Waits until page and menu animations are over, so colours, sizes and places are the final
+ * ones. A page's slide may start a while after the page is there (on a slow machine, after
+ * a look that finds no animation): the page coming in is kept invisible until its slide
+ * starts, and the one it covers is hidden once it ends.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+    const atRest =
+      pages.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')) &&
+      !pages.some((p) => p.classList.contains('ion-page-invisible'));
+    return (
+      atRest && document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity)
+    );
+  });
 }

@@ -7,9 +7,10 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { scaled } from './time-factor.mjs';
 
 const STARTED = 'Store ready at';
-const START_LIMIT_MS = 20_000;
+const START_LIMIT_MS = scaled(20_000);
 
 export async function startStandIn({ root, port, env = {} }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-test-'));

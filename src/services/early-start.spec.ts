@@ -103,9 +103,9 @@ describe('the early settings and the early front page', () => {
     script.tap = { index: 2, id: '7' };
     script.scrollTop = 120;
     const early = EarlyStart.over(script);
-    expect(layer.isConnected).toBe(true);
+    expect([layer.isConnected, early.holdsTap()]).toEqual([true, true]);
     expect(early.handOver()).toEqual({ tap: { index: 2, id: '7' }, scrollTop: 120 });
-    expect(layer.isConnected).toBe(false);
+    expect([layer.isConnected, early.holdsTap()]).toEqual([false, false]);
     expect([script.layer, early.handOver()]).toEqual([undefined, null]);
   });
 

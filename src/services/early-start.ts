@@ -110,6 +110,11 @@ export class EarlyStart {
     return handed;
   }
 
+  /** Whether a tile tapped on the early front page waits for the front page to carry it out. */
+  holdsTap(): boolean {
+    return !!this.script?.layer && !!this.script.tap;
+  }
+
   /**
    * The take-over of the early page drawn in the place of `page` (a catalogue page): the
    * early page goes once `page` is on screen and, where it shows products, once `page`

@@ -4,11 +4,21 @@ import { bodyLimit, testBodyLimit } from './request-body';
 import { startTestStore, TestStore } from './testing/harness';
 
 let s: TestStore;
+/**
+ * A store whose bodies may take all the time they need: one that passes the limit is cut
+ * by the limit alone, however slowly a busy machine sends it (on `s`, sending a megabyte
+ * may take longer than its 300 ms).
+ */
+let patient: TestStore;
 const log: string[] = [];
 beforeAll(async () => {
   s = await startTestStore({ bodyTimeoutMs: 300, log: (line) => log.push(line) });
+  patient = await startTestStore({ bodyTimeoutMs: 10 * 60_000 });
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await patient.close();
+  await s.close();
+});
 
 interface Outcome {
   status: number;
@@ -50,7 +60,7 @@ describe('request bodies', () => {
   ] as const)(
     'cuts a chunked body to %s as soon as it passes the limit, with 413',
     async (_what, server, path, limit) => {
-      const port = server === 'store' ? s.store.port : s.store.gatewayPort;
+      const port = server === 'store' ? patient.store.port : patient.store.gatewayPort;
       const outcome = await endlessBody(port, path, 16 * 1024, 1);
       expect(outcome).toMatchObject({ status: 413, body: 'error' });
       expect(outcome.sent).toBeGreaterThan(limit);

@@ -114,6 +114,8 @@ export class HomePage implements OnInit, OnDestroy {
   private watch: Promise<PluginListenerHandle> | undefined;
   /** The early front page goes once this page is on screen and shows its tiles. */
   private readonly takeOver = this.early.frontPageTakeOver((handed) => this.carryOut(handed));
+  /** The device reported no connection on entry while a tap on the early front page waited. */
+  private lostOnEntry = false;
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
@@ -192,8 +194,14 @@ export class HomePage implements OnInit, OnDestroy {
     if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
     const tapped = handed.tap && this.items()?.[handed.tap.index];
     // the tapped category's page drawn early covers the screen until that page takes it over
-    if (tapped && tapped.id === handed.tap?.id) this.goProducts(tapped, true);
-    else this.early.discard();
+    if (tapped && tapped.id === handed.tap?.id) {
+      // left for the tapped category from now on: a lost connection is that page's to show
+      this.stopWatching();
+      this.goProducts(tapped, true);
+    } else {
+      this.early.discard();
+      if (this.lostOnEntry) this.connectionLost();
+    }
   }
 
   /**
@@ -212,9 +220,13 @@ export class HomePage implements OnInit, OnDestroy {
       else this.connectionLost();
     });
     this.watch = watch;
-    // entering while the device already reports no connection counts as losing it
+    // entering while the device already reports no connection counts as losing it; a tile
+    // tapped on the early front page is carried out first, as a tap on this page's own tile
+    // would be: the page it opens shows what it can without a connection
     void Network.getStatus().then((status) => {
-      if (this.watch === watch && !status.connected) this.connectionLost();
+      if (this.watch !== watch || status.connected) return;
+      if (this.early.holdsTap()) this.lostOnEntry = true;
+      else this.connectionLost();
     });
   }
 
