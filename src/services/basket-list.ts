@@ -2,10 +2,20 @@ import { BasketItem, Product } from '../store-api/catalogue';
 import { sameId, toNumber, wholeNumber } from '../store-api/numbers';
 import { isRecord } from '../store-api/records';
 
+/** The most units one basket line holds: the + stops there. */
+export const MAX_LINE_COUNT = 999;
+
+/** Units of one product that an order took out of the basket. */
+export interface OrderedUnits {
+  readonly id: unknown;
+  readonly count: number;
+}
+
 /** One change of the basket, as it is made to the list in memory and to the stored one. */
 export type BasketChange =
   | { readonly kind: 'add'; readonly product: Product }
   | { readonly kind: 'remove'; readonly id: unknown }
+  | { readonly kind: 'ordered'; readonly lines: readonly OrderedUnits[] }
   | { readonly kind: 'clear' };
 
 /**
@@ -19,7 +29,26 @@ export function addUnit(list: readonly BasketItem[], record: Product): readonly 
     const price = toNumber(record.down_price) > 0 ? record.down_price : record.price;
     return [...list, { ...record, price, count: 1, totalPrice: toNumber(price) }];
   }
-  return withCount(list, index, wholeNumber(list[index].count) + 1);
+  const count = wholeNumber(list[index].count);
+  if (count >= MAX_LINE_COUNT) return list;
+  return withCount(list, index, count + 1);
+}
+
+/**
+ * The list without the units an order took: each product's entry loses that many units,
+ * and goes when none are left. Entries the order did not hold stay as they are.
+ */
+export function withoutOrdered(
+  list: readonly BasketItem[],
+  lines: readonly OrderedUnits[],
+): readonly BasketItem[] {
+  return lines.reduce<readonly BasketItem[]>((result, line) => {
+    const index = result.findIndex((item) => sameId(item.id, line.id));
+    if (index < 0) return result;
+    const count = wholeNumber(result[index].count) - line.count;
+    if (count < 1) return result.filter((_, at) => at !== index);
+    return withCount(result, index, count);
+  }, list);
 }
 
 /**
@@ -49,6 +78,7 @@ export function withChanges(
   return changes.reduce<readonly BasketItem[]>((result, change) => {
     if (change.kind === 'add') return addUnit(result, change.product);
     if (change.kind === 'remove') return removeUnit(result, change.id);
+    if (change.kind === 'ordered') return withoutOrdered(result, change.lines);
     return [];
   }, list);
 }

@@ -1,7 +1,15 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
-import { addUnit, BasketChange, removeUnit, storedList, withChanges } from './basket-list';
+import {
+  addUnit,
+  BasketChange,
+  OrderedUnits,
+  removeUnit,
+  storedList,
+  withChanges,
+  withoutOrdered,
+} from './basket-list';
 import { KeyValueStore } from './key-value-store';
 import { BasketItem, Product } from '../store-api/catalogue';
 import { idKey, wholeNumber } from '../store-api/numbers';
@@ -92,6 +100,14 @@ export class BasketService {
     const list = removeUnit(this.entries(), id);
     if (list === this.entries()) return; // not in the basket: nothing changes
     void this.change({ kind: 'remove', id }, list);
+  }
+
+  /**
+   * Takes out what a paid order held, and leaves what was added since (or never ordered);
+   * completes once written.
+   */
+  async removeOrdered(lines: readonly OrderedUnits[]): Promise<void> {
+    await this.change({ kind: 'ordered', lines }, withoutOrdered(this.entries(), lines));
   }
 
   /** Empties the basket: the notification, then the write it waits for. */

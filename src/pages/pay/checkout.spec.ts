@@ -95,6 +95,11 @@ class FakeBrowser {
   get last(): FakeWindow {
     return this.windows[this.windows.length - 1];
   }
+  /** Whether the return is seen; false as for a web build hosted apart from its server. */
+  readsReturn = true;
+  readsReturnAt(): boolean {
+    return this.readsReturn;
+  }
 }
 
 class FakeWindow implements PaymentWindow {
@@ -104,6 +109,10 @@ class FakeWindow implements PaymentWindow {
   open(url: string, events: PaymentBrowserEvents): void {
     this.url = url;
     this.events = events;
+  }
+  focused = 0;
+  focus(): void {
+    this.focused += 1;
   }
   close(): void {
     this.closed = true;
@@ -128,6 +137,8 @@ describe('Checkout', () => {
   let notices: [string, boolean][];
   let basket: BasketItem[];
   let cleared: number;
+  /** The lines each paid order took out of the basket. */
+  let ordered: { id: string; count: number }[][];
   let checkout: Checkout;
   let device: Map<string, string>;
 
@@ -138,6 +149,7 @@ describe('Checkout', () => {
     notices = [];
     basket = items;
     cleared = 0;
+    ordered = [];
     device = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
     const total = () => basket.reduce((sum, entry) => sum + Number(entry.totalPrice), 0);
     TestBed.configureTestingModule({
@@ -166,6 +178,11 @@ describe('Checkout', () => {
             items: () => basket,
             total,
             clearBasket: async () => void (cleared += 1),
+            removeOrdered: async (lines: { id: string; count: number }[]) => {
+              ordered.push(lines);
+              cleared += 1;
+              basket = basket.filter((entry) => !lines.some((line) => line.id === `${entry.id}`));
+            },
           },
         },
         {
@@ -390,6 +407,13 @@ describe('Checkout', () => {
 
   describe('a payment held on the device', () => {
     const HELD = { token: 'HELD', orderId: '41' };
+    /** The payment this page holds: its account and the basket lines its order took. */
+    const HELD_HERE = {
+      token: 'TOKEN',
+      orderId: '42',
+      account: '7',
+      lines: [{ id: '1', count: 3, name: 'کالای 1' }],
+    };
     const held = () => JSON.parse(device.get('payment') ?? 'null');
 
     /** A new checkout opened with a payment left held by an earlier one, verified as `check`. */
@@ -409,7 +433,7 @@ describe('Checkout', () => {
     it('is written before the gateway shows, and let go once the store says paid', async () => {
       await atPaymentStep(ONLINE);
       await showGateway();
-      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+      expect(held()).toEqual(HELD_HERE);
       await browser.last.loadStop(RETURN);
       await store.answer('checkPayFromServer', PAID);
       expect(held()).toBeNull();
@@ -434,7 +458,7 @@ describe('Checkout', () => {
       await showGateway();
       await browser.last.loadStop(RETURN);
       await store.answer('checkPayFromServer', check);
-      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+      expect(held()).toEqual(HELD_HERE);
     });
 
     it('a new checkout verifies it first; paid: the closing step, the basket emptied, nothing sent', async () => {
@@ -444,9 +468,9 @@ describe('Checkout', () => {
       expect(store.names()).toEqual(['getPostPay', 'checkPayFromServer']);
     });
 
-    it('a new checkout verifies it first; "notpay": the order withdrawn, the basket ordered anew', async () => {
+    it('a new checkout verifies it first; "notpay": let go without withdrawing it, the basket ordered anew', async () => {
       await openWithHeld({ state: 'notpay' });
-      expect(store.args('deleteOrder')).toEqual([['41']]);
+      expect(store.args('deleteOrder')).toEqual([]); // its window may still be open somewhere
       expect(held()).toBeNull();
       expect(checkout.orderId()).toBe(0);
       expect(notices).toEqual([]);
@@ -475,11 +499,11 @@ describe('Checkout', () => {
         expect(browser.last.closed).toBe(true);
         expect(cleared).toBe(0);
 
-        // told "notpay" at last: the earlier order gives way to one for the basket as it is
+        // told "notpay" at last: one order for the basket as it is; the earlier one is left
         await tap();
         await store.answer('checkPayFromServer', { state: 'notpay' });
-        expect(store.names().slice(-2)).toEqual(['deleteOrder', 'submitOrder']);
-        expect(store.args('deleteOrder')).toEqual([['41']]);
+        expect(store.names().slice(-2)).toEqual(['checkPayFromServer', 'submitOrder']);
+        expect(store.args('deleteOrder')).toEqual([]);
         expect(held()).toBeNull();
       },
     );
