@@ -12,6 +12,9 @@ import { TEST_CONFIG } from '../../testing/store-server-testing';
 import {
   Checkout,
   LAST_STEP,
+  NOTICE_OTHER_ACCOUNT,
+  NOTICE_WINDOW_OPEN,
+  paidLinesNotice,
   NOTICE_EMPTY_BASKET,
   NOTICE_GATEWAY,
   NOTICE_PAYMENT,
@@ -527,6 +530,130 @@ describe('Checkout', () => {
       await settle();
       expect(store.names()).toEqual(['getPostPay']);
       expect(notices).toEqual([]);
+    });
+  });
+
+  describe('one gateway window per payment', () => {
+    it('a tap while the window is open brings it forward and sends nothing', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      const sent = store.names().length;
+      await tap();
+      await tap();
+      expect(browser.windows).toHaveLength(1);
+      expect(browser.last.focused).toBe(2);
+      expect(store.names()).toHaveLength(sent);
+      expect(notices).toEqual([
+        [NOTICE_WINDOW_OPEN, false],
+        [NOTICE_WINDOW_OPEN, false],
+      ]);
+      // paying in that one window is seen
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+    });
+
+    it('the choices stay as they were while the order is on its way', async () => {
+      await atPaymentStep(AT_DOOR);
+      await tap();
+      checkout.pick('pay_type', ONLINE); // a tap on the other option while the order is sent
+      expect(checkout.choicesLocked()).toBe(true);
+      await store.answer('submitOrder', '42');
+      expect(checkout.closing()).toBe('placed');
+      expect(checkout.payAtDoor()).toBe(true);
+      expect(browser.windows).toEqual([]);
+    });
+
+    it.each([
+      ['paid', PAID, 'paid'],
+      ['placed', null, 'placed'],
+    ])('the closing step says %s from the payment, not the choice', async (_, check, closing) => {
+      await atPaymentStep(check ? ONLINE : AT_DOOR);
+      if (check) {
+        await showGateway();
+        await browser.last.loadStop(RETURN);
+        await store.answer('checkPayFromServer', check);
+      } else {
+        await tap();
+        await store.answer('submitOrder', '42');
+      }
+      expect(checkout.closing()).toBe(closing);
+    });
+  });
+
+  describe('a return the app cannot read (hosted apart from its server)', () => {
+    it('verifies once when the window closes and shows the paid block', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      expect(store.names()).not.toContain('checkPayFromServer');
+      browser.last.exit();
+      await settle();
+      expect(store.args('checkPayFromServer')).toEqual([['TOKEN']]);
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+    });
+
+    it('verifies once when the shopper comes back to the app; "notpay" then waits for the window', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      window.dispatchEvent(new Event('focus'));
+      await settle();
+      expect(store.args('checkPayFromServer')).toHaveLength(1);
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      window.dispatchEvent(new Event('focus'));
+      await settle();
+      expect(store.args('checkPayFromServer')).toHaveLength(1); // once, no polling
+      expect(notices).toEqual([]);
+      expect(JSON.parse(device.get('payment') ?? 'null')).toMatchObject({ token: 'TOKEN' });
+      // the window closes at last: asked once more, and told
+      browser.last.exit();
+      await settle();
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      expect(store.args('checkPayFromServer')).toHaveLength(2);
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+    });
+  });
+
+  describe('a held payment of its account and lines', () => {
+    const lines = [{ id: '1', count: 2, name: 'کالای 1' }];
+
+    it('paid: only the lines it held leave the basket, and the shopper is told which', async () => {
+      open([item(1, 20000, 2), item(2, 5000, 3)], {
+        payment: { token: 'OLD', orderId: '41', account: '7', lines },
+      });
+      await store.answer('getPostPay', SETTINGS);
+      await store.answer('checkPayFromServer', { ...PAID, order_id: '41' });
+      expect(ordered).toEqual([lines]);
+      expect(checkout.closing()).toBe('paid');
+      expect(notices).toEqual([[paidLinesNotice(['کالای 1']), false]]);
+    });
+
+    it('a paid reply naming another order is not its payment: kept, and told', async () => {
+      open(undefined, { payment: { token: 'OLD', orderId: '41', account: '7', lines } });
+      await store.answer('getPostPay', SETTINGS);
+      await store.answer('checkPayFromServer', { ...PAID, order_id: '40' });
+      expect(ordered).toEqual([]);
+      expect(checkout.closing()).toBeNull();
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+      expect(JSON.parse(device.get('payment')!)).toMatchObject({ token: 'OLD' });
+    });
+
+    it("another account's hold is neither verified nor withdrawn, and kept for it", async () => {
+      const other = { token: 'OLD', orderId: '41', account: '8', lines };
+      open(undefined, { payment: other });
+      await store.answer('getPostPay', SETTINGS);
+      for (let step = 0; step < 4; step++) checkout.goNextStep();
+      checkout.pick('pay_type', ONLINE);
+      await tap();
+      expect(notices).toEqual([[NOTICE_OTHER_ACCOUNT, true]]);
+      expect(browser.last.closed).toBe(true);
+      checkout.pick('pay_type', AT_DOOR); // at the door it takes nothing of that payment's place
+      await tap();
+      await store.answer('submitOrder', '43');
+      expect(store.names()).toEqual(['getPostPay', 'submitOrder']);
+      expect(JSON.parse(device.get('payment')!)).toEqual(other);
     });
   });
 
