@@ -16,6 +16,7 @@ export type BasketChange =
   | { readonly kind: 'add'; readonly product: Product }
   | { readonly kind: 'remove'; readonly id: unknown }
   | { readonly kind: 'ordered'; readonly lines: readonly OrderedUnits[] }
+  | { readonly kind: 'reprice'; readonly products: readonly Product[] }
   | { readonly kind: 'clear' };
 
 /**
@@ -70,6 +71,37 @@ function withCount(list: readonly BasketItem[], index: number, count: number): B
   return list.map((item, at) => (at === index ? changed : item));
 }
 
+/**
+ * The list at the store's prices and states now: each entry of a product given is charged
+ * its discounted price when it has one, else its price, and takes its availability. Entries
+ * of products not given, and ones whose price is no number above 0, stay as they are; the
+ * same list when nothing changes.
+ */
+export function withPrices(
+  list: readonly BasketItem[],
+  products: readonly Product[],
+): readonly BasketItem[] {
+  let changed = false;
+  const result = list.map((entry) => {
+    const fresh = products.find((product) => sameId(product.id, entry.id));
+    if (!fresh) return entry;
+    const price = toNumber(fresh.down_price) > 0 ? fresh.down_price : fresh.price;
+    if (!(toNumber(price) > 0)) return entry;
+    const samePrice = toNumber(price) === toNumber(entry.price);
+    if (samePrice && String(fresh.state_prod) === String(entry.state_prod)) return entry;
+    changed = true;
+    const count = wholeNumber(entry.count);
+    return {
+      ...entry,
+      price,
+      down_price: fresh.down_price,
+      state_prod: fresh.state_prod,
+      totalPrice: count * toNumber(price),
+    };
+  });
+  return changed ? result : list;
+}
+
 /** The list with the changes made to it, in order. */
 export function withChanges(
   list: readonly BasketItem[],
@@ -79,6 +111,7 @@ export function withChanges(
     if (change.kind === 'add') return addUnit(result, change.product);
     if (change.kind === 'remove') return removeUnit(result, change.id);
     if (change.kind === 'ordered') return withoutOrdered(result, change.lines);
+    if (change.kind === 'reprice') return withPrices(result, change.products);
     return [];
   }, list);
 }

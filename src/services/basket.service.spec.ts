@@ -159,6 +159,24 @@ describe('basket', () => {
     expect(device.stored()).toEqual(basket.items());
   });
 
+  it.each([
+    ['a new price', { price: 1200 }, true, { price: 1200, totalPrice: 2400 }],
+    ['a discount since', { price: 1000, down_price: 900 }, true, { price: 900, totalPrice: 1800 }],
+    ['a price as text', { price: '1000' }, false, { price: 1000, totalPrice: 2000 }],
+    ['no longer sold', { price: 1000, state_prod: -1 }, true, { state_prod: -1 }],
+    ['a price that is none', { price: 'abc' }, false, { price: 1000, totalPrice: 2000 }],
+    ['a price of 0', { price: 0 }, false, { price: 1000, totalPrice: 2000 }],
+  ])("the store's record with %s: changed %s", async (_, fresh, changed, entry) => {
+    basket.addToBasket(product(1, 1000));
+    basket.addToBasket(product(1, 1000));
+    basket.addToBasket(product(2, 50));
+    expect(basket.reprice([{ ...product(1, 0), ...fresh } as Product])).toBe(changed);
+    expect(basket.items()[0]).toMatchObject({ count: 2, ...entry });
+    expect(basket.items()[1]).toMatchObject({ id: 2, price: 50 });
+    await settle();
+    expect(device.stored()).toEqual(basket.items());
+  });
+
   it('removing from a count of 3 leaves 2 at twice the price', () => {
     const milk = product(1, 1000);
     for (let i = 0; i < 3; i++) basket.addToBasket(milk);

@@ -9,6 +9,7 @@ import {
   storedList,
   withChanges,
   withoutOrdered,
+  withPrices,
 } from './basket-list';
 import { KeyValueStore } from './key-value-store';
 import { BasketItem, Product } from '../store-api/catalogue';
@@ -108,6 +109,17 @@ export class BasketService {
    */
   async removeOrdered(lines: readonly OrderedUnits[]): Promise<void> {
     await this.change({ kind: 'ordered', lines }, withoutOrdered(this.entries(), lines));
+  }
+
+  /**
+   * The store's prices and availability now, for the products given: true when an entry
+   * changed (its charged price or its state).
+   */
+  reprice(products: readonly Product[]): boolean {
+    const list = withPrices(this.entries(), products);
+    if (list === this.entries()) return false;
+    void this.change({ kind: 'reprice', products }, list);
+    return true;
   }
 
   /** Empties the basket: the notification, then the write it waits for. */

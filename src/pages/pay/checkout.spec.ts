@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { DeliverySettings } from '../../services/delivery-settings';
+import { ProductService } from '../../services/product.service';
 import { SettingService } from '../../services/setting.service';
 import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
@@ -167,6 +168,7 @@ describe('Checkout', () => {
         },
         { provide: NavigationService, useValue: { push: vi.fn(), setRoot: vi.fn() } },
         { provide: SettingService, useValue: { getPostPay: store.request('getPostPay') } },
+        { provide: ProductService, useValue: { getProduct: () => EMPTY } },
         {
           provide: UserService,
           useValue: {
@@ -181,6 +183,7 @@ describe('Checkout', () => {
             items: () => basket,
             total,
             clearBasket: async () => void (cleared += 1),
+            reprice: () => false,
             removeOrdered: async (lines: { id: string; count: number }[]) => {
               ordered.push(lines);
               cleared += 1;
