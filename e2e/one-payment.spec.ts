@@ -207,4 +207,24 @@ test.describe('one payment for one basket', () => {
     await expect(gateway.getByText('۳۲,۵۰۰')).toBeVisible();
     expect(await tokenRequests(store)).toEqual([expect.objectContaining({ pay: '32500' })]);
   });
+
+  test('the web build served apart from its store: paid and the window closed, the paid block after one verification', async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    // the same build on another origin than the store's (its api), which the popup returns to
+    const apart = store.url.replace('//localhost:', '//127.0.0.1:');
+    expect(apart).not.toBe(store.url);
+    await openCheckout(page, openApp, { basket: BASKET, address: apart });
+    await goToPayment(page);
+    const gateway = await openGateway(page);
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await expect(gateway).toHaveURL(/\/api\/v1\/bank\.php$/);
+    await gateway.close();
+    await expect(currentStep(page)).toContainText(PAID);
+    const verifications = (await bodies(store, 'bank.php')).filter((b) => b['action'] === 'verify');
+    expect(verifications).toHaveLength(1);
+    expect(await paidOrders(store)).toHaveLength(1);
+  });
 });

@@ -116,7 +116,8 @@ export class Checkout {
   /** Whether the choices stay as they are: an order is on its way. */
   readonly choicesLocked = computed(() => {
     const state = this.payment();
-    return this.tapping() || isBusy(state) || state.kind === 'placed' || !!openWindowOf(state);
+    const onItsWay = state.kind === 'sending' || state.kind === 'verifying';
+    return this.tapping() || onItsWay || state.kind === 'placed' || !!openWindowOf(state);
   });
   private readonly draft = new OrderDraft(inject(BasketService), inject(DeliverySettings), {
     sent: () => heldOrderOf(this.payment())?.sent ?? null,
@@ -418,8 +419,13 @@ export class Checkout {
           stopLooking();
           void this.verifyNow({ whileOpen: true });
         });
+    // a window whose app has gone (a tab closed or reloaded) could still pay, with no page
+    // to hear of it: it goes with the app's window
+    const closeWithApp = () => window.close();
+    globalThis.addEventListener?.('pagehide', closeWithApp);
     const finish = () => {
       stopLooking();
+      globalThis.removeEventListener?.('pagehide', closeWithApp);
       done();
     };
     window.open(purchaseAddress(this.config.gatewayUrl, token), {
