@@ -227,4 +227,47 @@ test.describe('one payment for one basket', () => {
     expect(verifications).toHaveLength(1);
     expect(await paidOrders(store)).toHaveLength(1);
   });
+
+  test("another account's unconfirmed payment is neither verified nor withdrawn, and stays held for it", async ({
+    page,
+    openApp,
+    store,
+  }) => {
+    await openCheckout(page, openApp, { basket: BASKET });
+    const fake = await fakeVerification(page);
+    fake.reply = {};
+    await goToPayment(page);
+    await payAtGateway(page, 'انصراف');
+    await expectPaymentError(page);
+    const held = await page.evaluate(() => localStorage.getItem('CapacitorStorage.payment'));
+    expect(JSON.parse(held ?? 'null')).toMatchObject({ account: '1' });
+    const asked = fake.asked;
+
+    // the next shopper on the device, with a basket of their own
+    const other = { mobile: '09125550101', password: 'other-2468' };
+    await store.createUser({
+      ...other,
+      name: 'دیگر',
+      family: 'خریدار',
+      address: [{ address: 'ارومیه، خیابان دوم', lat: '0', long: '0' }],
+    });
+    await openCheckout(page, openApp, {
+      basket: BASKET,
+      username: other.mobile,
+      password: other.password,
+      device: { payment: JSON.parse(held!) },
+    });
+    await goToPayment(page);
+    await payButton(page).click();
+    await expect(
+      notice(page, 'پرداخت آنلاین حساب دیگری در این دستگاه هنوز تایید نشده است'),
+    ).toHaveCount(1);
+    await currentStep(page).getByText('پرداخت در درب منزل (کارت خوان)').click();
+    await currentStep(page).getByRole('button', { name: 'ثبت نهایی' }).click();
+    await expect(currentStep(page)).toContainText('سفارش شما با موفقیت ثبت شد');
+
+    expect(fake.asked).toBe(asked);
+    expect((await bodies(store, 'order.php')).map((b) => b['action'])).toEqual(['order', 'order']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.payment'))).toBe(held);
+  });
 });
