@@ -70,6 +70,11 @@ export async function main(argv: string[]): Promise<number> {
 
 class Soak {
   private readonly random: Random;
+  /**
+   * The second window's own random source, so a seed's other steps stay those of a run
+   * without it until that window first opens.
+   */
+  private readonly windowRandom: Random;
   private readonly journal: Journal;
   private readonly ledger = new Ledger();
   private readonly visited = new Set<string>();
@@ -93,6 +98,7 @@ class Soak {
     verbose: boolean,
   ) {
     this.random = new Random(seed);
+    this.windowRandom = new Random(seed * 7919 + 17);
     this.journal = new Journal(seed, verbose);
   }
 
@@ -168,7 +174,7 @@ class Soak {
    */
   private async windowsStep(): Promise<string | null> {
     if (this.windows.length === 1) {
-      if (!this.random.chance(SECOND_WINDOW_CHANCE)) return null;
+      if (!this.windowRandom.chance(SECOND_WINDOW_CHANCE)) return null;
       this.openingWindow = true;
       let second: Page;
       try {
@@ -185,14 +191,14 @@ class Soak {
       return 'open a second window of the app and look at it';
     }
     const second = this.windows[1];
-    if (second.isClosed() || this.random.chance(CLOSE_WINDOW_CHANCE)) {
+    if (second.isClosed() || this.windowRandom.chance(CLOSE_WINDOW_CHANCE)) {
       this.windows = [this.windows[0]];
       this.inFlight.delete(second);
       this.page = this.windows[0];
       await second.close().catch(() => undefined);
       return 'close the second window of the app';
     }
-    if (!this.random.chance(SWITCH_WINDOW_CHANCE)) return null;
+    if (!this.windowRandom.chance(SWITCH_WINDOW_CHANCE)) return null;
     this.page = this.page === second ? this.windows[0] : second;
     await this.page.bringToFront();
     return `look at the ${this.windowName} window of the app`;
