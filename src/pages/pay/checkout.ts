@@ -5,10 +5,11 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
-import { DeliverySettings } from '../../services/delivery-settings';
 import { ProductService } from '../../services/product.service';
+import { DeliverySettings } from '../../services/delivery-settings';
 import { UserService } from '../../services/user.service';
 import { stateText } from '../../components/product/product-display';
+import { BasketPrices } from './basket-prices';
 import { HeldLine, HeldPayment, HeldPaymentRecord, isAccountsHold } from './held-payment';
 import { ChoiceField, OrderDraft } from './order-draft';
 import { OrderRequests } from './order-requests';
@@ -25,8 +26,7 @@ import {
 } from './payment-state';
 import { returnPlaceOf } from './store-domain';
 import { Address } from '../../store-api/account';
-import { BasketItem, Product } from '../../store-api/catalogue';
-import { isRecord } from '../../store-api/records';
+import { BasketItem } from '../../store-api/catalogue';
 import { wholeNumber } from '../../store-api/numbers';
 import {
   isOrderId,
@@ -63,13 +63,9 @@ export const NOTICE_OTHER_ACCOUNT =
 export const paidLinesNotice = (names: readonly string[]) =>
   `کالاهای پرداخت شده از سبد خرید برداشته شد: ${names.join('، ')}`;
 
-/** The store charges other prices (or sells no more) than the basket had. */
-export const NOTICE_PRICES = 'قیمت برخی کالاها تغییر کرده است';
 /** Products the store no longer sells, which an order cannot hold. */
 export const unavailableNotice = (lines: readonly string[]) =>
   `این کالاها قابل سفارش نیستند: ${lines.join('، ')}`;
-/** Prices asked for longer ago than this are asked for again before an order goes out. */
-const PRICES_KEPT_MS = 5 * 60 * 1000;
 
 /** The closing step's message: paid online, or placed for payment at the door. */
 export type Closing = 'paid' | 'placed' | null;
@@ -101,9 +97,11 @@ export class Checkout {
   private readonly config = inject(APP_CONFIG);
   private readonly heldPayment = inject(HeldPayment);
   private readonly lock = inject(PaymentLock);
-  private readonly products = inject(ProductService);
-  /** When the store's prices were last asked for (0: not yet). */
-  private pricesAskedAt = 0;
+  private readonly prices = new BasketPrices(
+    inject(ProductService),
+    inject(BasketService),
+    inject(ToastService),
+  );
   private readonly destroyRef = inject(DestroyRef);
   /** Asked for with the page, so it is at hand long before a payment comes back. */
   private readonly returnPlace = returnPlaceOf(this.config);
@@ -166,7 +164,7 @@ export class Checkout {
    */
   load(): void {
     void this.draft.loadPostPay();
-    void this.refreshPrices();
+    void this.prices.refresh();
     void this.resumeHeldPayment();
     this.heldPayment.changedElsewhere
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -319,7 +317,7 @@ export class Checkout {
       return null;
     }
     // The drawer stays open to the shopper here, so the lines and sums are the basket's now.
-    if (Date.now() - this.pricesAskedAt > PRICES_KEPT_MS && (await this.refreshPrices())) {
+    if (this.prices.stale() && (await this.prices.refresh())) {
       return null; // the shopper sees the new prices and total before paying them
     }
     const items = this.basketSvc.items();
@@ -559,27 +557,6 @@ export class Checkout {
       if (state.kind === 'atGateway') await this.verify(state);
     });
     if (ran === null) this.states.nothingHeld();
-  }
-
-  /**
-   * Asks the store for each product in the basket, all at once, and brings the basket's
-   * prices and states up to date; true, with the notice, when any changed. Requests that
-   * fail leave their entries as they are.
-   */
-  private async refreshPrices(): Promise<boolean> {
-    this.pricesAskedAt = Date.now();
-    const replies = await Promise.all(
-      this.basketSvc.items().map((item) =>
-        firstValueFrom(this.products.getProduct(item.id)).then(
-          (list) => (Array.isArray(list) ? list.find(isRecord) : undefined),
-          () => undefined,
-        ),
-      ),
-    );
-    const fresh = replies.filter((reply): reply is Product => reply !== undefined);
-    if (!this.basketSvc.reprice(fresh)) return false;
-    this.toasts.showToast(NOTICE_PRICES, true);
-    return true;
   }
 
   private async loadAddresses(): Promise<void> {
