@@ -643,6 +643,26 @@ describe('Checkout', () => {
       expect(JSON.parse(device.get('payment')!)).toMatchObject({ token: 'OLD' });
     });
 
+    it.each([
+      ['paid', PAID, ['getPostPay', 'checkPayFromServer'], 'paid'],
+      ['"notpay"', { state: 'notpay' }, ['getPostPay', 'checkPayFromServer', 'submitOrder'], null],
+    ])(
+      'a hold another window wrote after this checkout opened is verified at the tap; %s',
+      async (_, check, sent, closing) => {
+        await atPaymentStep(ONLINE);
+        device.set(
+          'payment',
+          JSON.stringify({ token: 'OTHER', orderId: '41', account: '7', lines }),
+        );
+        await tap();
+        expect(store.args('checkPayFromServer')).toEqual([['OTHER']]);
+        await store.answer('checkPayFromServer', { ...check, order_id: '41' });
+        expect(store.names()).toEqual(sent);
+        expect(checkout.closing()).toBe(closing);
+        expect(store.args('deleteOrder')).toEqual([]);
+      },
+    );
+
     it("another account's hold is neither verified nor withdrawn, and kept for it", async () => {
       const other = { token: 'OLD', orderId: '41', account: '8', lines };
       open(undefined, { payment: other });
