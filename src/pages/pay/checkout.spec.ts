@@ -556,6 +556,25 @@ describe('Checkout', () => {
       paidClosingStep();
     });
 
+    it('a tap while the closed window is being verified waits, and sends nothing once paid', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      browser.last.exit();
+      await settle();
+      await tap(); // waits for the verification under way
+      await store.answer('checkPayFromServer', PAID);
+      await settle();
+      expect(checkout.closing()).toBe('paid');
+      expect(store.names()).toEqual([
+        'getPostPay',
+        'submitOrder',
+        'getBankToken',
+        'checkPayFromServer',
+      ]);
+      expect(browser.windows).toHaveLength(1);
+    });
+
     it('the choices stay as they were while the order is on its way', async () => {
       await atPaymentStep(AT_DOOR);
       await tap();

@@ -364,6 +364,8 @@ export class Checkout {
    */
   private async settleHeld(online: boolean): Promise<boolean> {
     const own = this.payment();
+    // a tap that waited for this page's payment to end: the order is done, nothing more goes
+    if (own.kind === 'paid' || own.kind === 'placed') return false;
     if (own.kind === 'atGateway' && (await this.verify(own)) !== 'notpay') return false;
     const stored = await this.heldPayment.read();
     if (stored === null || stored.token === gatewayTokenOf(this.payment())) return true;
