@@ -174,7 +174,10 @@ class Soak {
    */
   private async windowsStep(): Promise<string | null> {
     if (this.windows.length === 1) {
-      if (!this.windowRandom.chance(SECOND_WINDOW_CHANCE)) return null;
+      // a window is opened with the browser online, as a shopper's new tab loads the app
+      if (!this.windowRandom.chance(SECOND_WINDOW_CHANCE) || this.offlineSince !== null) {
+        return null;
+      }
       this.openingWindow = true;
       let second: Page;
       try {
