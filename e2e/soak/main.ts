@@ -90,6 +90,8 @@ class Soak {
   private goal: Goal = 'shop';
   private offlineSince: number | null = null;
   private faultsArmed = 0;
+  /** Steps taken while a second window of the app was open. */
+  private twoWindowSteps = 0;
 
   constructor(
     private readonly browser: Browser,
@@ -129,7 +131,7 @@ class Soak {
     const screens = [...this.visited].sort();
     console.log(
       `soak: ${steps} steps, seed ${this.seed}, ${this.faultsArmed} faults armed, 0 invariant breaks` +
-        `, ${this.ledger.paidOrders()} orders paid` +
+        `, ${this.ledger.paidOrders()} orders paid, ${this.twoWindowSteps} steps with two windows` +
         ` (${screens.length} screens visited: ${screens.join(' ')}; ${perStep} ms a step)`,
     );
     return 0;
@@ -234,6 +236,7 @@ class Soak {
     }
     const windows = await this.windowsStep();
     if (windows) words.push(windows);
+    if (this.windows.length > 1) this.twoWindowSteps += 1;
     const screen = await this.screen();
     if (this.random.chance(FAULT_CHANCE)) words.push(await this.armFault(screen));
     const gateway = this.gateway();
