@@ -1,28 +1,42 @@
 // Renders our drawings in art/ to the PNGs the app uses and to the sources from which
 // @capacitor/assets cuts the native icons and splash screens (resources/), then runs it.
+// The drawings are in the demo store's brand colour and its shades; each is drawn in the
+// store file's brand colour (STORE_FILE, or store.json), its shades mixed from it alike.
 // Usage (from the repository root): node art/render.mjs   (CHROMIUM_PATH picks the browser)
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { readdir, readFile, writeFile, mkdir, stat } from 'node:fs/promises';
+import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../bench/lib/browser.mjs';
 import { encodePng } from './encode-png.mjs';
+import { storeOrExit } from '../scripts/store/apply-store.mjs';
+import {
+  cutNativePictures,
+  picturesDigest,
+  PICTURES_STAMP,
+} from '../scripts/store/native-pictures.mjs';
+import { mix } from '../scripts/store/palette.mjs';
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const root = join(artDir, '..');
-const BRAND = '#da4a0d';
-
-// The store mark as logo.svg draws it, on a 100-unit square, placed anew for the native art.
-const logo = await readFile(join(artDir, 'logo.svg'), 'utf8');
-const mark = /<g id="mark">[\s\S]*?<\/g>/.exec(logo)?.[0];
-if (!mark) throw new Error('art/logo.svg has no <g id="mark">');
-/** The mark at `scale` around the square's middle, over the brand colour unless `bare`. */
-const markOn = (scale, bare = false) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">` +
-  (bare ? '' : `<rect width="100" height="100" fill="${BRAND}"/>`) +
-  `<g transform="translate(50 50) scale(${scale}) translate(-50 -49)">${mark}</g></svg>`;
-const file = (name) => () => readFile(join(artDir, name), 'utf8');
+const store = storeOrExit(root);
+const BRAND = store.colours.brand;
+/** The drawings' colours of the demo brand, and how each is made from the brand colour. */
+const BRAND_TONES = {
+  '#da4a0d': (brand) => brand,
+  '#b83b08': (brand) => mix(brand, '#000000', 0.16),
+  '#7a2a07': (brand) => mix(brand, '#000000', 0.44),
+  '#f6b394': (brand) => mix(brand, '#ffffff', 0.6),
+};
+/** A drawing in the store's brand colour (the demo store's keeps its hand-picked shades). */
+const inBrand = (svg) =>
+  BRAND.toLowerCase() === '#da4a0d'
+    ? svg
+    : svg.replace(
+        /#[0-9a-f]{6}\b/gi,
+        (colour) => BRAND_TONES[colour.toLowerCase()]?.(BRAND) ?? colour,
+      );
+const file = (name) => async () => inBrand(await readFile(join(artDir, name), 'utf8'));
 const drawn = (svg) => () => Promise.resolve(svg);
 
 // drawing, output path, width, height, transparent background
@@ -70,25 +84,7 @@ try {
   await browser.close();
 }
 
-// The native icons and splash screens, cut from resources/ into android/ and ios/, then
-// packed as the pictures above (the tool writes every one in full colour).
-const assets = spawnSync(
-  'npx',
-  ['capacitor-assets', 'generate', '--android', '--ios', '--assetPath', 'resources'],
-  { cwd: root, stdio: 'inherit' },
-);
-if (assets.status !== 0) process.exit(assets.status ?? 1);
-let before = 0;
-let after = 0;
-for (const dir of ['android/app/src/main/res', 'ios/App/App/Assets.xcassets']) {
-  for (const name of await readdir(join(root, dir), { recursive: true })) {
-    if (!name.endsWith('.png')) continue;
-    const target = join(root, dir, name);
-    const png = await readFile(target);
-    const packed = await encodePng(png);
-    await writeFile(target, packed);
-    before += png.length;
-    after += packed.length;
-  }
-}
-console.log(`native pictures packed: ${before} bytes to ${after}`);
+// The native icons and splash screens, cut from the store file's pictures (resources/ for
+// the demo store) into android/ and ios/, and the stamp that tells the build they are cut.
+await cutNativePictures(root, store);
+await writeFile(join(root, PICTURES_STAMP), picturesDigest(store) + '\n');

@@ -11,6 +11,7 @@ import { drawerOpen } from './measure/drawer-open.mjs';
 import { drawerTap } from './measure/drawer-tap.mjs';
 import { lighthouseScores } from './measure/lighthouse.mjs';
 import { listWeight } from './measure/list-weight.mjs';
+import { LONG_TITLE, longTitleTasks } from './measure/long-title.mjs';
 import { scrollFrames } from './measure/scroll-frames.mjs';
 import { startupBytes } from './measure/startup-bytes.mjs';
 import { homeTasks, tapTasks } from './measure/startup-tasks.mjs';
@@ -18,7 +19,8 @@ import { APP_TAP, tapToProducts } from './measure/tap-to-products.mjs';
 import { timeToTiles } from './measure/time-to-tiles.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// e.g. "bytes tiles cached disk worker tap tap-disk tasks append weight scroll drawer lighthouse"
+// e.g. "bytes tiles cached disk worker tap tap-disk tasks long-title append weight scroll drawer
+// lighthouse"
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
@@ -210,6 +212,23 @@ try {
         console.log(`    ${ms(t.duration)} at ${ms(t.start)}: ${t.what}`);
       }
     }
+  });
+  await part('long-title', async () => {
+    const { id, name } = categories[await firstWithProducts(categories)];
+    const visit = (title) => longTitleTasks(browser, { url: app.url, device, id, title });
+    const short = await visit(String(name));
+    const long = await visit(LONG_TITLE);
+    row(
+      'long-title: longest task, address → products, title of 100,000 letters, CPU 1×',
+      ms(long.longest),
+      ms(short.longest),
+      ratio(long.longest, short.longest),
+      '≤ 200 ms',
+    );
+    row('  its time to the products', ms(long.to), ms(short.to), ratio(long.to, short.to), '');
+    console.log('  long-title, the longest tasks with the long title:');
+    for (const t of long.tasks.slice(0, 4))
+      console.log(`    ${ms(t.duration)} at ${ms(t.start)}: ${t.what}`);
   });
   await part('append', async () => {
     for (const [pictures, label] of [

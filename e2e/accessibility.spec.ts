@@ -1,6 +1,8 @@
 import { axeViolations, describeViolations, latinNames } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pixelContrastProblems } from './support/pixel-contrast';
 import { SCREEN_STATES, settled } from './support/screen-states';
+import { noteUsability } from './support/usability-summary';
 
 /** Every screen state in the light look and again in the dark one the phone may ask for. */
 for (const scheme of ['light', 'dark'] as const) {
@@ -20,6 +22,11 @@ for (const scheme of ['light', 'dark'] as const) {
           violations.map((v) => v.id),
           describeViolations(violations),
         ).toEqual([]);
+        // a text whose contrast axe cannot decide (over a picture, say) is judged from the
+        // screen instead
+        const unreadable = await pixelContrastProblems(page);
+        noteUsability(test.info(), 'pixel contrast', 1, unreadable.length);
+        expect(unreadable, 'texts judged from the screen').toEqual([]);
         expect(await latinNames(page), 'names a Persian screen reader reads out').toEqual([]);
         for (const action of state.primary?.(page) ?? []) {
           const box = await action.boundingBox();

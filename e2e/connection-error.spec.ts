@@ -113,4 +113,33 @@ test.describe('losing the connection', () => {
     await expect(page.locator('ion-nav > page-home')).toBeVisible({ timeout: 5000 });
     await expect(connectionPage(page)).toHaveCount(0);
   });
+
+  test('a front page gone before its categories came: back and "تلاش مجدد" while offline, and the late reply, throw nothing', async ({
+    page,
+    context,
+    openApp,
+    store,
+  }) => {
+    await openApp();
+    await goOffline(page, context);
+    await expect(connectionPage(page)).toBeVisible();
+    // online again, the fresh front page asks for its categories, which come late...
+    await store.fault({ endpoint: 'category.php', action: 'getAll', kind: 'late', delayMs: 1500 });
+    const categories = page.waitForResponse((r) => r.url().includes('category.php'));
+    await context.setOffline(false);
+    await expect(page.locator('ion-nav > page-home')).toBeVisible();
+    // ...after the connection has gone again and that page with it
+    await context.setOffline(true);
+    await expect(connectionPage(page)).toBeVisible();
+    await expect(page.locator('ion-nav > page-home')).toHaveCount(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.keyboard.press('Escape');
+    await connectionPage(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByText('در حال بررسی...')).toBeVisible();
+    await categories;
+    await expect(page.getByText('در حال بررسی...')).toBeHidden({ timeout: 4000 });
+    await expect(connectionPage(page).getByText('خطا در اتصال به اینترنت')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('ion-nav > page-home tile')).toHaveCount(10);
+  });
 });

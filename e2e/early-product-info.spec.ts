@@ -41,7 +41,7 @@ test.describe('a start at a product page', () => {
     await expect(early(page).locator('.early-title')).toHaveText('ماست پرچرب');
     await expect(early(page).locator('s')).toHaveText('۴۸,۰۰۰ تومان');
     await expect(early(page).getByText('۴۴,۵۰۰ تومان')).toBeVisible();
-    await expect(early(page).getByText('1500', { exact: true })).toBeVisible();
+    await expect(early(page).getByText('۱۵۰۰', { exact: true })).toBeVisible();
     const picture = early(page).locator('section img');
     await expect(picture).toHaveAttribute('src', /uploads\/product\/.+/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);

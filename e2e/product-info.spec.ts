@@ -43,7 +43,8 @@ test.describe('the product info page', () => {
     await openProduct(page, 'لبنیات', 'پنیر لیقوان');
     await expect(info(page).locator('.price')).toHaveText('۱۳۵۰۰۰ تومان');
     await expect(info(page).locator('.old-price')).toHaveCount(0);
-    await expect(info(page).locator('.weight')).toHaveText('400');
+    // the weight in Persian digits, as the tile shows it
+    await expect(info(page).locator('.weight')).toHaveText('۴۰۰');
     await goBack(page);
     await goBack(page);
     await openProduct(page, 'خواربار', 'برنج طارم هاشمی');

@@ -53,18 +53,31 @@ test.describe('profile page', () => {
     await expect(page.locator('ion-menu').getByText('(نرگس) خروج از سیستم')).toBeVisible();
   });
 
-  test('a new password of up to 30 characters can be confirmed and is not stored', async ({
+  test('a new password of up to 20 characters can be confirmed and is not stored', async ({
     page,
     store,
     deviceValue,
   }) => {
-    const password = 'a-new-password-of-28-letters';
+    const password = 'new-password-20-long';
     await fill(profile(page), { 'رمز عبور': password, 'تکرار رمز عبور': password });
     await update(page);
     await expect(notice(page, 'پروفایل بروز رسانی شد')).toBeVisible();
     const [sent] = await accountRequests(store, 'editinfo');
     expect(sent['password']).toBe(loggedPassword(password));
     expect((await deviceValue('user')) as Record<string, unknown>).toMatchObject({ password: '' });
+  });
+
+  test('a new password of 21 to 30 characters cannot be confirmed: nothing is sent', async ({
+    page,
+    store,
+  }) => {
+    for (const password of ['a-new-password-21-ch.', 'a-new-password-of-30-letters..']) {
+      await fill(profile(page), { 'رمز عبور': password, 'تکرار رمز عبور': password });
+      await update(page);
+      await expect(field(profile(page), 'تکرار رمز عبور')).toHaveClass(/ion-invalid/);
+      await expect(notice(page, 'لطفا فرم را کامل پر کنید').last()).toBeVisible();
+    }
+    expect(await accountRequests(store, 'editinfo')).toEqual([]);
   });
 
   test('the rules mark the fields, explain them once left, and send nothing', async ({

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { activePage } from './support/fixtures';
-import { expect, productCells, test } from './support/catalogue';
+import { expect, goBack, productCells, test } from './support/catalogue';
 import { openSearch, searchbar, searches } from './support/search';
 
 const recentList = (page: Page) => activePage(page).getByRole('region', { name: 'جستجوهای اخیر' });
@@ -64,4 +64,43 @@ test.describe('recent searches', () => {
       await expect.poll(() => deviceValue('recentSearches')).toEqual(['پنیر']);
     });
   }
+
+  test('a pasted long text is searched in full and kept as its first hundred characters', async ({
+    page,
+    openApp,
+    store,
+    deviceValue,
+  }) => {
+    await openApp();
+    await openSearch(page);
+    // long, yet short enough for the address of a GET request
+    const pasted = 'پنیر' + 'ب'.repeat(1500);
+    await searchbar(page).fill(pasted);
+    await expect.poll(() => searches(store), { timeout: 4000 }).toEqual([pasted]);
+    await expect.poll(() => deviceValue('recentSearches')).toEqual([pasted.slice(0, 100)]);
+    await goBack(page);
+    await openSearch(page);
+    await expect(words(page)).toHaveText([pasted.slice(0, 100)]);
+  });
+
+  test('stored words of a million letters, and more of them than are kept, are shown cut and repaired on the device', async ({
+    page,
+    openApp,
+    deviceValue,
+  }) => {
+    const stored = ['ن'.repeat(1_000_000), 'شیر', 'ب'.repeat(100_000), '۱', '۲', '۳', '۴'];
+    await openApp({ device: { introShown: 'true', recentSearches: stored } });
+    await openSearch(page);
+    const kept = ['ن'.repeat(100), 'شیر', 'ب'.repeat(100), '۱', '۲'];
+    await expect(words(page)).toHaveText(kept);
+    await expect.poll(() => deviceValue('recentSearches')).toEqual(kept);
+    // each word on one line of the list, inside the screen
+    const width = page.viewportSize()!.width;
+    for (const box of await words(page).evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.right).toBeLessThanOrEqual(width);
+      expect(box.height).toBeLessThan(60);
+    }
+  });
 });

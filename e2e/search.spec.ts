@@ -96,4 +96,37 @@ test.describe('the search page', () => {
     await expect(productCell(page, 'پنیر لیقوان')).toBeVisible();
     await expect(productCell(page, 'چیپس ساده')).toHaveCount(0);
   });
+
+  test('a search that finds nothing says so once its reply is in, until the bar changes', async ({
+    page,
+    openApp,
+  }) => {
+    const nothingFound = activePage(page)
+      .getByRole('status')
+      .filter({ hasText: 'محصولی یافت نشد' });
+    // the reply to the search is held until the page has been seen waiting for it
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(/product\.php\?action=search&/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await openSearch(page);
+    await searchbar(page).fill('ناموجودترین');
+    await sent;
+    await expect(nothingFound).toHaveCount(0);
+    release();
+    await expect(nothingFound).toBeVisible();
+    await expect(productCells(page)).toHaveCount(0);
+
+    await searchbar(page).press('Backspace');
+    await expect(nothingFound).toHaveCount(0);
+    await searchbar(page).fill('پنیر');
+    await expect(productCells(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(nothingFound).toHaveCount(0);
+  });
 });

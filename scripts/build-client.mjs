@@ -8,7 +8,8 @@
 // browser takes without compressing on each request. The compressed copies come after the
 // manifest: it hashes the plain files, which is what the worker reads through the server.
 // Beside index.html goes its Content-Security-Policy, with the store's addresses left to
-// fill in. The steps themselves are in scripts/post-build.mjs.
+// fill in. The steps themselves are in scripts/post-build.mjs; the store file's part (its
+// name, colours, ids and words, before and after Angular's build) in scripts/store/.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,10 +26,14 @@ import {
 } from './post-build.mjs';
 import { precompress } from './precompress.mjs';
 import { compileStartScript } from './start-script.mjs';
+import { applyStoreToBuild, prepareStore, storePage } from './store/apply-store.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const project = process.argv[2];
 const OUTPUT = { undefined: 'dist/zavolin/browser', floor: 'dist/floor/browser' };
+
+// the store file (STORE_FILE, or store.json) written into the sources the build reads
+const store = project ? null : await prepareStore(ROOT);
 
 const status = spawnSync('npx', ['ng', 'build', ...(project ? [project] : [])], {
   cwd: ROOT,
@@ -41,7 +46,7 @@ const dir = resolve(ROOT, OUTPUT[project] ?? `dist/${project}/browser`);
 
 if (!project) {
   const index = join(dir, 'index.html');
-  const built = readFileSync(index, 'utf8');
+  const built = storePage(readFileSync(index, 'utf8'), store);
   const stylesheet = readdirSync(dir).find((name) => /^styles-[\w-]+\.css$/.test(name));
   if (!stylesheet) throw new Error(`no styles-*.css in ${dir}`);
   const startScript = compileStartScript();
@@ -59,6 +64,7 @@ if (!project) {
   writeFileSync(join(dir, POLICY_FILE), policyTemplate(started) + '\n');
   const ngsw = join(dir, 'ngsw.json');
   writeFileSync(ngsw, refreshedManifest(readFileSync(ngsw, 'utf8'), { '/index.html': started }));
+  applyStoreToBuild(dir, store);
 }
 let files = 0;
 for (const name of readdirSync(dir, { recursive: true })) {

@@ -1,19 +1,33 @@
 // Checks the Android and iOS projects without their SDKs: builds the web client (unless
 // `--built`), runs `npx cap sync`, then requires every device plugin the client needs in
 // both projects' generated plugin lists, the copied settings.json in both, the iOS project
-// at package.json's version, no file of either project rewritten by the sync and no warning
+// and Android at package.json's version, the store file's names, ids and colours in the
+// projects, what the stores' review asks (iOS's privacy manifest, a 64-bit device, backups
+// without the device store), no file of either project rewritten by the sync and no warning
 // from it, Android's target API at what Google Play takes, and Capacitor's packages in step.
 // Prints one line per check; with `--report FILE` also writes the tally as JSON. Exits
 // non-zero when a check fails.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { iosVersionProblems } from './native/app-version.mjs';
+import {
+  androidVersionProblems,
+  iosBuildNumberProblems,
+  iosVersionProblems,
+  versionProblems,
+} from './native/app-version.mjs';
 import { copiedSettingsProblems } from './native/copied-settings.mjs';
 import { unlinkModulePaths } from './native/linked-modules.mjs';
 import { cordovaPlugins, importedPlugins, missingPlugin } from './native/plugins.mjs';
 import { changedFiles, NATIVE_DIRS, projectFiles } from './native/project-files.mjs';
+import { signingFileProblems } from './native/signing-files.mjs';
 import { capacitorVersionProblems, targetSdkProblems } from './native/release-levels.mjs';
+import {
+  backupProblems,
+  deviceCapabilityProblems,
+  privacyManifestProblems,
+} from './native/store-review.mjs';
+import { storeOrExit, storeSourceProblems } from './store/apply-store.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WEB_DIR = 'dist/zavolin/browser';
@@ -52,7 +66,18 @@ for (const platform of NATIVE_DIRS) {
     copiedSettingsProblems(ROOT, platform, WEB_DIR),
   );
 }
+check("package.json's version numbers the native builds", versionProblems(ROOT));
 check('ios shows the version of package.json', iosVersionProblems(ROOT));
+check("ios's build number follows package.json's version", iosBuildNumberProblems(ROOT));
+check('android takes the version of package.json', androidVersionProblems(ROOT));
+check(
+  `the projects carry the store file's names, ids, colours and words`,
+  await storeSourceProblems(ROOT, storeOrExit(ROOT)),
+);
+check('ios gives the reason it reads UserDefaults', privacyManifestProblems(ROOT));
+check('ios asks for a 64-bit device', deviceCapabilityProblems(ROOT));
+check("android's backups leave out the device store", backupProblems(ROOT));
+check('git ignores signing keys and their settings', signingFileProblems(ROOT));
 check('android targets an API level Google Play takes', targetSdkProblems(ROOT));
 check("Capacitor's core, CLI, platforms and plugins are in step", capacitorVersionProblems(ROOT));
 check(

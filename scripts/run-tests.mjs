@@ -1,7 +1,8 @@
 // Runs every test: the structure check (no import circle, no request address outside the
 // wire contract), the client's unit tests, the stand-in store's, the scripts' and the server
-// checker's own tests, the native projects' check, then the browser tests and a short run of
-// the random shopper on the production build. Ends with one line "N passed, N failed".
+// checker's own tests, the native projects' check, then the browser tests (among them the
+// web host's, deploy/nginx.conf on Debian's nginx, and another store's build) and a short
+// run of the random shopper on the production build. Ends with one line "N passed, N failed".
 import { checkToolchain } from './toolchain-check.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';

@@ -13,15 +13,19 @@ const newest = (dir) =>
     .filter((f) => statSync(f).isFile())
     .reduce((t, f) => Math.max(t, statSync(f).mtimeMs), 0);
 
+const changed = (path) => (statSync(path).isFile() ? statSync(path).mtimeMs : newest(path));
 const stale = (output, ...sources) =>
-  !existsSync(output) || sources.some((s) => newest(s) > statSync(output).mtimeMs);
+  !existsSync(output) || sources.some((s) => changed(s) > statSync(output).mtimeMs);
 
 const sh = (command, args) => {
   const status = spawnSync(command, args, { stdio: 'inherit' }).status;
   if (status !== 0) process.exit(status ?? 1);
 };
 
-if (stale('dist/zavolin/browser/index.html', 'src', 'public'))
+// the store file too: the build writes it into the sources and the page
+if (
+  stale('dist/zavolin/browser/index.html', 'src', 'public', process.env.STORE_FILE || 'store.json')
+)
   sh(process.execPath, ['scripts/build-client.mjs']);
 if (stale('store-server/dist/main.js', 'store-server/src'))
   sh('npx', ['tsc', '-p', 'store-server/tsconfig.json']);

@@ -3,7 +3,7 @@ import { StoreServer } from './store';
 
 /** What the device store holds before the app starts (values as the app writes them). */
 export type DeviceStore = Partial<
-  Record<'basket' | 'user' | 'introShown' | 'recentSearches' | 'payment', unknown>
+  Record<'basket' | 'user' | 'introShown' | 'recentSearches' | 'favourites' | 'payment', unknown>
 >;
 
 export interface AppOptions {

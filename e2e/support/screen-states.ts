@@ -140,6 +140,39 @@ export const SCREEN_STATES: ScreenState[] = [
     },
   },
   {
+    name: 'search without results',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      await activePage(page).getByRole('button', { name: 'جستجو' }).click();
+      await activePage(page).locator('ion-searchbar input').fill('ناموجودترین');
+      await expect(activePage(page).getByText('محصولی یافت نشد')).toBeVisible({ timeout: 4000 });
+    },
+  },
+  {
+    name: 'favourites',
+    reach: async ({ page, openApp }) => {
+      const favourites = [
+        { id: 8, name: 'پنیر لیقوان', pic1: '' },
+        { id: 7, name: 'ماست پرچرب', pic1: '' },
+      ];
+      await openApp({ device: { introShown: 'true', favourites } });
+      await openFromMenu(page, 'علاقه‌مندی‌ها', 'page-favourites');
+      await expect(productCells(page)).toHaveCount(2);
+      await expect(productCell(page, 'پنیر لیقوان').locator('.price')).toBeVisible();
+    },
+    primary: (page) => [productCells(page).first().getByRole('button').first()],
+  },
+  {
+    name: 'favourites empty',
+    reach: async ({ page, openApp }) => {
+      await openApp();
+      const favourites = await openFromMenu(page, 'علاقه‌مندی‌ها', 'page-favourites');
+      await expect(
+        favourites.getByText('هنوز محصولی به علاقه‌مندی‌ها اضافه نشده است'),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'basket drawer with rows',
     reach: async ({ page, openApp }) => {
       await openApp({ device: { introShown: 'true', basket } });

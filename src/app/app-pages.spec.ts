@@ -4,10 +4,10 @@ import { appPageTable } from './app-pages';
 const table = appPageTable();
 
 describe('the page table', () => {
-  it('holds the sixteen pages, each with its own segment, low priority and no history', () => {
-    expect(table.entries).toHaveLength(16);
+  it('holds the seventeen pages, each with its own segment, low priority and no history', () => {
+    expect(table.entries).toHaveLength(17);
     expect(table.entries.map((e) => e.name)).toEqual(PAGE_NAMES); // a loader for every name
-    expect(new Set(table.entries.map((e) => e.segment)).size).toBe(16);
+    expect(new Set(table.entries.map((e) => e.segment)).size).toBe(17);
     expect(table.entries.every((e) => e.priority === 'low' && e.defaultHistory.length === 0)).toBe(
       true,
     );

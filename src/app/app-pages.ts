@@ -15,6 +15,9 @@ const APP_PAGES: readonly PageSource[] = [
     import('../pages/connection-error/connection-error.page').then((m) => m.ConnectionErrorPage),
   ),
   page('ContactPage', () => import('../pages/contact/contact.page').then((m) => m.ContactPage)),
+  page('FavouritesPage', () =>
+    import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
+  ),
   page('ForgotPasswordPage', () =>
     import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   ),

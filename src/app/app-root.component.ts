@@ -35,6 +35,8 @@ import { whenIdle } from './when-idle';
 import { nextTask } from './next-task';
 import { Category } from '../store-api/catalogue';
 import { INTRO_KEY, INTRO_SEEN } from '../services/intro-flag';
+import { AppLinks } from '../navigation/app-links';
+import { APP_CONFIG } from '../services/app-config';
 
 /** How long after the first page the menus' contents wait before they are drawn. */
 const MENU_CONTENT_DELAY_MS = 1000;
@@ -190,6 +192,7 @@ export class AppRoot {
         MENU_CONTENT_DELAY_MS,
       ),
     );
+    inject(AppLinks).follow(inject(APP_CONFIG).shareUrl); // links to the web build, on a device
   }
 
   /** The platform-ready steps, in their fixed order. */

@@ -1,4 +1,5 @@
 import { Style } from '@capacitor/status-bar';
+import { STORE } from '../display/store-identity';
 
 /** The question the phone answers when it is set to its dark look. */
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
@@ -14,7 +15,9 @@ export interface StatusBarLook {
  * content on the pages' own dark background, so the bar does not glare over a dark screen.
  */
 export function statusBarLook(dark: boolean): StatusBarLook {
-  return dark ? { style: Style.Dark, color: '#121212' } : { style: Style.Light, color: '#da4a0d' };
+  return dark
+    ? { style: Style.Dark, color: '#121212' }
+    : { style: Style.Light, color: STORE.brandColour };
 }
 
 /**

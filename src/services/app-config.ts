@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { version } from '../../package.json';
 
 /** The client's settings, read once from settings.json before the app starts and frozen. */
 export interface AppConfig {
@@ -28,6 +29,10 @@ export interface AppConfig {
   readonly shareUrl?: string;
 }
 
-export const CURRENT_VERSION = '1.0';
+/**
+ * The client's own version: package.json's, the one version the native builds carry too, so
+ * a store that ships 1.1 and announces "1.1" stops asking its updated shoppers to update.
+ */
+export const CURRENT_VERSION: string = version;
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

@@ -15,7 +15,8 @@ export interface PreferencesBackend {
  * The keys the client keeps on the device. "payment" holds an online payment shown at the
  * gateway whose outcome the store has not told yet (pages/pay/held-payment.ts).
  */
-export type StoreKey = 'basket' | 'user' | typeof INTRO_KEY | 'payment' | 'recentSearches';
+export type StoreKey =
+  'basket' | 'user' | typeof INTRO_KEY | 'payment' | 'recentSearches' | 'favourites';
 
 /**
  * The start-up script (src/start/) decides before the app runs whether to draw the front

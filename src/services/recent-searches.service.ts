@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
-import { storedSearches, withoutWord, withSearched } from './recent-searches';
+import { needsRepair, storedSearches, withoutWord, withSearched } from './recent-searches';
 
 /**
  * The shopper's last searched words on this device, newest first, kept under
@@ -16,13 +16,22 @@ export class RecentSearchesService {
   /** The words, newest first. */
   readonly words = this.list.asReadonly();
 
-  /** Reads the stored list; a damaged or unreadable value shows as an empty list. */
+  /**
+   * Reads the stored list; a damaged or unreadable value shows as an empty list. A list
+   * with longer words, repeats or more entries than are kept is written back repaired, so
+   * that no later visit reads them again.
+   */
   async load(): Promise<void> {
+    let stored: unknown;
     try {
-      this.list.set(storedSearches(await this.store.get('recentSearches')));
+      stored = await this.store.get('recentSearches');
     } catch {
       this.list.set([]);
+      return;
     }
+    const words = storedSearches(stored);
+    this.list.set(words);
+    if (needsRepair(stored, words)) await this.change((kept) => [...kept]);
   }
 
   /** A word was sent to the store: it goes to the top. A damaged stored value is replaced. */

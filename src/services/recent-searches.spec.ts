@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, PreferencesBackend } from './key-value-store';
-import { storedSearches, withoutWord, withSearched } from './recent-searches';
+import { keptSearch, storedSearches, withoutWord, withSearched } from './recent-searches';
 import { RecentSearchesService } from './recent-searches.service';
 
 describe('recent searches', () => {
@@ -20,6 +20,18 @@ describe('recent searches', () => {
       ['تازه', '۱', '۲', '۳', '۴'],
     ],
     ['words differing in spaces are different words', ['شیر'], 'شیر ', ['شیر ', 'شیر']],
+    [
+      'a long search is kept as its first hundred characters',
+      ['شیر'],
+      'ب'.repeat(100_000),
+      ['ب'.repeat(100), 'شیر'],
+    ],
+    [
+      'a long search whose first hundred characters are kept already moves to the top',
+      ['شیر', 'ب'.repeat(100)],
+      'ب'.repeat(150),
+      ['ب'.repeat(100), 'شیر'],
+    ],
   ])('%s', (_, before, word, after) => {
     expect(withSearched(before, word)).toEqual(after);
   });
@@ -40,8 +52,23 @@ describe('recent searches', () => {
     ],
     ['a list with repeats', ['شیر', 'نان', 'شیر'], ['شیر', 'نان']],
     ['a list longer than five', ['۱', '۲', '۳', '۴', '۵', '۶', '۷'], ['۱', '۲', '۳', '۴', '۵']],
-  ])('reads %s as %o', (_, stored, words) => {
+    [
+      'a list with words longer than a hundred characters',
+      ['ن'.repeat(1_000_000), 'شیر', 'ن'.repeat(101)],
+      ['ن'.repeat(100), 'شیر'],
+    ],
+  ])('reads %s', (_, stored, words) => {
     expect(storedSearches(stored)).toEqual(words);
+  });
+
+  it.each([
+    ['a hundred characters', 'a'.repeat(100), 'a'.repeat(100)],
+    ['a hundred and one', 'a'.repeat(101), 'a'.repeat(100)],
+    // 99 letters and a pair of surrogates: the pair is not cut in half
+    ['a character pair across the cut', 'a'.repeat(99) + '🧀🧀', 'a'.repeat(99)],
+    ['a character pair just inside', 'a'.repeat(98) + '🧀🧀', 'a'.repeat(98) + '🧀'],
+  ])('keeps %s as its first hundred characters at most', (_, word, kept) => {
+    expect(keptSearch(word)).toBe(kept);
   });
 });
 
@@ -83,5 +110,27 @@ describe('recent searches on the device', () => {
     await recent.remember('   ');
     expect(recent.words()).toEqual([]);
     expect(data.has('recentSearches')).toBe(false);
+  });
+
+  it.each([
+    ['longer words', JSON.stringify(['ن'.repeat(100_000), 'شیر']), ['ن'.repeat(100), 'شیر']],
+    [
+      'more entries',
+      JSON.stringify(['۱', '۲', '۳', '۴', '۵', '۶', '۷']),
+      ['۱', '۲', '۳', '۴', '۵'],
+    ],
+    ['repeats and blanks', JSON.stringify(['شیر', '', 'شیر', 5]), ['شیر']],
+  ])('a stored list with %s is repaired when read', async (_, stored, words) => {
+    const { data, recent } = deviceWith({ recentSearches: stored });
+    await recent.load();
+    expect(recent.words()).toEqual(words);
+    expect(JSON.parse(data.get('recentSearches')!)).toEqual(words);
+  });
+
+  it('a stored list that needs no repair is not written when read', async () => {
+    const { data, recent } = deviceWith({ recentSearches: '[ "شیر", "نان" ]' });
+    await recent.load();
+    expect(recent.words()).toEqual(['شیر', 'نان']);
+    expect(data.get('recentSearches')).toBe('[ "شیر", "نان" ]');
   });
 });

@@ -98,7 +98,7 @@ export function earlyLayer(
     bar.append(back);
   }
   const text = element(doc, 'span', 'early-title');
-  text.textContent = title;
+  text.textContent = shortText(title);
   bar.append(text);
   const content = element(doc, 'div', 'early-content');
   content.addEventListener('scroll', () => keep(content.scrollTop), { passive: true });

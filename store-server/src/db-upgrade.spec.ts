@@ -8,7 +8,8 @@ import { startTestStore, TestStore } from './testing/harness';
 let s: TestStore;
 let dataDir: string;
 
-// A store left by an earlier version: tokens kept the host they were asked on, codes no count.
+// A store left by an earlier version: tokens kept the host they were asked on, codes no count,
+// and only the codes sent again were counted, in a table of their own.
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavolin-old-store-'));
   const old = new DatabaseSync(path.join(dataDir, 'store.sqlite'));
@@ -16,7 +17,8 @@ beforeAll(async () => {
     CREATE TABLE sms_codes (mobile TEXT PRIMARY KEY, code TEXT NOT NULL, sent_at INTEGER NOT NULL);
     CREATE TABLE bank_tokens (token TEXT PRIMARY KEY, order_id INTEGER NOT NULL,
       amount INTEGER NOT NULL, state TEXT NOT NULL DEFAULT 'pending',
-      bank_code TEXT NOT NULL DEFAULT '', store_host TEXT NOT NULL);`);
+      bank_code TEXT NOT NULL DEFAULT '', store_host TEXT NOT NULL);
+    CREATE TABLE sms_resends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);`);
   old.close();
   s = await startTestStore({ dataDir });
 });
@@ -39,5 +41,14 @@ describe('a store made by an earlier version', () => {
     await s.post('UserRegister.php', { action: 'CheckMobile', tel });
     const check = { action: 'check_resive_code', tel, code: 'wrong' };
     expect((await s.post('UserRegister.php', check)).text).toBe('error');
+  });
+
+  it('counts every code sent in one table, the old one of resends gone', async () => {
+    const db = new DatabaseSync(path.join(dataDir, 'store.sqlite'), { readOnly: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
+    db.close();
+    const names = tables.map((t) => t['name']);
+    expect(names).toContain('sms_sent');
+    expect(names).not.toContain('sms_resends');
   });
 });

@@ -153,11 +153,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS sms_resends (
+CREATE TABLE IF NOT EXISTS sms_sent (
   mobile TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  again INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS sms_resends_by_mobile ON sms_resends(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sent_by_mobile ON sms_sent(mobile, sent_at);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -200,6 +201,15 @@ const columnsOf = (db: Db, table: string) =>
 function upgrade(db: Db): void {
   if (!columnsOf(db, 'sms_codes').includes('wrong_tries'))
     db.exec('ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  // Every code sent is counted now, not only those sent again.
+  if (columnsOf(db, 'sms_resends').length > 0) {
+    db.transaction(() => {
+      db.exec(
+        'INSERT INTO sms_sent (mobile, sent_at, again) SELECT mobile, sent_at, 1 FROM sms_resends',
+      );
+      db.exec('DROP TABLE sms_resends');
+    })();
+  }
   // The gateway's return no longer depends on where a token was asked for.
   if (columnsOf(db, 'bank_tokens').includes('store_host'))
     db.exec('ALTER TABLE bank_tokens DROP COLUMN store_host');
@@ -221,7 +231,7 @@ export const allTables = [
   'order_lines',
   'orders',
   'sms_codes',
-  'sms_resends',
+  'sms_sent',
   'users',
   'contacts',
   'settings',

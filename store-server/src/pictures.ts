@@ -41,13 +41,17 @@ const productShapes = [
 const categoryShape =
   '<path d="M70 90h160l-18 110H88z"/><rect x="110" y="55" width="80" height="14" rx="7"/>';
 
+/**
+ * The front page's banner. Its lines read right to left, so each starts at its right end:
+ * "start" is the right end of a right-to-left line, and the line runs on to the left.
+ */
 function banner(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="480" viewBox="0 0 1200 480">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1b9e5a"/><stop offset="1" stop-color="#7bc96f"/></linearGradient></defs>
 <rect width="1200" height="480" fill="url(#g)"/>
 <circle cx="220" cy="240" r="150" fill="#ffffff" opacity="0.18"/>
-<text x="1100" y="220" font-family="${font}" font-size="110" font-weight="bold" text-anchor="end" direction="rtl" fill="#fff">زاولین</text>
-<text x="1100" y="320" font-family="${font}" font-size="48" text-anchor="end" direction="rtl" fill="#fff">خرید آنلاین مواد غذایی، تحویل همان روز</text>
+<text x="1100" y="220" font-family="${font}" font-size="110" font-weight="bold" text-anchor="start" direction="rtl" fill="#fff">زاولین</text>
+<text x="1100" y="320" font-family="${font}" font-size="48" text-anchor="start" direction="rtl" fill="#fff">خرید آنلاین مواد غذایی، تحویل همان روز</text>
 </svg>`;
 }
 

@@ -57,6 +57,19 @@ describe('request bodies', () => {
     },
   );
 
+  it('cuts a body to a test route at the same limit when test mode is off', async () => {
+    const plain = await startTestStore({ testMode: false });
+    try {
+      const outcome = await endlessBody(plain.store.port, '/__test/reset', 16 * 1024, 1);
+      expect(outcome).toMatchObject({ status: 413, body: 'error' });
+      expect(outcome.sent).toBeGreaterThan(bodyLimit);
+      expect(outcome.sent).toBeLessThan(testBodyLimit);
+      expect((await fetch(`${plain.base}/__test/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it.each([
     ['the store', 'store', '/api/v1/order.php'],
     ['the gateway', 'gateway', '/VPG/Purchase/Pay'],

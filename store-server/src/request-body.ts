@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-/** The most an API or gateway request may carry; test routes take more. */
+/** The most an API or gateway request may carry; test routes in test mode take more. */
 export const bodyLimit = 64 * 1024;
 export const testBodyLimit = 1024 * 1024;
 

@@ -12,7 +12,7 @@ import { corsHeaders, send, sendHtml, sendText } from './http';
 import { bankReturnPage, makersPage, sitePage } from './pages';
 import { drawPicture } from './pictures';
 import { clientSettings, PublicAddress, publicAddress } from './public-address';
-import { testBodyLimit } from './request-body';
+import { bodyLimit, testBodyLimit } from './request-body';
 import { bodyOf, createServer, pathOf } from './request-handler';
 import { sendMade } from './representation';
 import { seedDemoStore } from './seed';
@@ -102,7 +102,8 @@ export async function startStore(options: StoreOptions): Promise<RunningStore> {
   store.route({
     method: anyMethod,
     url: '/__test/*',
-    bodyLimit: testBodyLimit,
+    // the tests' larger bodies only where the test routes answer; elsewhere they are a 404
+    bodyLimit: test ? testBodyLimit : bodyLimit,
     handler: testRoute,
   });
   store.get('/settings.json', (request, reply) => {

@@ -7,9 +7,13 @@ export const resendWindowMs = 2 * 60 * 1000;
 export const codeLifetimeMs = 15 * 60 * 1000;
 /** A code of five digits could be guessed; after this many wrong tries it is void. */
 export const maxWrongTries = 5;
-/** A number gets its code sent again at most this often within `resendPeriodMs`. */
+/**
+ * Within `codesPeriodMs` a number gets at most `maxCodes` texts in all, first sends and
+ * resends together, of which at most `maxResends` are resends.
+ */
+export const maxCodes = 5;
 export const maxResends = 3;
-export const resendPeriodMs = 10 * 60 * 1000;
+export const codesPeriodMs = 10 * 60 * 1000;
 
 interface CodeRow {
   code: string;
@@ -25,52 +29,70 @@ const codeRow = (ctx: StoreContext, mobile: string) =>
 const isLive = (ctx: StoreContext, row: CodeRow | undefined): row is CodeRow =>
   row !== undefined && ctx.now() - row.sent_at < codeLifetimeMs && row.wrong_tries < maxWrongTries;
 
+/** The texts sent to `mobile` within the last `codesPeriodMs`: all, and the resends. */
+function sentLately(ctx: StoreContext, mobile: string): { all: number; again: number } {
+  const row = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS all_sent, COALESCE(SUM(again), 0) AS again FROM sms_sent WHERE mobile = ? AND sent_at > ?',
+    )
+    .get(mobile, ctx.now() - codesPeriodMs) as { all_sent: number; again: number };
+  return { all: row.all_sent, again: row.again };
+}
+
 /**
  * Sends an activation code. A repeated request within the window is refused with
- * "send_ago"; a code that has expired or is void is replaced by a new one.
+ * "send_ago"; a code that has expired or is void is replaced by a new one. Past `maxCodes`
+ * within the period it fails as an SMS that could not be sent ("error_send").
  */
 export function sendActivationCode(
   ctx: StoreContext,
   mobile: string,
 ): 'ok' | 'send_ago' | 'error_send' {
-  const last = codeRow(ctx, mobile);
-  if (last !== undefined && ctx.now() - last.sent_at < resendWindowMs) return 'send_ago';
-  return send(ctx, mobile, isLive(ctx, last) ? last : null);
+  // the count and the send in one transaction, so that no other request slips in between
+  return ctx.db.transaction(() => {
+    const last = codeRow(ctx, mobile);
+    if (last !== undefined && ctx.now() - last.sent_at < resendWindowMs) return 'send_ago';
+    if (sentLately(ctx, mobile).all >= maxCodes) return 'error_send';
+    return send(ctx, mobile, isLive(ctx, last) ? last : null, false);
+  })();
 }
 
 /**
  * Sends the code again, without the wait: only to a number that asked for one and whose code
- * is not void, and at most `maxResends` times within `resendPeriodMs` ("error_send" past
- * that, as when the SMS port refuses). The code and its wrong tries stay; one that expired is
- * replaced by a new one that keeps the count, so a resend never brings fresh tries.
+ * is not void, and within `codesPeriodMs` at most `maxResends` times and while the number
+ * has had fewer than `maxCodes` texts ("error_send" past that, as when the SMS port
+ * refuses). The code and its wrong tries stay; one that expired is replaced by a new one that
+ * keeps the count, so a resend never brings fresh tries.
  */
 export function resendActivationCode(
   ctx: StoreContext,
   mobile: string,
 ): 'ok' | 'error' | 'error_send' {
-  const last = codeRow(ctx, mobile);
-  if (last === undefined || last.wrong_tries >= maxWrongTries) return 'error';
-  const now = ctx.now();
-  const { resends } = ctx.db
-    .prepare('SELECT COUNT(*) AS resends FROM sms_resends WHERE mobile = ? AND sent_at > ?')
-    .get(mobile, now - resendPeriodMs) as { resends: number };
-  if (resends >= maxResends) return 'error_send';
-  const expired = now - last.sent_at >= codeLifetimeMs;
-  const live = expired ? { ...last, code: newCode() } : last;
-  const reply = send(ctx, mobile, live);
-  if (reply === 'ok') {
-    ctx.db.prepare('INSERT INTO sms_resends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
-  }
-  return reply;
+  return ctx.db.transaction(() => {
+    const last = codeRow(ctx, mobile);
+    if (last === undefined || last.wrong_tries >= maxWrongTries) return 'error';
+    const sent = sentLately(ctx, mobile);
+    if (sent.again >= maxResends || sent.all >= maxCodes) return 'error_send';
+    const expired = ctx.now() - last.sent_at >= codeLifetimeMs;
+    return send(ctx, mobile, expired ? { ...last, code: newCode() } : last, true);
+  })();
 }
 
 const newCode = () => String(crypto.randomInt(10000, 100000));
 
-/** Sends `live`'s code keeping its wrong tries, or a new code with none. */
-function send(ctx: StoreContext, mobile: string, live: CodeRow | null): 'ok' | 'error_send' {
+/** Sends `live`'s code keeping its wrong tries, or a new code with none, and counts it. */
+function send(
+  ctx: StoreContext,
+  mobile: string,
+  live: CodeRow | null,
+  again: boolean,
+): 'ok' | 'error_send' {
   const now = ctx.now();
   const code = live?.code ?? newCode();
   if (!ctx.sms.send(mobile, `زاولین\nکد فعال سازی شما: ${code}`, code)) return 'error_send';
+  ctx.db
+    .prepare('INSERT INTO sms_sent (mobile, sent_at, again) VALUES (?, ?, ?)')
+    .run(mobile, now, again ? 1 : 0);
   ctx.db
     .prepare(
       `INSERT INTO sms_codes (mobile, code, sent_at, wrong_tries) VALUES (?, ?, ?, ?)
@@ -92,5 +114,5 @@ export function tryCode(ctx: StoreContext, mobile: string, code: string): boolea
 
 export function forgetCode(ctx: StoreContext, mobile: string): void {
   ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-  ctx.db.prepare('DELETE FROM sms_resends WHERE mobile = ?').run(mobile);
+  ctx.db.prepare('DELETE FROM sms_sent WHERE mobile = ?').run(mobile);
 }

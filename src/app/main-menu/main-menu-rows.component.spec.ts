@@ -9,8 +9,11 @@ const CATEGORIES: Category[] = ['لبنیات', 'تنقلات', 'نوشیدنی'
   id: i + 1,
   name,
 }));
-/** The rows a shopper who is not logged in sees: the banner, two account rows, the store's four. */
-const ALL_ROWS = 1 + 2 + CATEGORIES.length + 4;
+/**
+ * The rows a shopper who is not logged in sees: the banner, two account rows, the
+ * favourites, the store's four.
+ */
+const ALL_ROWS = 1 + 3 + CATEGORIES.length + 4;
 
 describe('main menu drawn ahead of its opening', () => {
   const categories = signal<Category[] | null>(CATEGORIES);
@@ -46,6 +49,7 @@ describe('main menu drawn ahead of its opening', () => {
       'زاولین',
       'ثبت نام',
       'ورود به سیستم',
+      'علاقه‌مندی‌ها',
       ...CATEGORIES.map((c) => c.name),
       'ارسال پیام',
       'تماس با پشتیبانی',

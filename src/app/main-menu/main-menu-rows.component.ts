@@ -1,4 +1,5 @@
 import { shortText } from '../../display/short-text';
+import { STORE } from '../../display/store-identity';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,6 +18,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { addIcons } from 'ionicons';
 import { apps } from '../../components/icons/apps';
 import { call } from '../../components/icons/call';
+import { heart } from '../../components/icons/heart';
 import { helpCircle } from '../../components/icons/help-circle';
 import { informationCircle } from '../../components/icons/information-circle';
 import { logOut } from '../../components/icons/log-out';
@@ -28,6 +30,7 @@ import { time } from '../../components/icons/time';
 import { IconComponent } from '../../components/icon.component';
 import { UserService } from '../../services/user.service';
 import { PageName } from '../../navigation/page-names';
+import { FAVOURITES_TITLE } from '../../pages/favourites/favourites-title';
 import { MainMenuState } from './main-menu-state';
 import { Category } from '../../store-api/catalogue';
 import { RowsInSteps, shownOf } from './rows-in-steps';
@@ -57,6 +60,9 @@ const LOGGED_OUT_ROWS: readonly MenuRow[] = [
   // the "contact" icon of earlier icon sets
   { icon: 'person-circle', text: 'ورود به سیستم', does: 'LoginPage' },
 ];
+
+/** The shopper's favourites, kept on the device: the last row above the categories. */
+const FAVOURITES_ROW: MenuRow = { icon: 'heart', text: FAVOURITES_TITLE, does: 'FavouritesPage' };
 
 /** The rows under the categories. */
 const STORE_ROWS: readonly MenuRow[] = [
@@ -107,7 +113,9 @@ const ROWS_PER_TASK = 2;
         @if (bannerShown()) {
           <ion-item class="banner" button lines="full" (click)="home.emit()">
             <img src="./assets/imgs/logo.png" alt="سومارا" />
-            <ion-label><h1>زاولین</h1></ion-label>
+            <ion-label
+              ><h1>{{ storeName }}</h1></ion-label
+            >
           </ion-item>
         }
 
@@ -151,9 +159,12 @@ export class MainMenuRowsComponent implements OnInit {
   protected readonly menu = inject(MainMenuState);
   private readonly userSvc = inject(UserService);
   protected readonly shortText = shortText;
-  protected readonly accountRows = computed(() =>
-    this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS,
-  );
+  /** The store's name beside its logo, from the store file. */
+  protected readonly storeName = STORE.name;
+  protected readonly accountRows = computed(() => [
+    ...(this.userSvc.loggedIn() ? LOGGED_IN_ROWS : LOGGED_OUT_ROWS),
+    FAVOURITES_ROW,
+  ]);
   /**
    * Drawn ahead of its opening, the menu adds its rows, the banner first, a few at a time,
    * each few in a task of its own; drawn as it opens, or once `drawAll` is called, it has
@@ -220,6 +231,7 @@ export class MainMenuRowsComponent implements OnInit {
     addIcons({
       apps,
       call,
+      heart,
       helpCircle,
       informationCircle,
       logOut,

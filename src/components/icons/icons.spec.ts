@@ -2,6 +2,8 @@ import * as ionicons from 'ionicons/icons';
 import { apps } from './apps';
 import { call } from './call';
 import { close } from './close';
+import { heart } from './heart';
+import { heartOutline } from './heart-outline';
 import { helpCircle } from './help-circle';
 import { informationCircle } from './information-circle';
 import { key } from './key';
@@ -22,6 +24,8 @@ describe('the icons kept in files of their own', () => {
       apps,
       call,
       close,
+      heart,
+      heartOutline,
       helpCircle,
       informationCircle,
       key,

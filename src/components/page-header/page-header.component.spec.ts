@@ -111,6 +111,15 @@ describe('page header', () => {
     expect(without.el.querySelector('[aria-label="جستجو"]')).toBeNull();
   });
 
+  it.each([
+    ['a short title', 'صفحه نخست', 'صفحه نخست'],
+    ['a title of 200 letters', 'ت'.repeat(200), 'ت'.repeat(200)],
+    ['a title of 100,000 letters', 'ت'.repeat(100_000), 'ت'.repeat(200) + '…'],
+  ])('shows %s cut at 200 characters', (_what, title, shown) => {
+    const { el } = create({ title });
+    expect(el.querySelector('ion-title .title-text')?.textContent).toBe(shown);
+  });
+
   it('the basket button toggles the drawer, search pushes the search page', () => {
     const { el, fixture } = create();
     (el.querySelector('[aria-label="سبد خرید"]') as HTMLElement).click();

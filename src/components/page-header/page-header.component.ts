@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -23,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { cart, menu, search } from 'ionicons/icons';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
+import { shortText } from '../../display/short-text';
 import { BasketService } from '../../services/basket.service';
 import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
 import { nextTimerTask } from '../../app/next-task';
@@ -62,7 +64,7 @@ export const BOUNCE_RESET_MS = 500;
           </ion-menu-button>
         </ion-buttons>
         <ion-title tabindex="-1"
-          ><span class="title-text">{{ title() }}</span></ion-title
+          ><span class="title-text">{{ shownTitle() }}</span></ion-title
         >
         <ion-buttons slot="end">
           @if (endPlaced()) {
@@ -148,6 +150,8 @@ export class PageHeaderComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly title = input('');
+  /** The title as the bar shows it: cut short as the app cuts any text it shows. */
+  protected readonly shownTitle = computed(() => shortText(this.title()));
   /** Yes unless the page writes showSearch="false". */
   readonly showSearch = input(true, { transform: booleanAttribute });
 

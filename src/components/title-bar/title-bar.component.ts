@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { BackButtonComponent } from '../back-button.component';
+import { shortText } from '../../display/short-text';
 
 /**
  * The plain header bar of the pages outside the catalogue: the back button on a page above
@@ -18,7 +19,7 @@ import { BackButtonComponent } from '../back-button.component';
           <ion-menu-button class="root-only" menu="rightMenu" aria-label="منوی اصلی" />
         </ion-buttons>
         <ion-title tabindex="-1"
-          ><span class="title-text">{{ title() }}</span></ion-title
+          ><span class="title-text">{{ shownTitle() }}</span></ion-title
         >
         <ion-buttons slot="end">
           <ng-content />
@@ -31,4 +32,6 @@ import { BackButtonComponent } from '../back-button.component';
 })
 export class TitleBarComponent {
   readonly title = input('');
+  /** The title as the bar shows it: cut short as the app cuts any text it shows. */
+  protected readonly shownTitle = computed(() => shortText(this.title()));
 }

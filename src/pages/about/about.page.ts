@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../services/app-config';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { shortText } from '../../display/short-text';
+import { STORE } from '../../display/store-identity';
 import { SettingService } from '../../services/setting.service';
 import { SystemBrowser } from '../../services/system-browser';
 
@@ -29,7 +30,7 @@ const ABOUT_LIMIT = 100_000;
     <ion-footer>
       <ion-toolbar class="credits">
         <ion-button expand="full" fill="clear" color="dark" (click)="goKaspiro()">
-          طراحی وبرنامه نویسی : گروه فناوران کاسپیرو
+          {{ credit }}
         </ion-button>
       </ion-toolbar>
     </ion-footer>
@@ -55,6 +56,9 @@ export class AboutPage implements OnInit {
   private readonly settingSvc = inject(SettingService);
   private readonly browser = inject(SystemBrowser);
   private readonly config = inject(APP_CONFIG);
+
+  /** The makers' credit line, the store file's words. */
+  protected readonly credit = STORE.aboutCredit;
 
   /** The About text as received, an HTML fragment; empty until it arrives. */
   protected readonly about = signal('');

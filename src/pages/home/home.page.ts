@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   inject,
   Injector,
   OnDestroy,
@@ -88,6 +89,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
   private readonly inSteps = inject(DRAW_IN_STEPS);
 
@@ -173,6 +175,8 @@ export class HomePage implements OnInit, OnDestroy {
    */
   private showCategories(read: Promise<boolean>): void {
     void Promise.all([read, this.contentReady]).then(([listed]) => {
+      // a reply that comes after the page went (the connection went meanwhile) draws nothing
+      if (this.destroyRef.destroyed) return;
       if (listed) {
         this.listed.set(true);
         afterNextRender(

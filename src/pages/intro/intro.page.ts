@@ -10,28 +10,20 @@ import { IonButton, IonContent } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { INTRO_KEY, INTRO_SEEN } from '../../services/intro-flag';
+import { STORE } from '../../display/store-identity';
 
 interface Slide {
   readonly picture: string;
   readonly lines: readonly string[];
 }
 
-/** The store's delivery terms, area and credentials, in three slides. */
+/** The store's delivery terms, area and credentials (the store file's words), in three slides. */
 const SLIDES: readonly Slide[] = [
-  {
-    picture: './assets/imgs/1.png',
-    lines: [
-      'ارسال رایگان برای سفارشات بالای ۳۰ هزار تومان',
-      'هزینه پیک ۳۰۰۰ تومان برای سفارشات زیر ۳۰ هزار تومان',
-    ],
-  },
-  {
-    picture: './assets/imgs/2.png',
-    lines: ['پوشش تمام مناطق ارومیه.', 'ارسال سریع زیر یک ساعت'],
-  },
+  { picture: './assets/imgs/1.png', lines: STORE.intro.delivery },
+  { picture: './assets/imgs/2.png', lines: STORE.intro.area },
   {
     picture: './assets/imgs/3.png',
-    lines: ['دارای نماد اعتماد الکترونیکی', 'شماره شامد', '۲-۱-۵۳۸۰۹۶-۴۱-۰-۷'],
+    lines: [...STORE.intro.trustBadge, STORE.intro.registration],
   },
 ];
 

@@ -1,4 +1,5 @@
 import { infoPrices, type PriceLines, stateText } from '../../components/product/product-display';
+import { persianDigits } from '../../display/persian-digits';
 import { shortText } from '../../display/short-text';
 import type { Product } from '../../store-api/catalogue';
 
@@ -38,7 +39,7 @@ export function bannerView(
   return {
     picture: pictureOf(typeof product?.pic1 === 'string' ? product.pic1 : ''),
     name: shortText(product?.name),
-    weight: String(product?.weight ?? ''),
+    weight: persianDigits(product?.weight),
     prices: product ? infoPrices(product) : { old: '', price: null },
     state: stateText(product),
   };

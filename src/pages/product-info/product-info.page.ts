@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   Injector,
   input,
@@ -14,6 +15,8 @@ import {
 import { IonButton, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
+import { heart } from '../../components/icons/heart';
+import { heartOutline } from '../../components/icons/heart-outline';
 import { shareSocial } from '../../components/icons/share-social';
 import { FallbackPictureDirective } from '../../components/fallback-picture.directive';
 import { IconComponent } from '../../components/icon.component';
@@ -22,6 +25,7 @@ import { CURRENCY } from '../../components/product/product-tile-markup';
 import { OneAtATime } from '../../components/quantity-stepper/one-at-a-time';
 import { QuantityStepperComponent } from '../../components/quantity-stepper/quantity-stepper.component';
 import { BasketService } from '../../services/basket.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ImageAddress } from '../../services/image-address';
 import { ProductService } from '../../services/product.service';
 import { Product } from '../../store-api/catalogue';
@@ -77,8 +81,7 @@ const DESCRIPTION_LIMIT = 10_000;
           }
           @if (shown().prices.price; as price) {
             <div class="${BANNER_CLASS.price}">
-              <bdi>{{ price }}</bdi
-              >{{ currency }}
+              <bdi>{{ price }}</bdi>{{ currency }}
             </div>
           }
           @if (shown().state) {
@@ -104,6 +107,21 @@ const DESCRIPTION_LIMIT = 10_000;
               (less)="downCount($event)"
             />
           }
+        </div>
+        <div class="favourite">
+          <ion-button
+            fill="outline"
+            shape="round"
+            [disabled]="!product()"
+            (click)="toggleFavourite()"
+          >
+            <ion-icon
+              slot="start"
+              [attr.name]="isFavourite() ? 'heart' : 'heart-outline'"
+              aria-hidden="true"
+            />
+            {{ isFavourite() ? 'حذف از علاقه‌مندی‌ها' : 'افزودن به علاقه‌مندی‌ها' }}
+          </ion-button>
         </div>
         @if (sharing.available && product(); as shared) {
           <div class="share">
@@ -131,6 +149,7 @@ const DESCRIPTION_LIMIT = 10_000;
       gap: 12px;
       padding: 8px;
     }
+    .favourite,
     .share {
       display: flex;
       justify-content: center;
@@ -150,7 +169,9 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   private readonly images = inject(ImageAddress);
   private readonly early = inject(EarlyStart);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly sharing = inject(ProductShareService);
+  private readonly favourites = inject(FavouritesService);
 
   readonly id = input<unknown>();
 
@@ -158,6 +179,8 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   readonly product = signal<Product | null>(null);
   /** The basket's quantity of this product. */
   readonly count = computed(() => this.basketSvc.countOf(this.id()));
+  /** Whether the product is one of the shopper's favourites. */
+  protected readonly isFavourite = computed(() => this.favourites.holds(this.id()));
   /** Guard of the + and − actions. */
   private readonly steps = new OneAtATime();
 
@@ -192,7 +215,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
       this.contentPlaced.set(true);
       this.whenProductDrawn();
     });
-    addIcons({ cart, shareSocial });
+    addIcons({ cart, heart, heartOutline, shareSocial });
   }
 
   ionViewDidEnter(): void {
@@ -206,6 +229,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    void this.favourites.load();
     const id = this.id();
     if (typeof id === 'number' || typeof id === 'string') {
       this.productSvc.getProduct(id).subscribe((reply) => {
@@ -219,6 +243,7 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   /** Once both the content and the product are in, the frame that draws them is waited for. */
   private whenProductDrawn(): void {
     if (!this.contentPlaced() || !this.product() || this.productDrawn) return;
+    if (this.destroyRef.destroyed) return; // the page went before its product came
     afterNextRender(
       () => {
         this.productDrawn = true;
@@ -235,6 +260,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
    */
   private takeOverEarlyPage(): void {
     if (this.entered) this.early.takeOver('ProductInfoPage', this.productDrawn);
+  }
+
+  /** Adds the product to the favourites, or takes it out; only once it has arrived. */
+  protected toggleFavourite(): void {
+    const product = this.product();
+    if (product) void this.favourites.toggle(product);
   }
 
   /** Taps before the product has arrived are ignored: there is nothing to add yet. */

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -105,6 +106,7 @@ export class ProductsPage implements OnInit, OnDestroy {
   private readonly early = inject(EarlyStart);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly images = inject(ImageAddress);
 
   readonly id = input<unknown>();
@@ -205,6 +207,7 @@ export class ProductsPage implements OnInit, OnDestroy {
     const round = this.listRound;
     this.productSvc.getProductsByCategory(this.categoryId, this.page++).subscribe((reply) => {
       if (round !== this.listRound) return; // a refresh has answered instead
+      if (this.destroyRef.destroyed) return; // the page went before its reply came
       const products = listRecords<Product>(reply, PRODUCTS_PAGE_SIZE) ?? [];
       if (!Array.isArray(reply) || reply.length < PRODUCTS_PAGE_SIZE) this.loadEnded = true;
       this.items.set(products);

@@ -18,8 +18,9 @@ function profileForm() {
       name: textControl(Validators.maxLength(30)),
       family: textControl(Validators.maxLength(30)),
       password: textControl(Validators.maxLength(30), passwordLengthRule),
-      // as long as the password itself, so that every allowed password can be confirmed
-      passwordRepeat: textControl(Validators.maxLength(30)),
+      // shorter than the password may be: a new password of 21 to 30 characters cannot be
+      // confirmed, and the form stays invalid
+      passwordRepeat: textControl(Validators.maxLength(20)),
       tel: textControl(Validators.maxLength(15)),
       birthday: textControl(),
       email: textControl(Validators.maxLength(30), emailRule),

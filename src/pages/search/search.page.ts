@@ -13,6 +13,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../navigation/navigation.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { GridNoteComponent } from '../../components/product-grid/grid-note.component';
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { ProductService } from '../../services/product.service';
@@ -38,6 +39,7 @@ const SHORTEST_UNSENT = 2;
   imports: [
     IonContent,
     IonToolbar,
+    GridNoteComponent,
     ListScrollHostComponent,
     PageHeaderComponent,
     ProductGridComponent,
@@ -65,6 +67,9 @@ const SHORTEST_UNSENT = 2;
         @if (fieldEmpty()) {
           <recent-searches (choose)="searchAgain($event)" />
         }
+        @if (nothingFound()) {
+          <grid-note>محصولی یافت نشد</grid-note>
+        }
         <product-grid [items]="items() ?? []" (open)="goProductInfo($event)" />
       </list-scroll-host>
     </ion-content>
@@ -85,6 +90,8 @@ export class SearchPage implements OnDestroy {
   protected readonly fieldEmpty = signal(true);
   /** The results of the last search whose reply arrived; none before the first. */
   readonly items = signal<Product[] | null>(null);
+  /** The last reply was an empty list and the bar has not changed since. */
+  protected readonly nothingFound = signal(false);
   /** The search in flight; a newer one replaces it, so an older reply never lands. */
   private searching: Subscription | undefined;
 
@@ -120,10 +127,14 @@ export class SearchPage implements OnDestroy {
     const keyword = this.searchQuery;
     if (keyword.length <= SHORTEST_UNSENT) return;
     this.searching?.unsubscribe();
+    this.nothingFound.set(false);
     void this.recent.remember(keyword);
     this.searching = this.productSvc.search(keyword).subscribe((reply) => {
       const results = listRecords<Product>(reply);
-      if (results) this.items.set(results);
+      if (!results) return;
+      this.items.set(results);
+      // a reply for a text no longer in the bar says nothing about what is there now
+      this.nothingFound.set(results.length === 0 && keyword === this.searchQuery);
     });
   }
 
@@ -154,6 +165,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private setQuery(text: string): void {
+    if (text !== this.searchQuery) this.nothingFound.set(false);
     this.searchQuery = text;
     this.fieldEmpty.set(text === '');
   }

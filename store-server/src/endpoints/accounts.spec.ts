@@ -173,6 +173,67 @@ describe('sending the code again', () => {
   });
 });
 
+describe('how many codes a number gets', () => {
+  const first = async () => (await account({ action: 'CheckMobile', tel: newMobile })).text;
+  const again = async () => (await account({ action: 'send_code_again', tel: newMobile })).text;
+  const ask = { first, again };
+
+  // [minutes since the first code, request, reply]: five texts within ten minutes in all,
+  // first sends and resends together
+  it.each<[string, [number, keyof typeof ask, string][]]>([
+    [
+      'first sends and resends mixed',
+      [
+        [0, 'first', 'ok'],
+        [0.5, 'again', 'ok'],
+        [2.6, 'first', 'ok'],
+        [2.7, 'again', 'ok'],
+        [4.8, 'first', 'ok'],
+        [4.9, 'again', 'error_send'],
+        [7, 'first', 'error_send'],
+        [9.9, 'again', 'error_send'],
+        // the first code is more than ten minutes old: one more may go
+        [10.1, 'first', 'ok'],
+        [10.2, 'again', 'error_send'],
+      ],
+    ],
+    [
+      'first sends only, each after the two minutes',
+      [
+        [0, 'first', 'ok'],
+        [2, 'first', 'ok'],
+        [4, 'first', 'ok'],
+        [6, 'first', 'ok'],
+        [8, 'first', 'ok'],
+        [9.9, 'first', 'send_ago'],
+        [10, 'first', 'ok'],
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    let minute = 0;
+    let sent = 0;
+    for (const [at, request, reply] of steps) {
+      s.advance((at - minute) * 60_000);
+      minute = at;
+      expect([at, request, await ask[request]()]).toEqual([at, request, reply]);
+      if (reply === 'ok') sent++;
+      expect(await outbox()).toHaveLength(sent);
+    }
+  });
+
+  it('sends no more than five when many requests come at once', async () => {
+    expect(await first()).toBe('ok');
+    expect(await again()).toBe('ok');
+    s.advance(2 * 60_000);
+    const replies = await Promise.all(
+      Array.from({ length: 24 }, (_, i) => (i % 2 ? again() : first())),
+    );
+    expect(await outbox()).toHaveLength(5);
+    expect(replies.filter((r) => r === 'ok')).toHaveLength(3);
+    expect(new Set(replies)).toEqual(new Set(['ok', 'send_ago', 'error_send']));
+  });
+});
+
 describe('registration and login', () => {
   it('creates the account, logs in with it and never sends the password or its hash', async () => {
     expect((await register()).text).toBe('ok');

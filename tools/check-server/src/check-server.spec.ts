@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoShopper, startTestStore, TestStore } from '../../../store-server/src/testing/harness';
 import { runChecks } from './checks';
 import { Options } from './options';
+import { Probe } from './probe';
+import { categoriesRequest } from '../../../src/store-api';
 import { formatDifference } from './reply-shapes';
 import { Report, Row } from './report';
 
@@ -219,5 +221,27 @@ describe("against the stand-in's hostile replies", () => {
       /created order \d+ \(found in the history\)/,
     );
     expect(rowsOf(report, 'order.php', 'delete')[0]).toMatchObject({ result: 'ok' });
+  });
+});
+
+describe('a fault of the checker itself', () => {
+  it('becomes one failed row naming the error, and the run goes on', async () => {
+    const probe = new Probe(s.base + '/api/v1/', 10_000);
+    const read = { read: 'json', repeat: false } as const;
+    const form = categoriesRequest;
+    await probe.exchange({
+      ...read,
+      action: 'getAll',
+      asked: 'the top-level categories',
+      form,
+      check: () => {
+        throw new RangeError('Maximum call stack size exceeded\n    at describe (reply-shapes.ts)');
+      },
+    });
+    await probe.exchange({ ...read, action: 'getAll', asked: 'again', form, check: () => ({}) });
+    expect(probe.rows.map((r) => [r.result, r.problem])).toEqual([
+      ['failed', 'the checker itself failed here: RangeError: Maximum call stack size exceeded'],
+      ['ok', undefined],
+    ]);
   });
 });

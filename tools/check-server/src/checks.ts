@@ -8,7 +8,7 @@ import { Options } from './options';
 import { writeChecks } from './order-checks';
 import { Probe } from './probe';
 import { recordDifferences, shapes } from './reply-shapes';
-import { makeReport, Report } from './report';
+import { internalErrorRow, makeReport, Report } from './report';
 import { isRecord, type PostPaySettings } from '../../../src/store-api';
 
 /** Whether the store address can be used as `api`; a text says why not. */
@@ -45,6 +45,16 @@ export async function runChecks(options: Options): Promise<Report> {
     ]);
   }
   const probe = new Probe(options.address + requests.API_FOLDER, options.timeoutMs);
+  try {
+    await checkAll(probe, options);
+  } catch (e) {
+    // the rows so far stand; what stopped the run is one more row
+    probe.add(internalErrorRow('', '', 'the remaining checks', e));
+  }
+  return makeReport(options.address, probe.rows);
+}
+
+async function checkAll(probe: Probe, options: Options): Promise<void> {
   const products = await catalogue(probe);
   const settings = await probe.exchange({
     action: 'getpostpay',
@@ -74,5 +84,4 @@ export async function runChecks(options: Options): Promise<Report> {
       );
     }
   }
-  return makeReport(options.address, probe.rows);
 }

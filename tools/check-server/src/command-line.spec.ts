@@ -32,6 +32,8 @@ let silent: net.Server;
 let steering: http.Server;
 let endless: http.Server;
 let bomb: http.Server;
+let deepList: http.Server;
+let deepName: http.Server;
 let freePort: number;
 const held: net.Socket[] = [];
 
@@ -52,7 +54,7 @@ beforeAll(async () => {
   // accepts connections and never answers on them
   silent = await listening(net.createServer((socket) => held.push(socket)));
   // names and bodies that would clear the screen and print a tally of their own
-  const fake = '\u001b[2J\u001b[H\u001b]0;title\u0007\u009b31m12 passed, 0 failed\r\n';
+  const fake = '\u001b[2J\u001b[H\u001b]0;title\u0007\u009b31m12 passed, 0 failed\r\n\u0085\u007f';
   steering = await listening(
     http.createServer((req, res) => {
       if (req.url?.includes('getAll')) {
@@ -85,6 +87,14 @@ beforeAll(async () => {
         .end(inflated),
     ),
   );
+  // replies of about 30 kB and 1 MB that nest far deeper than any store's
+  const json = (body: string) =>
+    http.createServer((_req, res) =>
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(body),
+    );
+  deepList = await listening(json('['.repeat(5000) + ']'.repeat(5000)));
+  const nested = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
+  deepName = await listening(json(`[{"id":1,"name":${nested},"picture":""}]`));
   const spare = await listening(net.createServer());
   freePort = portOf(spare);
   await new Promise((resolve) => spare.close(resolve));
@@ -94,7 +104,7 @@ afterAll(async () => {
   held.forEach((socket) => socket.destroy());
   await Promise.all([
     store.close(),
-    ...[redirecting, loginPage, silent, steering, endless, bomb].map(
+    ...[redirecting, loginPage, silent, steering, endless, bomb, deepList, deepName].map(
       (s) =>
         new Promise((resolve) => {
           if ('closeAllConnections' in s) s.closeAllConnections();
@@ -177,6 +187,46 @@ describe('npm run check-server', () => {
     expect(lines.at(-1)).toMatch(/^\d+ passed, [1-9]\d* failed/);
     expect(status).toBe(1);
   });
+
+  it('escapes DEL and the C1 codes in --json as well as the C0 ones', async () => {
+    const { status, out } = await checkServer(`http://127.0.0.1:${portOf(steering)}/`, '--json');
+    // eslint-disable-next-line no-control-regex -- the very characters that must not appear
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    for (const code of ['\\u001b', '\\u009b', '\\u0085', '\\u007f']) expect(out).toContain(code);
+    const report = JSON.parse(out);
+    expect(JSON.stringify(report.rows)).toContain('\u009b31m12 passed');
+    expect(status).toBe(1);
+  });
+
+  it.each([
+    ['a list 5,000 deep', () => deepList, []],
+    ['a name 100,000 deep', () => deepName, []],
+    ['a list 5,000 deep, as JSON', () => deepList, ['--json']],
+  ])(
+    'fails the rows of a reply nested as %s and prints every row and the tally',
+    async (_case, server, more) => {
+      const { status, out } = await checkServer(`http://127.0.0.1:${portOf(server())}/`, ...more);
+      expect(out).not.toMatch(/RangeError|^\s+at /m);
+      // a report, not a stack trace with the bundle in it
+      expect(out.length).toBeLessThan(20_000);
+      if (more.includes('--json')) {
+        const report = JSON.parse(out);
+        expect(report.rows[0]).toMatchObject({
+          endpoint: 'category.php',
+          action: 'getAll',
+          result: 'failed',
+          problem: 'a JSON reply nested deeper than 100 levels',
+        });
+        expect(report.rows.length).toBe(report.passed + report.failed + report.skipped);
+      } else {
+        expect(out).toMatch(
+          /^failed\s+category\.php\s+getAll\s.*\n\s+a JSON reply nested deeper than 100 levels$/m,
+        );
+        expect(out.trimEnd().split('\n').at(-1)).toMatch(/^0 passed, [1-9]\d* failed/);
+      }
+      expect(status).toBe(1);
+    },
+  );
 
   it.each([
     ['a body that never ends', () => endless],

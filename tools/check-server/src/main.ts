@@ -2,7 +2,7 @@
 // client needs. Prints the report and gives the exit code.
 import { runChecks } from './checks';
 import { parseOptions, USAGE } from './options';
-import { formatJson, formatText } from './report';
+import { formatJson, formatText, internalErrorRow, makeReport, Report } from './report';
 
 /** 0 when every check passed, 1 when any failed, 2 for a command line it cannot use. */
 export async function main(args: readonly string[]): Promise<number> {
@@ -11,7 +11,12 @@ export async function main(args: readonly string[]): Promise<number> {
     console.error(`${options}\n\n${USAGE}`);
     return 2;
   }
-  const report = await runChecks(options);
+  let report: Report;
+  try {
+    report = await runChecks(options);
+  } catch (e) {
+    report = makeReport(options.address, [internalErrorRow('', '', 'the checks', e)]);
+  }
   console.log(options.json ? formatJson(report) : formatText(report));
   return report.failed > 0 ? 1 : 0;
 }

@@ -1,7 +1,7 @@
 // Sends the client's requests to one store and turns each exchange into a report row.
 import { corsDifferences, readJson, readText, statusProblem } from './reading';
 import { Difference } from './reply-shapes';
-import { Row } from './report';
+import { internalError, Row } from './report';
 import { send, WireReply, WireRequest } from './wire';
 import { buildQuery, type GetRequest, type PostRequest } from '../../../src/store-api';
 
@@ -98,7 +98,12 @@ export class Probe {
     const reading = x.read === 'json' ? readJson(first) : readText(first);
     if ('problem' in reading) return failed(reading.problem, measured);
 
-    const verdict = x.check(reading.value);
+    let verdict: Verdict;
+    try {
+      verdict = x.check(reading.value);
+    } catch (e) {
+      return failed(internalError(e), measured);
+    }
     if (verdict.problem) return failed(verdict.problem, { ...measured, note: verdict.note });
     const differences = [...corsDifferences(first), ...preflight, ...(verdict.differences ?? [])];
     const timing = x.repeat ? await this.timing(x, first) : { ms: first.ms, runs: 1 };

@@ -2,6 +2,7 @@
 // headers the app's pages need, and a body that is JSON (or the text asked for).
 import { APP_ORIGIN, WireReply } from './wire';
 import { describe, Difference } from './reply-shapes';
+import { MAX_NESTING, nestedDeeperThan, tooDeep } from './nesting';
 
 /** What a reply gave: its value, or why the client could not use it at all. */
 export type Reading = { readonly value: unknown } | { readonly problem: string };
@@ -55,8 +56,9 @@ function bodyProblem(reply: WireReply): string | null {
 export function readJson(reply: WireReply): Reading {
   const problem = bodyProblem(reply);
   if (problem) return { problem: `${problem}; JSON expected` };
+  let value: unknown;
   try {
-    return { value: JSON.parse(reply.text) as unknown };
+    value = JSON.parse(reply.text) as unknown;
   } catch {
     const type = reply.headers.get('content-type') ?? '';
     if (type.includes('html') || reply.text.trimStart().startsWith('<')) {
@@ -65,6 +67,9 @@ export function readJson(reply: WireReply): Reading {
     }
     return { problem: `not JSON: ${describe(shortBody(reply.text))}` };
   }
+  // the checks and their messages walk a reply by recursion, which a deep one would overflow
+  if (nestedDeeperThan(value, MAX_NESTING)) return { problem: `a JSON reply ${tooDeep}` };
+  return { value };
 }
 
 /** The body as text, for the replies the client reads as a word, an id or HTML. */

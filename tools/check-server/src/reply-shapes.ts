@@ -2,6 +2,7 @@
 // are looked at, each with what it needs. Fields the client ignores are not reported.
 import { Need, needs } from './field-needs';
 import { isRecord } from '../../../src/store-api';
+import { MAX_NESTING, nestedDeeperThan, tooDeep } from './nesting';
 
 /** One field that does not serve the client: where, what came, what was expected. */
 export interface Difference {
@@ -99,6 +100,7 @@ export function describe(value: unknown): string {
     return `a text of ${value.length.toLocaleString('en')} characters (${JSON.stringify(value.slice(0, 24))}…)`;
   }
   if (Array.isArray(value)) return `a list of ${value.length.toLocaleString('en')}`;
+  if (nestedDeeperThan(value, MAX_NESTING)) return `a value ${tooDeep}`;
   const text = JSON.stringify(value) ?? String(value);
   return text.length > 60 ? text.slice(0, 57) + '…' : text;
 }

@@ -45,6 +45,26 @@ export interface Report {
   readonly skipped: number;
 }
 
+/** What went wrong inside the checker itself, in one line: its name and message, no stack. */
+export function internalError(e: unknown): string {
+  const what = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return `the checker itself failed here: ${what.split('\n')[0]}`;
+}
+
+/** The row of a check the checker could not finish, for a reason of its own. */
+export function internalErrorRow(endpoint: string, action: string, asked: string, e: unknown): Row {
+  return {
+    endpoint,
+    action,
+    asked,
+    request: '',
+    result: 'failed',
+    problem: internalError(e),
+    differences: [],
+    moreDifferences: 0,
+  };
+}
+
 /** Replies smaller than this gain little from compression and are not counted. */
 const COMPRESSIBLE = 1024;
 
@@ -151,6 +171,14 @@ function compressionLine(c: Compression): string {
   return `Compression: ${c.compressed} of ${c.replies} replies of ${c.minBytes} bytes or more came compressed${how}${advice}`;
 }
 
+/**
+ * The report as JSON. JSON.stringify escapes only the C0 codes; DEL and the C1 codes (CSI
+ * among them) are escaped too, so the JSON printed on a terminal cannot steer it either.
+ * They stand only inside strings there, where an escape reads back as the same text.
+ */
 export function formatJson(report: Report): string {
-  return JSON.stringify(report, null, 2);
+  return JSON.stringify(report, null, 2).replace(
+    /[\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

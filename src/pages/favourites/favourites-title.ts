@@ -1,0 +1,2 @@
+/** The favourites page's title, also its main-menu row. */
+export const FAVOURITES_TITLE = 'علاقه‌مندی‌ها';
