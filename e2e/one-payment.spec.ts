@@ -96,10 +96,12 @@ test.describe('one payment for one basket', () => {
 
     const fake = await fakeVerification(page);
     fake.reply = {};
+    await page.bringToFront(); // the shopper turns to the first tab
     await goToPayment(page);
     await payAtGateway(page, 'پرداخت');
     await expectPaymentError(page);
 
+    await tab.bringToFront();
     await payButton(tab).click();
     await expect(currentStep(tab)).toContainText(PAID);
     expect(await paidOrders(store)).toHaveLength(1);
@@ -122,6 +124,7 @@ test.describe('one payment for one basket', () => {
     await payButton(tab).click();
     await expect(notice(tab, PAYING_ELSEWHERE)).toHaveCount(1);
 
+    await gateway.bringToFront();
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
     await expect(currentStep(page)).toContainText(PAID);
     expect((await bodies(store, 'order.php')).map((b) => b['action'])).toEqual(['order']);
