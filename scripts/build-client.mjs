@@ -1,6 +1,7 @@
 // The production build of the client (or of another project of angular.json, named as the
 // first argument): small chunks merged into fewer files; for the client, the start-up
-// script compiled from src/start/ and put at the top of index.html, the app's script
+// script compiled from src/start/ and put at the top of index.html with the looks of the
+// pieces it draws (src/early-styles.css, bundled and minified), the app's script
 // preloaded and run by that script once the first screen is drawn and has been left to the
 // shopper a moment, and the early screens' Vazirmatn faces declared and preloaded (the
 // service worker's manifest follows the changed page); then every text file written beside
@@ -20,12 +21,13 @@ import {
   policyTemplate,
   refreshedManifest,
   withEarlyFonts,
+  withEarlyStyles,
   withPreloadedApp,
   withScriptedStyleSwitch,
   withStartScript,
 } from './post-build.mjs';
 import { precompress } from './precompress.mjs';
-import { compileStartScript } from './start-script.mjs';
+import { compileEarlyStyles, compileStartScript } from './start-script.mjs';
 import { applyStoreToBuild, prepareStore, storePage } from './store/apply-store.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -50,14 +52,16 @@ if (!project) {
   const stylesheet = readdirSync(dir).find((name) => /^styles-[\w-]+\.css$/.test(name));
   if (!stylesheet) throw new Error(`no styles-*.css in ${dir}`);
   const startScript = compileStartScript();
-  // its size, to keep an eye on: every start reads it before anything is drawn
-  const size = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log(
-    `Start-up script: ${size(Buffer.byteLength(startScript))} ` +
-      `(${size(gzipSync(startScript, { level: 9 }).length)} gzip), inlined in index.html`,
-  );
+  const earlyStyles = compileEarlyStyles();
+  // their sizes, to keep an eye on: every start reads them before anything is drawn
+  const size = (text) =>
+    `${Buffer.byteLength(text)} B (${gzipSync(text, { level: 9 }).length} B gzip)`;
+  console.log(`Start-up script: ${size(startScript)}, inlined in index.html`);
+  console.log(`Early pieces' looks: ${size(earlyStyles)}, inlined in index.html`);
   const started = withEarlyFonts(
-    withScriptedStyleSwitch(withPreloadedApp(withStartScript(built, startScript))),
+    withScriptedStyleSwitch(
+      withPreloadedApp(withEarlyStyles(withStartScript(built, startScript), earlyStyles)),
+    ),
     readFileSync(join(dir, stylesheet), 'utf8'),
   );
   writeFileSync(index, started);

@@ -125,6 +125,18 @@ export function withStartScript(html, script) {
   return html.replace(MARK, () => `<script>${script}</script>`);
 }
 
+/** Where the build puts the early pieces' looks (src/early-styles.css) in src/index.html. */
+export const EARLY_STYLES_MARK = '<style data-early-styles></style>';
+const STYLES_MARK = /<style data-early-styles(?:="")?><\/style>/;
+
+/** The page with the early pieces' looks in place of their mark. */
+export function withEarlyStyles(html, css) {
+  if (!STYLES_MARK.test(html))
+    throw new Error(`index.html has no ${EARLY_STYLES_MARK} for the early pieces' looks`);
+  if (/<\/style/i.test(css)) throw new Error('the early looks hold "</style"');
+  return html.replace(STYLES_MARK, () => `<style>${css}</style>`);
+}
+
 // The build's critical-CSS inlining loads the whole stylesheet as "print", so it does not
 // hold the first paint up, and switches it on with an inline onload handler. The policy
 // refuses inline handlers (a hash allows one only with 'unsafe-hashes', which not every

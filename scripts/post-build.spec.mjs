@@ -9,11 +9,13 @@ import {
   policyFor,
   policyTemplate,
   refreshedManifest,
+  EARLY_STYLES_MARK,
   START_SCRIPT_MARK,
   withEarlyFonts,
   withPolicyMeta,
   withPreloadedApp,
   withScriptedStyleSwitch,
+  withEarlyStyles,
   withStartScript,
 } from './post-build.mjs';
 
@@ -59,6 +61,21 @@ describe("the built page's scripts", () => {
     );
     expect(() => withStartScript('<head></head>', script)).toThrow(/no <script data-start>/);
     expect(() => withStartScript(html, 'x = "</script>"')).toThrow(/<\/script/);
+  });
+
+  it("puts the early pieces' looks in their mark, as they stand", () => {
+    const css = '.a::after{content:"$&"}';
+    const html = `<head><style>:root{}</style>${EARLY_STYLES_MARK}</head>`;
+    expect(withEarlyStyles(html, css)).toBe(
+      `<head><style>:root{}</style><style>${css}</style></head>`,
+    );
+    expect(withEarlyStyles('<style data-early-styles=""></style>', css)).toBe(
+      `<style>${css}</style>`,
+    );
+    expect(() => withEarlyStyles('<head><style></style></head>', css)).toThrow(
+      /no <style data-early-styles>/,
+    );
+    expect(() => withEarlyStyles(html, 'a{content:"</style>"}')).toThrow(/<\/style/);
   });
 });
 

@@ -1,6 +1,8 @@
 // The start-up script of index.html, compiled from its TypeScript (src/start/start.ts and
-// what it imports from the app: the request builders, the home page's markup, the intro
-// flag) into one small script, which the build inlines at the top of the page.
+// what it imports from the app: the request builders, the early renderers beside the
+// pieces they draw, the intro flag) into one small script, which the build inlines at the
+// top of the page; and the looks of those pieces (src/early-styles.css and the sheets it
+// imports from their folders), bundled and minified into one sheet the build inlines too.
 import { buildSync } from 'esbuild';
 import { resolve } from 'node:path';
 
@@ -19,6 +21,22 @@ export function compileStartScript() {
     minify: true,
     charset: 'utf8',
     legalComments: 'none',
+    write: false,
+    logLevel: 'warning',
+  });
+  return outputFiles[0].text.trim();
+}
+
+export function compileEarlyStyles() {
+  const { outputFiles } = buildSync({
+    absWorkingDir: ROOT,
+    entryPoints: ['src/early-styles.css'],
+    bundle: true,
+    minify: true,
+    charset: 'utf8',
+    legalComments: 'none',
+    // the phones' browsers the app takes: no prefixes added or rules rewritten for older ones
+    target: ['chrome110', 'safari16'],
     write: false,
     logLevel: 'warning',
   });

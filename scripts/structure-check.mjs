@@ -1,11 +1,14 @@
-// Two rules of the code's layout, checked over a tree of source texts:
+// Three rules of the code's layout, checked over a tree of source texts:
 // - no import circle: no file reaches itself through its imports (static, type-only,
 //   re-exports, `import()` and `require` all count, since a circle of types still ties the
 //   files together and a lazy page loader still imports its page);
 // - the store's request addresses (".php") are written only in the wire contract
 //   (src/store-api/) and in the stand-in store (store-server/): a string that names one
 //   anywhere else is an address formed a second time. Tests are left out, since they state
-//   on their own what the store must see.
+//   on their own what the store must see;
+// - src/ is a stack of layers (LAYERS, bottom first): a file imports only from its own
+//   layer and those below it, its tests too, so nothing reaches back up the house. The
+//   test helpers of src/testing/ stand beside the stack, for any test to use.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
@@ -192,4 +195,51 @@ export function strayAddresses(files) {
     }
   }
   return found;
+}
+
+/**
+ * The layers of src/, bottom first: a folder (or file) imports only from its own layer and
+ * the ones before it. A new folder is given its place here.
+ */
+export const LAYERS = [
+  ['src/scheduling', 'src/store-api'],
+  ['src/display', 'src/focus', 'src/navigation'],
+  ['src/services'],
+  ['src/components'],
+  ['src/pages'],
+  ['src/start'],
+  ['src/app'],
+  ['src/main.ts'],
+];
+/** Test helpers, which any test may import; they stand beside the layers. */
+const BESIDE_LAYERS = 'src/testing/';
+
+/** The layer of a file of src/ (its place in LAYERS); -1 for one in none; null outside src/. */
+export function layerOf(path) {
+  if (!path.startsWith('src/') || path.startsWith(BESIDE_LAYERS)) return null;
+  if (!/\.m?[tj]s$/.test(path)) return null;
+  return LAYERS.findIndex((layer) =>
+    layer.some((home) => path === home || path.startsWith(home + '/')),
+  );
+}
+
+/**
+ * The imports that run back up the layers (from a file to one of a later layer), and the
+ * files of src/ that are in no layer, as `{ file, target }` (target null for the latter).
+ */
+export function upwardImports(graph) {
+  const found = [];
+  for (const [file, targets] of graph) {
+    const from = layerOf(file);
+    if (from === null) continue;
+    if (from < 0) {
+      found.push({ file, target: null });
+      continue;
+    }
+    for (const target of targets) {
+      const to = layerOf(target);
+      if (to !== null && to > from) found.push({ file, target });
+    }
+  }
+  return found.sort((a, b) => a.file.localeCompare(b.file));
 }

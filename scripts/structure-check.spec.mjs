@@ -8,6 +8,7 @@ import {
   importsOf,
   readTree,
   strayAddresses,
+  upwardImports,
 } from './structure-check.mjs';
 
 const tree = (files) => new Map(Object.entries(files));
@@ -131,6 +132,75 @@ describe('request addresses', () => {
       { file: 'src/index.html', line: 2, address: 'api/v1/category.php' },
       { file: 'tools/check/checks.ts', line: 1, address: 'product.php' },
     ]);
+  });
+});
+
+describe('the layers of src/', () => {
+  const upwardOf = (files) => upwardImports(importGraph(tree(files)));
+
+  it.each([
+    [
+      'a service that imports the start-up script',
+      { 'src/services/a.ts': "import '../start/b';", 'src/start/b.ts': '' },
+      [{ file: 'src/services/a.ts', target: 'src/start/b.ts' }],
+    ],
+    [
+      "a component that imports a page's names, by a type only",
+      {
+        'src/components/t/a.ts': "import type { X } from '../../pages/p/b';",
+        'src/pages/p/b.ts': '',
+      },
+      [{ file: 'src/components/t/a.ts', target: 'src/pages/p/b.ts' }],
+    ],
+    [
+      "a lower layer's test that imports the app",
+      { 'src/services/a.spec.ts': "import '../app/b';", 'src/app/b.ts': '' },
+      [{ file: 'src/services/a.spec.ts', target: 'src/app/b.ts' }],
+    ],
+    [
+      'a helper of the ground floor that imports the app',
+      { 'src/scheduling/a.ts': "import '../app/b';", 'src/app/b.ts': '' },
+      [{ file: 'src/scheduling/a.ts', target: 'src/app/b.ts' }],
+    ],
+    [
+      'a file of a folder given no layer',
+      { 'src/early/a.ts': '' },
+      [{ file: 'src/early/a.ts', target: null }],
+    ],
+  ])('refuse %s', (_, files, found) => {
+    expect(upwardOf(files)).toEqual(found);
+  });
+
+  it.each([
+    [
+      'the stack read downwards, a layer importing its own and every lower one',
+      {
+        'src/main.ts': "import './app/a';",
+        'src/app/a.ts': "import '../start/b';\nimport '../services/c';",
+        'src/start/b.ts': "import '../pages/p/d';\nimport '../components/e';",
+        'src/pages/p/d.ts': "import '../../components/e';\nimport './f';",
+        'src/pages/p/f.ts': '',
+        'src/components/e.ts': "import '../services/c';\nimport '../display/g';",
+        'src/services/c.ts': "import '../navigation/h';\nimport '../store-api/i';",
+        'src/display/g.ts': "import '../focus/j';\nimport '../scheduling/k';",
+        'src/navigation/h.ts': "import '../display/g';",
+        'src/focus/j.ts': '',
+        'src/store-api/i.ts': "import '../scheduling/k';",
+        'src/scheduling/k.ts': '',
+      },
+    ],
+    [
+      'test helpers beside the stack, and a test of any layer that uses them',
+      {
+        'src/testing/a.ts': "import '../app/b';\nimport '../services/c';",
+        'src/services/c.spec.ts': "import '../testing/a';",
+        'src/app/b.ts': '',
+        'src/services/c.ts': '',
+      },
+    ],
+    ['files outside src/', { 'tools/a.ts': "import '../src/app/b';", 'src/app/b.ts': '' }],
+  ])('allow %s', (_, files) => {
+    expect(upwardOf(files)).toEqual([]);
   });
 });
 

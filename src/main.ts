@@ -2,12 +2,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { appConfigFor } from './app/app.config';
 import { AppRoot } from './app/app-root.component';
-import { EarlyStart } from './start/early-start';
+import { EarlyStart } from './services/early-start';
 import { markKeyboardUse } from './focus/keyboard-use';
 import { registerServiceWorker } from './app/service-worker';
 import { showSettingsError } from './app/settings-error-screen';
-import { loadSettings, SettingsError } from './app/settings';
-import { nextTask } from './app/next-task';
+import { loadSettings, SettingsError } from './services/settings';
+import { nextTask } from './scheduling/later';
 import { provideStartInSteps } from './app/start-in-steps';
 
 // A request failure that its caller leaves alone keeps the screen as it was: it is
@@ -23,9 +23,9 @@ markKeyboardUse(document);
 const early = EarlyStart.fromWindow();
 loadSettings(early.fetchSettings)
   .then(async (settings) => {
-    await early.painted();
-    // a tap on the early front page, fresh on screen, is answered before the app takes the browser
-    await early.shopperTurn();
+    // the start-up script's one gate: the early page painted (or too late) and left to the
+    // shopper a moment, a tap on it answered (its page drawn) before the app takes the browser
+    await early.mayStart();
     await nextTask();
     const { providers } = appConfigFor(settings, early);
     return bootstrapApplication(AppRoot, { providers: [...providers, provideStartInSteps()] });

@@ -4,7 +4,7 @@ import { Config } from '@ionic/angular';
 import { AngularDelegate } from '@ionic/angular/common';
 import { TEST_CONFIG } from '../testing/store-server-testing';
 import { appConfigFor } from './app.config';
-import { EarlyStart } from '../start/early-start';
+import { EarlyStart } from '../services/early-start';
 
 /** A page that takes its product id as an input, as the catalogue pages do. */
 @Component({ selector: 'page-probe', template: 'کالای {{ id() }}' })

@@ -1,9 +1,10 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { APP_CONFIG, AppConfig } from '../services/app-config';
 import { PAGE_TABLE } from '../navigation/page-table';
 import { appPageTable } from './app-pages';
-import { EarlyStart } from '../start/early-start';
+import { earlyReplies } from '../services/early-replies';
+import { EarlyStart } from '../services/early-start';
 import { provideIonic } from './provide-ionic';
 import { BACK_LABEL } from '../navigation/back-label';
 
@@ -15,7 +16,8 @@ export function appConfigFor(settings: AppConfig, early: EarlyStart): Applicatio
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideHttpClient(withFetch()),
+      // a request index.html has sent already is answered by its reply
+      provideHttpClient(withFetch(), withInterceptors([earlyReplies])),
       provideIonic({
         backButtonText: BACK_LABEL,
         swipeBackEnabled: false,

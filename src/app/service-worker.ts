@@ -1,7 +1,7 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from './when-idle';
-import { fetchSettingsFile } from './settings-file';
+import { whenIdle } from '../scheduling/later';
+import { fetchSettingsFile } from '../services/settings-file';
 
 /**
  * The web build keeps its own shell and assets in a service worker (ngsw-config.json),

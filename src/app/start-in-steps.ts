@@ -13,9 +13,9 @@ import { CategoryService } from '../services/category.service';
 import { DeliverySettings } from '../services/delivery-settings';
 import { KeyValueStore } from '../services/key-value-store';
 import { UserService } from '../services/user.service';
-import { EarlyStart } from '../start/early-start';
-import { DRAW_IN_STEPS } from './draw-in-steps';
-import { nextTask } from './next-task';
+import { EarlyStart } from '../services/early-start';
+import { DRAW_IN_STEPS } from '../scheduling/draw-in-steps';
+import { nextTask } from '../scheduling/later';
 
 /**
  * The app-wide services that the root and the first page read, made ahead of them in

@@ -1,4 +1,4 @@
-import { whenIdle } from '../app/when-idle';
+import { whenIdle } from '../scheduling/later';
 
 /** The refresher element, as far as a page uses it. */
 interface RefresherHandle {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { PageName, PageParams } from './page-names';
 import { PAGE_TABLE } from './page-table';
+import { nextTimerTask } from '../scheduling/later';
 
 /**
  * Pushes, pops and makes pages root by their names in the page table. Operations reach the navigation host
@@ -21,7 +22,7 @@ export class NavigationService {
    * its own, so the start-up does not hold the browser in one long stretch.
    */
   attach(nav: IonNav): void {
-    setTimeout(() => this.attachHost(nav), 0);
+    void nextTimerTask().then(() => this.attachHost(nav));
   }
 
   /** `still`: without the sliding in (a page drawn early covers the screen meanwhile). */

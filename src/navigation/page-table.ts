@@ -1,5 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
-import { whenIdle } from '../app/when-idle';
+import { after, whenIdle } from '../scheduling/later';
 import { pageAtAddress, PageName, PageParams } from './page-names';
 
 /** A page as the app lists it: loaded on first use, or bundled with the app. */
@@ -66,9 +66,8 @@ export class PageTable {
    * connection the pages do not compete with the first screen's own requests.
    */
   preloadAll(): void {
-    setTimeout(
-      () => whenIdle(() => this.entries.forEach((e) => void e.load().catch(() => undefined))),
-      PRELOAD_DELAY_MS,
+    void after(PRELOAD_DELAY_MS).then(() =>
+      whenIdle(() => this.entries.forEach((e) => void e.load().catch(() => undefined))),
     );
   }
 

@@ -1,9 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { from, map, Observable, of, switchMap } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { APP_CONFIG } from './app-config';
-import { EarlyReply } from '../start/early-script';
-import { EarlyStart } from '../start/early-start';
+import { REQUEST_KEY } from './request-key';
 import { requestAddress, requestKey } from '../store-api/address';
 import { Query } from '../store-api/query';
 
@@ -22,7 +21,6 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 export class ServerRequests {
   private readonly http = inject(HttpClient);
   private readonly config = inject(APP_CONFIG);
-  private readonly early = inject(EarlyStart);
 
   /** The full address of an endpoint with its query, as it goes on the wire. */
   address(endpoint: string, query?: Query): string {
@@ -33,15 +31,13 @@ export class ServerRequests {
   get<T>(endpoint: string, query: Query, reply: 'json'): Observable<T>;
   get<T>(endpoint: string, query: Query, reply: ReplyKind): Observable<T | string> {
     const address = this.address(endpoint, query);
-    const asked = () => this.http.get(address, { responseType: 'text' });
-    // index.html may have sent this very request already, before the app's scripts arrived;
-    // one it found unusable is asked again
-    const early = this.early.adopt(requestKey(this.config.apiUrl, endpoint, query));
-    const body = early
-      ? from(early).pipe(
-          switchMap((received) => (received ? of(earlyBody(received, address)) : asked())),
-        )
-      : asked();
+    // known by its key, a request index.html has sent already is answered by its reply
+    // (early-replies.ts)
+    const context = new HttpContext().set(
+      REQUEST_KEY,
+      requestKey(this.config.apiUrl, endpoint, query),
+    );
+    const body = this.http.get(address, { responseType: 'text', context });
     return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
   }
 
@@ -55,10 +51,4 @@ export class ServerRequests {
     });
     return reply === 'json' ? body.pipe(map((text) => JSON.parse(text) as T)) : body;
   }
-}
-
-/** An early reply read as the HTTP client reads one: an error status fails the request. */
-function earlyBody({ status, text }: EarlyReply, url: string): string {
-  if (status < 200 || status > 299) throw new HttpErrorResponse({ status, url, error: text });
-  return text;
 }

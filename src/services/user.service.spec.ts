@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from './app-config';
-import { parseSettings } from '../app/settings';
+import { parseSettings } from './settings';
 import { ToastService } from '../display/toast.service';
 import { KeyValueStore, PreferencesBackend } from './key-value-store';
 import { UserService } from './user.service';

@@ -7,9 +7,9 @@ import { HomePage } from '../pages/home/home.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT } from '../store-api';
 import { provideStoreServerTesting, TEST_CONFIG } from '../testing/store-server-testing';
-import { EARLY_LAYER_ID } from './early-front-page';
-import { EarlyScript, earlyScriptOf } from './early-script';
-import { EarlyStart } from './early-start';
+import { EARLY_LAYER_ID } from './early-layer';
+import { EarlyScript, earlyScriptOf } from '../services/early-script';
+import { EarlyStart } from '../services/early-start';
 import { runStartScript } from './start-script';
 import { markupOf } from '../testing/markup-of';
 

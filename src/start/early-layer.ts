@@ -1,81 +1,10 @@
-import { CURRENCY } from '../components/product/product-tile-markup';
-import { showDefaultPicture } from '../display/default-picture';
-import { BACK_LABEL } from '../navigation/back-label';
+import { element } from '../components/early-dom';
 import { shortText } from '../display/short-text';
-import type { Category } from '../store-api/catalogue';
-import { pictureAddress } from '../store-api/address';
-import type { EarlyScript } from './early-script';
+import { BACK_LABEL } from '../navigation/back-label';
+import type { EarlyScript } from '../services/early-script';
 
 /** The early page's own element, which the app removes when it takes over. */
 export const EARLY_LAYER_ID = 'early-home';
-
-export function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-): HTMLElementTagNameMap[K];
-export function element(doc: Document, tag: string, className: string): HTMLElement;
-export function element(doc: Document, tag: string, className: string): HTMLElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  return node;
-}
-
-export function picture(
-  img: HTMLImageElement,
-  src: string,
-  alt: string,
-  width: number,
-  height = width,
-) {
-  img.src = src;
-  img.alt = alt;
-  img.width = width;
-  img.height = height;
-}
-
-/** An amount in its own direction, then the currency, as the app writes a price. */
-export function amount(doc: Document, parent: HTMLElement, value: string): HTMLElement {
-  const bdi = doc.createElement('bdi');
-  bdi.textContent = value;
-  parent.append(bdi, CURRENCY);
-  return parent;
-}
-
-/** How a category tile is drawn: its button's classes, its element, and its picture's. */
-export interface CategoryTileMarkup {
-  readonly button: string;
-  readonly element: string;
-  readonly tile: string;
-  readonly picture: string;
-  readonly pictureSize: number;
-  readonly name: string;
-}
-
-/**
- * A category's tile in its button, named by the category: its picture (the default one when
- * it fails) over its name, cut short as the tiles cut it.
- */
-export function categoryTile(
-  doc: Document,
-  markup: CategoryTileMarkup,
-  uploadPath: string,
-  category: Category,
-): HTMLButtonElement {
-  const name = shortText(category.name);
-  const button = element(doc, 'button', markup.button);
-  button.type = 'button';
-  if (category.name != null) button.setAttribute('aria-label', String(category.name));
-  const tile = element(doc, markup.element, markup.tile);
-  const img = element(doc, 'img', markup.picture);
-  img.addEventListener('error', () => showDefaultPicture(img));
-  picture(img, pictureAddress(uploadPath, category.picture), name, markup.pictureSize);
-  const label = element(doc, 'span', markup.name);
-  label.textContent = name;
-  tile.append(img, label);
-  button.append(tile);
-  return button;
-}
 
 /**
  * An early page: over everything, the header bar with its title, in the toolkit's own

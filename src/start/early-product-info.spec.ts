@@ -8,8 +8,7 @@ import { TEST_CONFIG } from '../testing/store-server-testing';
 import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
 import { EARLY_LAYER_ID } from './early-layer';
-import { EarlyScript, earlyScriptOf } from './early-script';
-import { EarlyStart } from './early-start';
+import { EarlyScript, earlyScriptOf } from '../services/early-script';
 import { runStartScript } from './start-script';
 
 /** Records as a broken store may send them beside good ones, each the first of its reply. */
@@ -149,7 +148,7 @@ describe('the early product page and the product page', () => {
     runStartScript(window);
     const script = earlyScriptOf(window)!;
     await until(() => !!answer);
-    await EarlyStart.over(script).painted(0);
+    script.closed = true; // the app has started
     answer(new Response(JSON.stringify([RECORDS[0][1]])));
     await settle();
     await settle();

@@ -1,11 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ProductTileComponent } from '../components/product/product-tile.component';
-import {
-  CART_LABEL,
-  PRODUCT_CLASS,
-  PRODUCT_TILE_ELEMENT,
-} from '../components/product/product-tile-markup';
+import { PRODUCT_TILE_ELEMENT } from '../components/product/product-tile-markup';
 import { BACK_LABEL } from '../navigation/back-label';
 import { ProductsPage } from '../pages/products/products.page';
 import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
@@ -15,8 +11,9 @@ import { categoryPageRequest } from '../store-api/requests';
 import { TEST_CONFIG } from '../testing/store-server-testing';
 import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
+import { insideProductTile as inside } from '../testing/product-tile-markup';
 import { EARLY_LAYER_ID } from './early-layer';
-import { EarlyScript, earlyScriptOf } from './early-script';
+import { EarlyScript, earlyScriptOf } from '../services/early-script';
 import { runStartScript } from './start-script';
 
 /** The front page's list: one category, the one tapped. */
@@ -49,30 +46,6 @@ const PAGE = JSON.stringify([
   null,
   ['not', 'a', 'record'],
 ]);
-
-/**
- * The markup inside a tile, without the classes the toolkit's elements give themselves as
- * they start and the name they move to the button inside them (the early tile's do the
- * same, once the app has defined those elements). The early tile's cart button, a plain
- * button drawn as the toolkit's, stands in the toolkit's element's place.
- */
-function inside(tile: Element): string[] {
-  const copy = tile.cloneNode(true) as Element;
-  for (const plain of copy.querySelectorAll(`button.${PRODUCT_CLASS.cart}`)) {
-    expect(plain.getAttribute('aria-label')).toBe(CART_LABEL);
-    const toolkits = copy.ownerDocument.createElement('ion-button');
-    toolkits.className = plain.className;
-    toolkits.append(...plain.childNodes);
-    plain.replaceWith(toolkits);
-  }
-  const ours = new Set<string>(Object.values(PRODUCT_CLASS));
-  for (const el of copy.querySelectorAll('[class]')) {
-    if (!el.localName.startsWith('ion-')) continue;
-    el.removeAttribute('aria-label');
-    for (const name of [...el.classList]) if (!ours.has(name)) el.classList.remove(name);
-  }
-  return [...copy.children].map(markupOf);
-}
 
 /** Subcategories, with what a broken store may send among good records. */
 const CHILDREN = JSON.stringify([

@@ -1,25 +1,14 @@
-// When the early front page leaves the browser to the app: the start-up script holds the
-// app's script back by it, and the app's start-up its steps (early-start.ts).
-import type { EarlyScript } from './early-script';
-
-/** How long the app waits for the early front page to be painted before it starts anyway. */
-export const EARLY_PAINT_CAP_MS = 300;
-
-/**
- * How long the early front page, once painted, is left to the shopper before the app's
- * start-up takes the browser: a tap on a tile then finds it free.
- */
-export const EARLY_FRESH_MS = 250;
-
-/** How long a touch on the early front page holds the app's start-up for its tap to come. */
-export const EARLY_TOUCH_MS = 300;
-
-/** How long the app's start-up waits, from the tap, for the page a tap on an early tile opens to be drawn. */
-export const EARLY_OPENING_CAP_MS = 1500;
-
-/** Resolves after `ms`, or at once for none. */
-const after = (ms: number) =>
-  new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : resolve()));
+// The one gate before the app starts: the start-up script holds the app's script back by it
+// (appGate) and hands it over as the record's appMayStart, which main.ts awaits; the app's
+// start-up steps wait for a tapped page too (tappedPageDrawn).
+import { after } from '../scheduling/later';
+import { type EarlyScript, tappedPageDrawn } from '../services/early-script';
+import {
+  EARLY_FRESH_MS,
+  EARLY_OPENING_CAP_MS,
+  EARLY_PAINT_CAP_MS,
+  EARLY_TOUCH_MS,
+} from './start-timeline';
 
 /**
  * What a tap on an early tile leaves in `opening`: settled once the page it opens has been
@@ -34,14 +23,6 @@ export function openingOf(
   const shown = drawn.catch(() => undefined).then(painted);
   return Promise.race([shown, after(capMs)]);
 }
-
-/**
- * Resolves once the page a tap on an early tile opens has been drawn early and painted,
- * or nothing is to be drawn, or the wait is over (openingOf); at once when no tap opened
- * one.
- */
-export const tappedPageDrawn = (script: EarlyScript | undefined): Promise<void> =>
-  script?.opening ?? Promise.resolve();
 
 /** How long the early front page holds the start-up: see EARLY_FRESH_MS and EARLY_TOUCH_MS. */
 export interface TurnTimes {
@@ -77,3 +58,31 @@ export function shopperTurn(
     return tappedPageDrawn(script);
   });
 }
+
+/**
+ * Resolves once what is drawn early has been painted, or once nothing is to be (the record
+ * settled); at the latest after `capMs`, when the script stops drawing and settles: a slow
+ * list leaves the start to the app. From then on nothing more is drawn (closed).
+ */
+export function paintedOrLate(
+  script: EarlyScript,
+  settle: () => void,
+  capMs = EARLY_PAINT_CAP_MS,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const late = setTimeout(settle, capMs);
+    // settled, late or not: nothing more is drawn
+    script.onSettled(() => {
+      clearTimeout(late);
+      script.closed = true;
+      resolve();
+    });
+  });
+}
+
+/**
+ * The gate itself, once the app's script is at hand: the early page painted or too late
+ * (paintedOrLate), then the shopper's turn on it (shopperTurn).
+ */
+export const appGate = (script: EarlyScript, settle: () => void): Promise<void> =>
+  paintedOrLate(script, settle).then(() => shopperTurn(script));

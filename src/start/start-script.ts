@@ -1,4 +1,4 @@
-import { fetchSettingsFile } from '../app/settings-file';
+import { fetchSettingsFile } from '../services/settings-file';
 import { pageAtAddress } from '../navigation/page-names';
 import { SEARCH_TITLE } from '../pages/search/search-title';
 import { storedList } from '../services/basket-list';
@@ -15,18 +15,21 @@ import {
   productRequest,
   subCategoriesRequest,
 } from '../store-api/requests';
-import { drawEarlyFrontPage } from './early-front-page';
-import { drawEarlyProductInfo } from './early-product-info';
+import { drawEarlyGrid } from '../components/product-grid/product-grid.early';
+import { HOME_TITLE } from '../pages/home/home-markup';
+import { drawEarlyHome } from '../pages/home/home.early';
+import { drawEarlyProductInfo } from '../pages/product-info/product-banner.early';
+import { drawEarlyStrip } from '../pages/products/products.early';
 import { earlyLayer, showLayer } from './early-layer';
-import { drawEarlyProducts, drawEarlyStrip } from './early-products-page';
 import {
   EarlyAnswer,
   EarlyPage,
   EarlyReply,
   leaveEarlyScript,
   newEarlyScript,
-} from './early-script';
-import { EARLY_PAINT_CAP_MS, openingOf, shopperTurn } from './shopper-turn';
+} from '../services/early-script';
+import { appGate, openingOf } from './shopper-turn';
+import { PRELOAD_WAIT_MS } from './start-timeline';
 
 /**
  * The callers of the category list at start-up: the category service asks for it once, for
@@ -109,16 +112,13 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
   }
 }
 
-/** How long the start-up script waits for the app's script to come before it runs it anyway. */
-const PRELOAD_WAIT_MS = 10000;
-
 /**
  * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
- * once where the browser does not preload modules (no load comes then).
+ * once without one or where the browser does not preload modules (no load comes then).
  */
-function preloaded(win: Window, link: HTMLLinkElement): Promise<void> {
+function preloaded(win: Window, link: HTMLLinkElement | null): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (!link.relList.supports?.('modulepreload')) return resolve();
+    if (!link?.relList.supports?.('modulepreload')) return resolve();
     if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener('error', () => resolve(), { once: true });
@@ -231,7 +231,11 @@ export function runStartScript(win: Window): void {
         const subs = products.level <= 1 ? listRecords<Category>(strip) : [];
         if (early.layer !== layer || !shown || !subs) return;
         if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
-        drawEarlyProducts(doc, content, store, shown, basketHolds(win), early);
+        // a cart tapped is kept for the app to carry out, once a product
+        const cartTapped = (id: unknown) => {
+          if (!early.added.includes(id)) early.added.push(id);
+        };
+        drawEarlyGrid(doc, content, store, shown, basketHolds(win), cartTapped);
         early.tiles = true;
       });
     });
@@ -241,8 +245,10 @@ export function runStartScript(win: Window): void {
     if (early.closed || !succeeded(reply)) return;
     const categories = categoriesOf(JSON.parse(reply.text));
     if (!categories) return;
+    const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
     // a tap opens the category's page early; the tap itself is kept for the app either way
-    const layer = drawEarlyFrontPage(doc, api, categories, early, (category) => {
+    drawEarlyHome(doc, content, api, categories, (index, category) => {
+      early.tap = { index, id: category.id };
       if (early.layer !== layer) return;
       const title = typeof category.name === 'string' ? category.name : '';
       const products = { id: String(category.id), title, level: 0 };
@@ -260,41 +266,24 @@ export function runStartScript(win: Window): void {
   // The production build preloads the app's script without running it (a link marked
   // data-app); it runs once the first screen's requests have left and the page is read,
   // and once it has come, after the first screen is painted (the toolkit's elements it
-  // defines would make drawing early dearer) and the shopper's turn on it (shopperTurn).
+  // defines would make drawing early dearer) and the shopper's turn on it (appGate). The
+  // same gate is handed to the app, which starts once it is open.
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
     if (doc.readyState !== 'loading') resolve();
     else doc.addEventListener('DOMContentLoaded', () => resolve());
   });
-  void Promise.all([requested, parsed]).then(() => {
+  early.appMayStart = Promise.all([requested, parsed]).then(() => {
     const app = doc.querySelector<HTMLLinkElement>('link[data-app]');
-    if (!app) return;
-    // a turn first, so the requests are on their way before the script runs
-    const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
-    // once here, after the first screen is drawn and the shopper's turn on it
-    void preloaded(win, app)
-      .then(paintedOrLate)
-      .then(() => shopperTurn(early))
-      .then(run, run);
+    const gate = preloaded(win, app).then(() => appGate(early, settle));
+    if (app) {
+      // a turn first, so the requests are on their way before the script runs
+      const run = () => setTimeout(() => void import(/* @vite-ignore */ app.href), 0);
+      void gate.then(run, run);
+    }
+    return gate.catch(() => undefined);
   });
-
-  /**
-   * Resolves once what is drawn early has been painted, or once nothing is to be; at the
-   * latest after EARLY_PAINT_CAP_MS, when nothing more is drawn: a slow list leaves the
-   * start to the app.
-   */
-  const paintedOrLate = () =>
-    new Promise<void>((resolve) => {
-      const late = win.setTimeout(() => {
-        early.closed = true;
-        settle();
-      }, EARLY_PAINT_CAP_MS);
-      early.onSettled(() => {
-        win.clearTimeout(late);
-        resolve();
-      });
-    });
 
   /** Settled once what was drawn has been painted, or at once when nothing was. */
   const settleDrawn = () => {

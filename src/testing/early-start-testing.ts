@@ -1,7 +1,7 @@
 import { NavigationService } from '../navigation/navigation.service';
 import { KeyValueStore, type PreferencesBackend } from '../services/key-value-store';
-import type { EarlyScript } from '../start/early-script';
-import { EarlyStart } from '../start/early-start';
+import type { EarlyScript } from '../services/early-script';
+import { EarlyStart } from '../services/early-start';
 import { provideStoreServerTesting } from './store-server-testing';
 
 // What the unit tests of the early start share: an empty device store, a turn of the event

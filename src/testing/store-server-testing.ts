@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { APP_CONFIG } from '../services/app-config';
-import { parseSettings } from '../app/settings';
+import { earlyReplies } from '../services/early-replies';
+import { parseSettings } from '../services/settings';
 
 /** The settings unit tests run with: requests go to https://store.example/api/v1/. */
 export const TEST_CONFIG = parseSettings(
@@ -16,10 +17,13 @@ export const TEST_CONFIG = parseSettings(
 
 export const TEST_API = TEST_CONFIG.apiUrl;
 
-/** Providers for a unit test that checks requests with HttpTestingController. */
+/**
+ * Providers for a unit test that checks requests with HttpTestingController; early replies
+ * are adopted as in the app (none unless the test provides an EarlyStart over some).
+ */
 export function provideStoreServerTesting(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([earlyReplies])),
     provideHttpClientTesting(),
     { provide: APP_CONFIG, useValue: TEST_CONFIG },
   ];

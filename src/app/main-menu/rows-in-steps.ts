@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { nextTimerTask } from '../next-task';
+import { nextTimerTask } from '../../scheduling/later';
 
 /**
  * How many rows of a long list are drawn: all of them, or, while the list is drawn in steps,

@@ -5,7 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { PageHeaderComponent } from './page-header.component';
-import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
+import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
 import { Product } from '../../store-api/catalogue';
 
 const emptyDevice: PreferencesBackend = {

@@ -26,8 +26,8 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { shortText } from '../../display/short-text';
 import { BasketService } from '../../services/basket.service';
-import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
-import { nextTimerTask } from '../../app/next-task';
+import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
+import { nextTimerTask } from '../../scheduling/later';
 import { BackButtonComponent } from '../back-button.component';
 import { IconComponent } from '../icon.component';
 

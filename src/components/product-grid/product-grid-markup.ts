@@ -1,6 +1,7 @@
 /**
  * The product grid's markup, which the start-up script also draws before the app runs (the
- * early products page's first rows, src/start/). Their looks are in index.html.
+ * early products page's first rows, product-grid.early.ts). Their looks are in
+ * product-grid.css, which the build also inlines into index.html.
  */
 
 /** The grid's element (the grid component's selector). */

@@ -51,8 +51,8 @@ const MAX_BUFFER_PX = 500;
     CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws these rows early (product-grid-markup.ts); their looks are in
-  // index.html
+  // the start-up script draws these rows early (product-grid.early.ts); their looks are in
+  // product-grid.css
   template: `
     <cdk-virtual-scroll-viewport
       role="list"

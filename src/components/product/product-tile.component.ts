@@ -24,6 +24,7 @@ import {
   PRODUCT_CLASS,
   PRODUCT_PICTURE_SIZE,
   PRODUCT_TILE_ELEMENT,
+  TILE_LINES,
 } from './product-tile-markup';
 import { Product } from '../../store-api/catalogue';
 
@@ -37,8 +38,8 @@ import { Product } from '../../store-api/catalogue';
   imports: [IonButton, IconComponent, FallbackPictureDirective, QuantityStepperComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.in-basket]': 'count() > 0' },
-  // the start-up script draws this same markup early (product-tile-markup.ts); its looks are
-  // in index.html
+  // the start-up script draws this same markup early (product-tile.early.ts), both walking
+  // the lines of product-tile-markup.ts; its looks are in product-tile.css
   template: `
     <img
       fallbackPicture
@@ -48,29 +49,36 @@ import { Product } from '../../store-api/catalogue';
       height="${PRODUCT_PICTURE_SIZE}"
       loading="lazy"
     />
-    <div class="${PRODUCT_CLASS.title}">{{ shown().title }}</div>
-    <div class="${PRODUCT_CLASS.weight}">{{ shown().weight }}</div>
-    <div class="${PRODUCT_CLASS.oldPrice}">
-      @if (shown().prices.old) {
-        <s
-          ><bdi>{{ shown().prices.old }}</bdi
-          >{{ currency }}</s
-        >
-      }
-    </div>
-    <!-- the price and state lines keep their place when empty: every tile has one height -->
-    <div class="${PRODUCT_CLASS.line} ${PRODUCT_CLASS.priceLine}">
-      @if (shown().prices.price; as price) {
-        <div class="${PRODUCT_CLASS.price}">
-          <bdi>{{ price }}</bdi>{{ currency }}
-        </div>
-      }
-    </div>
-    <div class="${PRODUCT_CLASS.line}">
-      @if (shown().state) {
-        <div class="${PRODUCT_CLASS.state}">{{ shown().state }}</div>
-      }
-    </div>
+    <!-- the lines keep their place when empty: every tile has one height -->
+    @for (line of lines(); track $index) {
+      <div [class]="line.classes">
+        @switch (line.look) {
+          @case ('text') {
+            {{ line.text }}
+          }
+          @case ('struck') {
+            @if (line.text) {
+              <s
+                ><bdi>{{ line.text }}</bdi
+                >{{ currency }}</s
+              >
+            }
+          }
+          @case ('amount') {
+            @if (line.text) {
+              <div [class]="line.inner">
+                <bdi>{{ line.text }}</bdi>{{ currency }}
+              </div>
+            }
+          }
+          @case ('inner') {
+            @if (line.text) {
+              <div [class]="line.inner">{{ line.text }}</div>
+            }
+          }
+        }
+      </div>
+    }
     <!-- a disabled button lets taps through to this bar: it keeps them from the cell too -->
     <div
       class="${PRODUCT_CLASS.bar}"
@@ -120,6 +128,13 @@ export class ProductTileComponent {
   protected readonly shown = computed(() =>
     tileView(this.content(), (path) => this.images.of(path)),
   );
+
+  /** Each line with what it shows of the record. */
+  protected readonly lines = computed(() => {
+    const view = this.shown();
+    const product = this.content();
+    return TILE_LINES.map((line) => ({ ...line, text: line.shown(view, product) }));
+  });
 
   constructor() {
     addIcons({ cart });

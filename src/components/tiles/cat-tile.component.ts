@@ -1,28 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { shortText } from '../../display/short-text';
-import {
-  CAT_PICTURE_SIZE,
-  CAT_TILE_ELEMENT,
-  STRIP_CLASS,
-} from '../../pages/products/products-markup';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
+import { STRIP_TILE } from './tile-markup';
 
 /** A subcategory in the products page's strip: a round picture with the name under it. */
 @Component({
-  selector: CAT_TILE_ELEMENT,
+  selector: STRIP_TILE.element,
   imports: [FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws this same markup early (products-markup.ts); its looks are in
-  // index.html
+  // the start-up script draws this same markup early (tile-markup.ts); its looks are in
+  // tiles.css
   template: `
     <img
       fallbackPicture
       [src]="image()"
       [alt]="shortName()"
-      width="${CAT_PICTURE_SIZE}"
-      height="${CAT_PICTURE_SIZE}"
+      width="${STRIP_TILE.pictureSize}"
+      height="${STRIP_TILE.pictureSize}"
     />
-    <span class="${STRIP_CLASS.name}">{{ shortName() }}</span>
+    <span class="${STRIP_TILE.name}">{{ shortName() }}</span>
   `,
 })
 export class CatTileComponent {

@@ -1,27 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { shortText } from '../../display/short-text';
-import { HOME_CLASS, TILE_ELEMENT, TILE_PICTURE_SIZE } from '../../pages/home/home-markup';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
+import { HOME_TILE } from './tile-markup';
 
 /**
  * A top-level category on the home page: its picture in a frame, its name along the bottom.
- * Its markup is the early front page's too (home-markup.ts); its looks are in index.html.
+ * Its markup is the early front page's too (tile-markup.ts); its looks are in tiles.css.
  */
 @Component({
-  selector: TILE_ELEMENT,
+  selector: HOME_TILE.element,
   imports: [FallbackPictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: HOME_CLASS.tile },
+  host: { class: HOME_TILE.tile },
   template: `
     <img
-      class="${HOME_CLASS.tilePicture}"
+      class="${HOME_TILE.picture}"
       fallbackPicture
       [src]="image()"
       [alt]="shortName()"
-      width="${TILE_PICTURE_SIZE}"
-      height="${TILE_PICTURE_SIZE}"
+      width="${HOME_TILE.pictureSize}"
+      height="${HOME_TILE.pictureSize}"
     />
-    <span class="${HOME_CLASS.tileName}">{{ shortName() }}</span>
+    <span class="${HOME_TILE.name}">{{ shortName() }}</span>
   `,
 })
 export class TileComponent {

@@ -15,14 +15,14 @@ import {
 import { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonContent, IonSpinner } from '@ionic/angular';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart, type HandOver } from '../../services/early-start';
 import { NavigationService } from '../../navigation/navigation.service';
-import { whenIdle } from '../../app/when-idle';
-import { nextTimerTask } from '../../app/next-task';
-import { DRAW_IN_STEPS } from '../../app/draw-in-steps';
+import { nextTimerTask, whenIdle } from '../../scheduling/later';
+import { DRAW_IN_STEPS } from '../../scheduling/draw-in-steps';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-refresh';
 import { TileComponent } from '../../components/tiles/tile.component';
+import { HOME_TILE } from '../../components/tiles/tile-markup';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
 import { Category } from '../../store-api/catalogue';
@@ -39,7 +39,7 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
   // the refresher is defined once the app is idle (see pull-to-refresh)
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws this same markup early (home-markup.ts); its looks are in index.html
+  // the start-up script draws this same markup early (home.early.ts); its looks are in home.css
   template: `
     <page-header title="${HOME_TITLE}" />
     @if (contentPlaced()) {
@@ -54,7 +54,7 @@ import { BANNER_HEIGHT, BANNER_PATH, BANNER_WIDTH, HOME_CLASS, HOME_TITLE } from
                 @for (category of categories; track category.id) {
                   <button
                     type="button"
-                    class="${HOME_CLASS.tileButton}"
+                    class="${HOME_TILE.button}"
                     [attr.aria-label]="category.name"
                     (click)="goProducts(category)"
                   >
@@ -112,9 +112,8 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly bannerPath = BANNER_PATH;
 
   private watch: Promise<PluginListenerHandle> | undefined;
-  /** Set once the page is on screen and once its tiles are drawn: then the early page goes. */
-  private entered = false;
-  private tilesDrawn = false;
+  /** The early front page goes once this page is on screen and shows its tiles. */
+  private readonly takeOver = this.early.frontPageTakeOver((handed) => this.carryOut(handed));
 
   ngOnInit(): void {
     this.showCategories(this.categorySvc.loadForFrontPage());
@@ -127,8 +126,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ionViewWillLeave(): void {
@@ -139,7 +137,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.stopWatching();
     // left before it could take the early page over (the connection went meanwhile): the
     // early page must not stay over whatever comes next
-    this.early.discard();
+    this.takeOver.left();
   }
 
   /** `early`: the page drawn early covers the screen, so the new page need not slide in. */
@@ -179,13 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
       if (this.destroyRef.destroyed) return;
       if (listed) {
         this.listed.set(true);
-        afterNextRender(
-          () => {
-            this.tilesDrawn = true;
-            this.takeOverEarlyPage();
-          },
-          { injector: this.injector },
-        );
+        afterNextRender(() => this.takeOver.drawn(), { injector: this.injector });
       }
       this.keepConnectionPageAtHand();
     });
@@ -196,10 +188,7 @@ export class HomePage implements OnInit, OnDestroy {
    * tiles; then it goes, its scroll is kept and a tile tapped on it is opened now (the
    * tapped category's page, drawn early in its place, stays for that page to take over).
    */
-  private takeOverEarlyPage(): void {
-    if (!this.entered || !this.tilesDrawn) return;
-    const handed = this.early.handOver();
-    if (!handed) return;
+  private carryOut(handed: HandOver): void {
     if (handed.scrollTop > 0) void this.content().scrollToPoint(0, handed.scrollTop, 0);
     const tapped = handed.tap && this.items()?.[handed.tap.index];
     // the tapped category's page drawn early covers the screen until that page takes it over

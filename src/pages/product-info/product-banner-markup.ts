@@ -6,7 +6,8 @@ import type { Product } from '../../store-api/catalogue';
 /**
  * The product page's banner (picture, name, weight, prices, state), which the start-up
  * script also draws before the app runs (src/start/): one set of names and sizes for both.
- * Its looks are in index.html, so the early banner has them from the first moment.
+ * Its looks are in product-banner.css, which the build also inlines into index.html, so
+ * the early banner has them from the first moment.
  */
 
 /** The picture is drawn square at this size, before the page's rules fit it to the screen. */

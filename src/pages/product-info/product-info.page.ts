@@ -32,8 +32,8 @@ import { Product } from '../../store-api/catalogue';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
-import { EarlyStart } from '../../start/early-start';
-import { nextTimerTask } from '../../app/next-task';
+import { EarlyStart } from '../../services/early-start';
+import { nextTimerTask } from '../../scheduling/later';
 import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
 
 /**
@@ -61,8 +61,8 @@ const DESCRIPTION_LIMIT = 10_000;
     <page-header [title]="shown().name" />
     @if (contentPlaced()) {
       <ion-content>
-        <!-- the start-up script draws this same banner early (product-banner-markup.ts); its
-             looks are in index.html -->
+        <!-- the start-up script draws this same banner early (product-banner.early.ts); its
+             looks are in product-banner.css -->
         <section class="${BANNER_CLASS.banner}">
           <img
             fallbackPicture
@@ -206,8 +206,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
    */
   protected readonly contentPlaced = signal(false);
 
-  /** Set once the page is on screen and once its product is drawn (see takeOverEarlyPage). */
-  private entered = false;
+  /**
+   * The page drawn early in this one's place (a start at its address) stays over it until
+   * this one is on screen and, where it shows the product's banner, until this one shows
+   * the product too; then it goes.
+   */
+  private readonly takeOver = this.early.pageTakeOver('ProductInfoPage');
   private productDrawn = false;
 
   constructor() {
@@ -219,13 +223,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {
     // left before it could take the early page over: it must not stay over what comes next
-    if (this.early.drew('ProductInfoPage')) this.early.discard();
+    this.takeOver.left();
   }
 
   ngOnInit(): void {
@@ -247,19 +250,10 @@ export class ProductInfoPage implements OnInit, OnDestroy {
     afterNextRender(
       () => {
         this.productDrawn = true;
-        this.takeOverEarlyPage();
+        this.takeOver.drawn();
       },
       { injector: this.injector },
     );
-  }
-
-  /**
-   * The page drawn early in this one's place (a start at its address) stays over it until
-   * this one is on screen and, where it shows the product's banner, until this one shows
-   * the product too; then it goes.
-   */
-  private takeOverEarlyPage(): void {
-    if (this.entered) this.early.takeOver('ProductInfoPage', this.productDrawn);
   }
 
   /** Adds the product to the favourites, or takes it out; only once it has arrived. */

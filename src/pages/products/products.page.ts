@@ -21,6 +21,7 @@ import { defineRefresherWhenIdle, endRefresh } from '../../components/pull-to-re
 import { ListScrollHostComponent } from '../../components/product-grid/list-scroll-host.component';
 import { ProductGridComponent } from '../../components/product-grid/product-grid.component';
 import { CatTileComponent } from '../../components/tiles/cat-tile.component';
+import { STRIP_TILE } from '../../components/tiles/tile-markup';
 import { BasketService } from '../../services/basket.service';
 import { CategoryService } from '../../services/category.service';
 import { ImageAddress } from '../../services/image-address';
@@ -30,7 +31,7 @@ import { sameId, toNumber } from '../../store-api/numbers';
 import { canAdd } from '../../store-api/product-state';
 import { listRecords } from '../../store-api/reply-records';
 import { PRODUCTS_PAGE_SIZE } from '../../store-api/requests';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart, type PageHandOver } from '../../services/early-start';
 import { STRIP_CLASS, STRIP_LABEL } from './products-markup';
 
 /** How many frames the page waits for its grid to draw its first tiles, at most. */
@@ -61,8 +62,8 @@ interface LoadMoreHandle {
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the start-up script draws this header, strip and grid early (products-markup.ts); their
-  // looks are in index.html
+  // the start-up script draws this header, strip and grid early (products.early.ts); the
+  // strip's looks are in products.css
   template: `
     <page-header [title]="pageTitle()" />
     <ion-content [scrollY]="false">
@@ -75,7 +76,7 @@ interface LoadMoreHandle {
             @for (category of subCategories(); track category.id) {
               <button
                 type="button"
-                class="${STRIP_CLASS.button}"
+                class="${STRIP_TILE.button}"
                 [attr.aria-label]="category.name"
                 (click)="goProducts(category)"
               >
@@ -128,9 +129,10 @@ export class ProductsPage implements OnInit, OnDestroy {
   private loadEnded = false;
   /** Raised by each refresh, so a further page asked for before it is not appended after it. */
   private listRound = 0;
-  /** Set once the page is on screen and once its first tiles are drawn (see takeOverEarlyPage). */
-  private entered = false;
-  private tilesDrawn = false;
+  /** The page drawn early in this one's place goes once this one shows its first tiles. */
+  private readonly takeOver = this.early.pageTakeOver('ProductsPage', (handed) =>
+    this.carryOut(handed),
+  );
 
   ngOnInit(): void {
     this.pageTitle.set(typeof this.title() === 'string' ? (this.title() as string) : '');
@@ -144,13 +146,12 @@ export class ProductsPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
-    this.takeOverEarlyPage();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {
     // left before it could take the early page over: it must not stay over what comes next
-    if (this.early.drew('ProductsPage')) this.early.discard();
+    this.takeOver.left();
   }
 
   /**
@@ -219,10 +220,8 @@ export class ProductsPage implements OnInit, OnDestroy {
   /** The grid draws its rows a frame or so after the list: the first tiles are waited for. */
   private whenTilesDrawn(frames: number): void {
     const drawn = this.items().length === 0 || this.host.querySelector('product-grid product');
-    if (drawn || frames <= 0) {
-      this.tilesDrawn = true;
-      this.takeOverEarlyPage();
-    } else requestAnimationFrame(() => this.whenTilesDrawn(frames - 1));
+    if (drawn || frames <= 0) this.takeOver.drawn();
+    else requestAnimationFrame(() => this.whenTilesDrawn(frames - 1));
   }
 
   /**
@@ -231,10 +230,7 @@ export class ProductsPage implements OnInit, OnDestroy {
    * tiles, until this one shows them too; then it goes, its scroll is kept and the carts
    * tapped on it are carried out, once each.
    */
-  private takeOverEarlyPage(): void {
-    if (!this.entered) return;
-    const handed = this.early.takeOver('ProductsPage', this.tilesDrawn);
-    if (!handed) return;
+  private carryOut(handed: PageHandOver): void {
     const scroller = this.host.querySelector('list-scroll-host');
     if (scroller && handed.scrollTop > 0) scroller.scrollTop = handed.scrollTop;
     for (const id of handed.added) {

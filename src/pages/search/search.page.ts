@@ -22,7 +22,7 @@ import { Product } from '../../store-api/catalogue';
 import { listRecords } from '../../store-api/reply-records';
 import { RecentSearchesComponent } from './recent-searches.component';
 import { SEARCH_TITLE } from './search-title';
-import { EarlyStart } from '../../start/early-start';
+import { EarlyStart } from '../../services/early-start';
 
 // The search bar is used only by pages that load later: defined here, it stays out of the
 // start-up bundle. Bound as a custom element.
@@ -79,7 +79,8 @@ export class SearchPage implements OnDestroy {
   private readonly productSvc = inject(ProductService);
   private readonly navigation = inject(NavigationService);
   private readonly recent = inject(RecentSearchesService);
-  private readonly early = inject(EarlyStart);
+  /** The header drawn early in this page's place goes once this page is on screen. */
+  private readonly takeOver = inject(EarlyStart).pageTakeOver('SearchPage');
 
   private readonly searchbar = viewChild.required<ElementRef<HTMLElement>>('searchbar');
 
@@ -104,7 +105,8 @@ export class SearchPage implements OnDestroy {
   /** The bar has long been drawn once the page is in; so has the header drawn early. */
   ionViewDidEnter(): void {
     this.nameSearchbarParts();
-    this.early.takeOver('SearchPage', true);
+    this.takeOver.drawn();
+    this.takeOver.entered();
   }
 
   ngOnDestroy(): void {

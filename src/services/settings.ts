@@ -1,4 +1,4 @@
-import { AppConfig, CURRENT_VERSION } from '../services/app-config';
+import { AppConfig, CURRENT_VERSION } from './app-config';
 import { apiUrlOf } from '../store-api/address';
 import { fetchSettingsFile } from './settings-file';
 

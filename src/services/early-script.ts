@@ -1,5 +1,5 @@
-// What the start-up script (start-script.ts, inlined into index.html by the build) and the
-// app (early-start.ts) share: the record the script leaves on the window.
+// What the start-up script (src/start/start-script.ts, inlined into index.html by the build)
+// and the app (early-start.ts) share: the record the script leaves on the window.
 import type { PageName } from '../navigation/page-names';
 
 /** A reply the start-up script received: its status and its body as text. */
@@ -60,6 +60,12 @@ export interface EarlyScript {
    * nothing is to be drawn, or once the app is to wait for it no longer (openingOf).
    */
   opening?: Promise<void>;
+  /**
+   * The one gate before the app: resolves once the script lets the app start (the early
+   * page painted, or too late, and left to the shopper a moment); the script draws nothing
+   * after that. Absent: the app starts at once.
+   */
+  appMayStart?: Promise<void>;
   onSettled(done: () => void): void;
 }
 
@@ -93,3 +99,11 @@ export const earlyScriptOf = (win: object): EarlyScript | undefined =>
 export function leaveEarlyScript(win: object, script: EarlyScript): void {
   (win as { [PROPERTY]?: EarlyScript })[PROPERTY] = script;
 }
+
+/**
+ * Resolves once the page a tap on an early tile opens has been drawn early and painted,
+ * or nothing is to be drawn, or the wait is over (the script's `opening`); at once when no
+ * tap opened one.
+ */
+export const tappedPageDrawn = (script: EarlyScript | undefined): Promise<void> =>
+  script?.opening ?? Promise.resolve();

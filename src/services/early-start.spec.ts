@@ -7,7 +7,6 @@ import { ProductService } from '../services/product.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
 import { EarlyAnswer, EarlyPage, EarlyReply, EarlyScript, newEarlyScript } from './early-script';
 import { EarlyStart } from './early-start';
-import { openingOf } from './shopper-turn';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
 
@@ -94,30 +93,6 @@ describe('the early settings and the early front page', () => {
     await early.fetchSettings('settings.json', { cache: 'no-cache' });
     expect(network).toHaveBeenCalledWith('settings.json', { cache: 'no-cache' });
     network.mockRestore();
-  });
-
-  it('the app starts once the early page is painted, or after the cap; then nothing more is drawn', async () => {
-    vi.useFakeTimers();
-    const painted = earlyScript({});
-    let started = false;
-    void EarlyStart.over(painted)
-      .painted(300)
-      .then(() => (started = true));
-    await vi.advanceTimersByTimeAsync(50);
-    (painted as { settle?: () => void }).settle!();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([started, painted.closed]).toEqual([true, true]);
-
-    const slow = earlyScript({});
-    started = false;
-    void EarlyStart.over(slow)
-      .painted(300)
-      .then(() => (started = true));
-    await vi.advanceTimersByTimeAsync(299);
-    expect(started).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([started, slow.closed]).toEqual([true, true]);
-    vi.useRealTimers();
   });
 
   it('hands over the tap kept on the early page once, and removes the page', () => {
@@ -231,107 +206,70 @@ describe('a page drawn early in place of the one a tap or the address opened', (
   });
 });
 
-describe("the early front page left to the shopper before the app's start-up", () => {
-  const FRESH = 100;
-  const TOUCH = 50;
-  const CAP = 400;
-
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-
-  /** An early page painted just now, with one tile whose tap starts opening a page. */
-  function shown(page: EarlyPage = 'HomePage') {
-    const script = earlyScript({});
+describe("a page's take-over of the early page drawn in its place", () => {
+  function drawnEarly(page: EarlyPage, tiles: boolean) {
+    const { script } = newEarlyScript();
     const layer = document.createElement('div');
-    const tile = document.createElement('button');
-    let drawn!: () => void;
-    tile.addEventListener('click', () => {
-      const drawing = new Promise<void>((resolve) => (drawn = resolve));
-      script.opening = openingOf(drawing, () => Promise.resolve(), CAP);
-    });
-    layer.append(tile);
     document.body.append(layer);
-    Object.assign(script, { layer, page, paintedAt: performance.now() });
-    return { script, tile, drawn: () => drawn() };
+    Object.assign(script, { layer, page, tiles });
+    script.added.push(4);
+    return { layer, early: EarlyStart.over(script) };
   }
 
-  /** Whether the start-up goes on at each moment (ms after the call) given, in order. */
-  async function goesOnAt(
-    early: EarlyStart,
-    moments: readonly number[],
-    meanwhile: Record<number, () => void> = {},
-  ): Promise<boolean[]> {
-    let goesOn = false;
-    void early.shopperTurn(FRESH, TOUCH).then(() => (goesOn = true));
-    const seen: boolean[] = [];
-    let now = 0;
-    for (const moment of moments) {
-      await vi.advanceTimersByTimeAsync(moment - now);
-      now = moment;
-      meanwhile[moment]?.();
-      await vi.advanceTimersByTimeAsync(0);
-      seen.push(goesOn);
-    }
-    return seen;
-  }
-
-  it('goes on at once without an early front page, or one painted a while ago', async () => {
-    const unpainted = shown();
-    unpainted.script.layer = undefined;
-    const old = shown();
-    old.script.paintedAt = performance.now() - FRESH;
-    for (const early of [EarlyStart.over(undefined), EarlyStart.over(unpainted.script)]) {
-      expect(await goesOnAt(early, [0])).toEqual([true]);
-    }
-    expect(await goesOnAt(EarlyStart.over(old.script), [0])).toEqual([true]);
+  it.each([
+    ['on screen, then drawn', ['entered', 'drawn'], [true, false]],
+    ['drawn, then on screen', ['drawn', 'entered'], [true, false]],
+    ['drawn but never on screen', ['drawn'], [true]],
+  ] as const)('with tiles early, goes once the page is both: %s', (_, steps, connected) => {
+    const { layer, early } = drawnEarly('ProductsPage', true);
+    const handed: unknown[] = [];
+    const takeOver = early.pageTakeOver('ProductsPage', (h) => handed.push(h.added));
+    const seen = steps.map((step) => (takeOver[step](), layer.isConnected));
+    expect(seen).toEqual(connected);
+    expect(handed).toEqual(connected.at(-1) ? [] : [[4]]);
   });
 
-  it('a fresh front page nobody touches holds it until it has been on screen a while', async () => {
-    const { script } = shown();
-    expect(await goesOnAt(EarlyStart.over(script), [FRESH - 1, FRESH])).toEqual([false, true]);
+  it('a page left before it took over drops the early page; another page leaves it alone', () => {
+    const products = drawnEarly('ProductsPage', true);
+    products.early.pageTakeOver('ProductInfoPage').left();
+    expect(products.layer.isConnected).toBe(true);
+    products.early.pageTakeOver('ProductsPage').left();
+    expect(products.layer.isConnected).toBe(false);
   });
 
-  it('a touch that has not become a tap yet holds it a little longer', async () => {
-    const { script, tile } = shown();
-    const touch = () => tile.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(
-      await goesOnAt(EarlyStart.over(script), [10, FRESH, FRESH + TOUCH - 1, FRESH + TOUCH], {
-        10: touch,
-      }),
-    ).toEqual([false, false, false, true]);
+  it("the front page's takes the tap over only once it shows its tiles, and drops everything when left", () => {
+    const { layer, early } = drawnEarly('HomePage', false);
+    const handed: unknown[] = [];
+    const takeOver = early.frontPageTakeOver((h) => handed.push(h.scrollTop));
+    takeOver.entered();
+    expect([layer.isConnected, handed]).toEqual([true, []]);
+    takeOver.drawn();
+    expect([layer.isConnected, handed]).toEqual([false, [0]]);
+    const tapped = drawnEarly('ProductsPage', false);
+    tapped.early.frontPageTakeOver(() => undefined).left();
+    expect(tapped.layer.isConnected).toBe(false);
   });
+});
 
-  it('after a tap on a tile it waits for the page the tap opens to be drawn, however soon or late', async () => {
-    for (const drawnAt of [20, FRESH + TOUCH + 100]) {
-      const { script, tile, drawn } = shown();
-      expect(
-        await goesOnAt(EarlyStart.over(script), [10, drawnAt - 1, drawnAt], {
-          10: () => tile.click(),
-          [drawnAt]: drawn,
-        }),
-      ).toEqual([false, false, true]);
-    }
-  });
-
-  it('a tapped page that is never drawn holds it no longer than the cap from the tap', async () => {
-    const { script, tile } = shown();
-    expect(
-      await goesOnAt(EarlyStart.over(script), [10, 10 + CAP - 1, 10 + CAP], {
-        10: () => tile.click(),
-      }),
-    ).toEqual([false, false, true]);
-  });
-
-  it('a page the address opened goes on at once; one a tap is drawing, once it is drawn', async () => {
-    const { script } = shown('ProductsPage');
-    expect(await goesOnAt(EarlyStart.over(script), [0])).toEqual([true]);
+describe('the app starting after the early start', () => {
+  it('waits for the gate, then for a page a tap opened meanwhile; at once without the script', async () => {
+    const { script } = newEarlyScript();
+    let open!: () => void;
+    script.appMayStart = new Promise<void>((resolve) => (open = resolve));
+    const early = EarlyStart.over(script);
+    let started = false;
+    void early.mayStart().then(() => (started = true));
+    await settleTurn();
+    expect(started).toBe(false);
+    // a tile tapped just as the gate opens: the page it opens is drawn first
     let drawn!: () => void;
     script.opening = new Promise<void>((resolve) => (drawn = resolve));
-    expect(
-      await goesOnAt(EarlyStart.over(script), [FRESH, FRESH + 1], { [FRESH + 1]: () => drawn() }),
-    ).toEqual([false, true]);
+    open();
+    await settleTurn();
+    expect(started).toBe(false);
+    drawn();
+    await settleTurn();
+    expect(started).toBe(true);
+    await expect(EarlyStart.over(undefined).mayStart()).resolves.toBeUndefined();
   });
 });

@@ -1,15 +1,14 @@
 import { Injectable } from '@angular/core';
 import type { PageName } from '../navigation/page-names';
-import { EarlyAnswer, EarlyPage, EarlyScript, EarlyTap, earlyScriptOf } from './early-script';
 import {
-  EARLY_FRESH_MS,
-  EARLY_PAINT_CAP_MS,
-  EARLY_TOUCH_MS,
-  shopperTurn,
+  EarlyAnswer,
+  EarlyPage,
+  EarlyScript,
+  EarlyTap,
+  earlyScriptOf,
   tappedPageDrawn,
-} from './shopper-turn';
-
-export { EARLY_PAINT_CAP_MS } from './shopper-turn';
+} from './early-script';
+import { EarlyTakeOver } from './early-take-over';
 
 /** What the app takes over from the early front page when it removes it. */
 export interface HandOver {
@@ -25,8 +24,8 @@ export interface PageHandOver {
 }
 
 /**
- * The app's side of the start-up script that index.html runs first (start-script.ts): it adopts the replies that script
- * asked for before the app's scripts arrived (each once, for the callers it was asked for;
+ * The app's side of the start-up script that index.html runs first (src/start/): it adopts
+ * the replies that script asked for before the app's scripts arrived (each once, for the callers it was asked for;
  * every later call asks the server again) and takes over its early front page. Without the
  * script (tests, a changed index.html) nothing is adopted and nothing is drawn early.
  */
@@ -54,26 +53,13 @@ export class EarlyStart {
   };
 
   /**
-   * Resolves once the early front page has been painted, or at the latest after `capMs`;
-   * from then on the script draws nothing, so a slow list leaves the start to the app.
+   * Resolves once the start-up script lets the app start (its one gate) and, like every
+   * start-up step after it, once a page a tap on an early tile has opened meanwhile is
+   * drawn early (tappedPageDrawn, asked when the gate is open, so a tap that came after it
+   * counts); at once without the script.
    */
-  painted(capMs = EARLY_PAINT_CAP_MS): Promise<void> {
-    const script = this.script;
-    if (!script) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, capMs);
-      script.onSettled(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    }).then(() => {
-      script.closed = true;
-    });
-  }
-
-  /** Resolves once the early front page leaves the browser to the app's start-up (shopperTurn). */
-  shopperTurn(freshMs = EARLY_FRESH_MS, touchMs = EARLY_TOUCH_MS): Promise<void> {
-    return shopperTurn(this.script, { freshMs, touchMs });
+  mayStart(): Promise<void> {
+    return (this.script?.appMayStart ?? Promise.resolve()).then(() => this.tappedPageDrawn());
   }
 
   /** Resolves once the page a tap on an early tile opens has been drawn early (tappedPageDrawn). */
@@ -122,6 +108,37 @@ export class EarlyStart {
     script.replies = {};
     this.removeLayer(script);
     return handed;
+  }
+
+  /**
+   * The take-over of the early page drawn in the place of `page` (a catalogue page): the
+   * early page goes once `page` is on screen and, where it shows products, once `page`
+   * shows them too (takeOver); a page left before that drops it.
+   */
+  pageTakeOver(
+    page: EarlyPage,
+    handed: (handOver: PageHandOver) => void = () => undefined,
+  ): EarlyTakeOver<PageHandOver> {
+    return new EarlyTakeOver(
+      (drawn) => this.takeOver(page, drawn),
+      handed,
+      () => {
+        if (this.drew(page)) this.discard();
+      },
+    );
+  }
+
+  /**
+   * The front page's take-over: once it is on screen and shows its tiles, the early front
+   * page's tap and scroll are handed over (handOver); a front page left before that drops
+   * whatever is drawn early, a page a tap opened included.
+   */
+  frontPageTakeOver(handed: (handOver: HandOver) => void): EarlyTakeOver<HandOver> {
+    return new EarlyTakeOver(
+      (drawn) => (drawn ? this.handOver() : null),
+      handed,
+      () => this.discard(),
+    );
   }
 
   /** Whether the early start has drawn this page, for it to take over. */

@@ -1,16 +1,12 @@
-import { showDefaultPicture } from '../display/default-picture';
-import {
-  BANNER_CLASS,
-  BANNER_PICTURE_SIZE,
-  bannerView,
-} from '../pages/product-info/product-banner-markup';
-import { pictureAddress } from '../store-api/address';
-import type { Product } from '../store-api/catalogue';
-import { amount, element, picture } from './early-layer';
+import { showDefaultPicture } from '../../display/default-picture';
+import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
+import { pictureAddress } from '../../store-api/address';
+import type { Product } from '../../store-api/catalogue';
+import { amount, element, picture } from '../../components/early-dom';
 
 /**
  * The product page's banner drawn before the app runs, from the page's own reply, into
- * `content`, in the banner's own markup, whose looks are in index.html: picture (the
+ * `content`, in the banner's own markup, whose looks are in product-banner.css: picture (the
  * default one when it fails), name, weight, prices and state. Texts are set as texts. The
  * cart button and the description come with the app. Gives the name, the header's title.
  */
