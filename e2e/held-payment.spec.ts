@@ -162,7 +162,7 @@ test.describe('a payment the store has not confirmed', () => {
     expect(await bodies(store, 'order.php')).toHaveLength(1);
   });
 
-  test('after a restart, the store saying "notpay": the order withdrawn, the basket paid anew once', async ({
+  test('after a restart, the store saying "notpay": let go without withdrawing it, the basket paid anew once', async ({
     page,
     openApp,
     store,
@@ -172,9 +172,10 @@ test.describe('a payment the store has not confirmed', () => {
     const fresh = await restart(page, store);
     await checkoutFromDrawer(fresh);
     await expect.poll(() => heldOn(fresh)).toBeNull();
-    await expect
-      .poll(async () => (await bodies(store, 'order.php')).filter((b) => b['action'] === 'delete'))
-      .toEqual([{ action: 'delete', order_id: first['order_id'] }]);
+    // the closed tab's gateway window may still be open: its order stays on the store
+    expect((await bodies(store, 'order.php')).filter((b) => b['action'] === 'delete')).toEqual(
+      [],
+    );
     await expect(notice(fresh, 'خطا در پرداخت')).toHaveCount(0);
     expect(await basketOn(fresh)).toHaveLength(2);
 
@@ -182,7 +183,9 @@ test.describe('a payment the store has not confirmed', () => {
     await payAtGateway(fresh, 'پرداخت');
     await expectPaidOnce(fresh, store);
     const orders = await newOrders(store);
-    expect(orders.map((o) => o['order_id'])).not.toContain(first['order_id']);
+    expect(orders.find((o) => o['order_id'] === first['order_id'])).toMatchObject({
+      bank_code: '',
+    });
     expect(await tokenRequests(store)).toHaveLength(2);
   });
 

@@ -121,6 +121,20 @@ test.describe('login page', () => {
     await expect.poll(() => stack(page)).toEqual(['page-home', 'page-register']);
   });
 
+  test('a double tap on the register button replaces the login once, and nothing under it', async ({
+    page,
+    openApp,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    await openApp();
+    await openLogin(page);
+    await login(page).getByRole('button', { name: 'ثبت نام' }).dblclick();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-register']);
+    await expect(onTop(page, 'page-register')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('the forgotten-password button opens the password reset above the login', async ({
     page,
     openApp,

@@ -18,7 +18,8 @@ export class Ledger {
   private verificationsSeen = 0;
   /** A verification that said paid has arrived since the paid screen last showed. */
   private paidVerified = false;
-  private paidShownBefore = false;
+  /** Whether each window of the app showed the paid screen at its last look. */
+  private readonly paidShownBefore = new Map<string, boolean>();
   /** The basket's lives: a new one starts each time the stored basket is seen empty. */
   private basketLife = 0;
   private basketWasEmpty = true;
@@ -28,13 +29,23 @@ export class Ledger {
 
   /**
    * No two paid orders for one basket: an order belongs to the basket's life in which it
-   * first appears at the store, and one life may be paid once, whatever pages were opened,
-   * left and reloaded in between. The seed's own past orders count as none.
+   * first appears at the store, and one life may be paid once, whatever pages and windows
+   * were opened, left and reloaded in between. A life ends when the stored basket is seen
+   * empty, or once the app has heard a verification say paid (the paid order's lines leave
+   * the basket then; what was added meanwhile is another basket's). The seed's own past
+   * orders count as none.
    */
-  checkPaidOrders(state: AppState, orders: readonly { order_id: string; bank_code: string }[]) {
+  checkPaidOrders(
+    state: AppState,
+    orders: readonly { order_id: string; bank_code: string }[],
+    watch: Watch,
+  ) {
     const units = storedUnits(state);
     if (units === 0 && !this.basketWasEmpty) this.basketLife += 1;
     this.basketWasEmpty = units === 0;
+    const heardPaid = watch.verifications.filter((v) => v.paid).length;
+    const paidSinceLastLook = heardPaid > this.paidHeard;
+    this.paidHeard = heardPaid;
     this.seeded ??= new Set(orders.map((o) => o.order_id));
     const paidIn = new Map<number, string[]>();
     for (const order of orders) {
@@ -52,8 +63,12 @@ export class Ledger {
         breaks.push(`two paid orders for one basket: ${ids.join(', ')}`);
       }
     }
+    if (paidSinceLastLook) this.basketLife += 1;
     return breaks;
   }
+
+  /** The verifications that said paid, as last counted. */
+  private paidHeard = 0;
 
   /** The orders the store held before the run (the demo history). */
   private seeded: Set<string> | null = null;
@@ -91,14 +106,14 @@ export class Ledger {
   }
 
   /** The paid screen only after a verification reply that said paid, with the code it shows. */
-  checkPaid(state: AppState, watch: Watch): string[] {
+  checkPaid(state: AppState, watch: Watch, window = 'first'): string[] {
     for (const v of watch.verifications.slice(this.verificationsSeen)) {
       if (v.paid) this.paidVerified = true;
     }
     this.verificationsSeen = watch.verifications.length;
     const breaks: string[] = [];
     const shown = state.paidShown !== null;
-    if (shown && !this.paidShownBefore) {
+    if (shown && !this.paidShownBefore.get(window)) {
       const said = watch.verifications.filter((v) => v.paid).pop();
       if (!this.paidVerified || !said) {
         breaks.push('the paid screen shows without a verification that said paid');
@@ -107,7 +122,7 @@ export class Ledger {
       }
       this.paidVerified = false;
     }
-    this.paidShownBefore = shown;
+    this.paidShownBefore.set(window, shown);
     return breaks;
   }
 

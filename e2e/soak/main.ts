@@ -19,6 +19,10 @@ const RAPID_CHANCE = 0.15;
 const GOAL_CHANGE_CHANCE = 0.03;
 /** Every so many steps the drawer is opened, so its rows and sums are checked. */
 const DRAWER_CHECK_EVERY = 12;
+/** A second window of the app, over the same device store: opened, looked at, closed. */
+const SECOND_WINDOW_CHANCE = 0.02;
+const SWITCH_WINDOW_CHANCE = 0.12;
+const CLOSE_WINDOW_CHANCE = 0.015;
 
 interface Options {
   readonly steps: number;
@@ -67,16 +71,28 @@ export async function main(argv: string[]): Promise<number> {
 
 class Soak {
   private readonly random: Random;
+  /**
+   * The second window's own random source, so a seed's other steps stay those of a run
+   * without it until that window first opens.
+   */
+  private readonly windowRandom: Random;
   private readonly journal: Journal;
   private readonly ledger = new Ledger();
   private readonly visited = new Set<string>();
   private context!: BrowserContext;
+  /** The window of the app the steps act on. */
   private page!: Page;
+  /** The app's windows: the first, and for part of the run a second one. */
+  private windows: Page[] = [];
+  private readonly inFlight = new Map<Page, RequestsInFlight>();
+  /** A window of the app is being opened: the system browser's watch leaves it alone. */
+  private openingWindow = false;
   private watch!: Watch;
-  private requests!: RequestsInFlight;
   private goal: Goal = 'shop';
   private offlineSince: number | null = null;
   private faultsArmed = 0;
+  /** Steps taken while a second window of the app was open. */
+  private twoWindowSteps = 0;
 
   constructor(
     private readonly browser: Browser,
@@ -85,6 +101,7 @@ class Soak {
     verbose: boolean,
   ) {
     this.random = new Random(seed);
+    this.windowRandom = new Random(seed * 7919 + 17);
     this.journal = new Journal(seed, verbose);
   }
 
@@ -115,7 +132,7 @@ class Soak {
     const screens = [...this.visited].sort();
     console.log(
       `soak: ${steps} steps, seed ${this.seed}, ${this.faultsArmed} faults armed, 0 invariant breaks` +
-        `, ${this.ledger.paidOrders()} orders paid` +
+        `, ${this.ledger.paidOrders()} orders paid, ${this.twoWindowSteps} steps with two windows` +
         ` (${screens.length} screens visited: ${screens.join(' ')}; ${perStep} ms a step)`,
     );
     return 0;
@@ -130,8 +147,9 @@ class Soak {
       serviceWorkers: 'block',
     });
     this.page = await this.context.newPage();
+    this.windows = [this.page];
     this.watch = await Watch.on(this.context, this.page);
-    this.requests = new RequestsInFlight(this.page);
+    this.inFlight.set(this.page, new RequestsInFlight(this.page));
     this.context.on('page', (opened) => void this.systemBrowser(opened));
     await this.page.goto(this.store.url + 'settings.json');
     const intro = this.random.chance(0.1) ? null : JSON.stringify('true');
@@ -143,9 +161,60 @@ class Soak {
     await this.appStarted();
   }
 
-  /** A window other than the gateway's is the system browser: it is closed again. */
+  /** The API requests under way in the window acted on. */
+  private get requests(): RequestsInFlight {
+    return this.inFlight.get(this.page)!;
+  }
+
+  /** Which of the app's windows is acted on, for the invariants kept per window. */
+  private get windowName(): string {
+    return this.page === this.windows[0] ? 'first' : 'second';
+  }
+
+  /**
+   * Now and then a second window of the app opens in the same browser (same device store),
+   * the steps move between the two, and it closes again.
+   */
+  private async windowsStep(): Promise<string | null> {
+    if (this.windows.length === 1) {
+      // a window is opened with the browser online, as a shopper's new tab loads the app
+      if (!this.windowRandom.chance(SECOND_WINDOW_CHANCE) || this.offlineSince !== null) {
+        return null;
+      }
+      this.openingWindow = true;
+      let second: Page;
+      try {
+        second = await this.context.newPage();
+      } finally {
+        this.openingWindow = false;
+      }
+      this.windows.push(second);
+      this.watch.follow(second);
+      this.inFlight.set(second, new RequestsInFlight(second));
+      await second.goto(this.store.url);
+      this.page = second;
+      await this.appStarted();
+      return 'open a second window of the app and look at it';
+    }
+    const second = this.windows[1];
+    if (second.isClosed() || this.windowRandom.chance(CLOSE_WINDOW_CHANCE)) {
+      this.windows = [this.windows[0]];
+      this.inFlight.delete(second);
+      this.page = this.windows[0];
+      await second.close().catch(() => undefined);
+      return 'close the second window of the app';
+    }
+    if (!this.windowRandom.chance(SWITCH_WINDOW_CHANCE)) return null;
+    this.page = this.page === second ? this.windows[0] : second;
+    await this.page.bringToFront();
+    return `look at the ${this.windowName} window of the app`;
+  }
+
+  /** A window other than the app's and the gateway's is the system browser: closed again. */
   private async systemBrowser(opened: Page): Promise<void> {
+    if (this.openingWindow) return;
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
+    if (this.windows.includes(opened)) return;
     if (!opened.url().startsWith(this.store.gatewayUrl) && opened.url() !== 'about:blank') {
       await opened.close().catch(() => undefined);
     }
@@ -169,6 +238,9 @@ class Soak {
       this.goal = this.random.weighted(GOAL_WEIGHTS);
       words.push(`heads for "${this.goal}"`);
     }
+    const windows = await this.windowsStep();
+    if (windows) words.push(windows);
+    if (this.windows.length > 1) this.twoWindowSteps += 1;
     const screen = await this.screen();
     if (this.random.chance(FAULT_CHANCE)) words.push(await this.armFault(screen));
     const gateway = this.gateway();
@@ -376,7 +448,8 @@ class Soak {
       this.context
         .pages()
         .filter(
-          (p) => p !== this.page && !p.isClosed() && p.url().startsWith(this.store.gatewayUrl),
+          (p) =>
+            !this.windows.includes(p) && !p.isClosed() && p.url().startsWith(this.store.gatewayUrl),
         )
         .pop() ?? null
     );
@@ -415,8 +488,8 @@ class Soak {
     breaks.push(...(await checkBasket(this.page, state)));
     breaks.push(...this.ledger.checkPasswords(state));
     breaks.push(...this.ledger.checkOrders(await this.store.requests(), this.watch));
-    breaks.push(...this.ledger.checkPaid(state, this.watch));
-    breaks.push(...this.ledger.checkPaidOrders(state, await this.store.orders()));
+    breaks.push(...this.ledger.checkPaid(state, this.watch, this.windowName));
+    breaks.push(...this.ledger.checkPaidOrders(state, await this.store.orders(), this.watch));
     return breaks;
   }
 

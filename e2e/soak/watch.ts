@@ -24,27 +24,7 @@ export class Watch {
 
   static async on(context: BrowserContext, page: Page): Promise<Watch> {
     const watch = new Watch();
-    page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (message.type() !== 'error') return;
-      // a refused load is the network's answer (offline, a fault); the policy's refusal of
-      // an inline handler in hostile markup is reported as the sanitizer parses it
-      if (text.startsWith('Failed to load resource')) return;
-      if (text.startsWith('Executing inline event handler violates')) return;
-      watch.errors.push(`console: ${text.slice(0, 400)}`);
-    });
-    page.on('response', (response) => {
-      const request = response.request();
-      if (!response.url().includes(RETURN_PATH) || request.method() !== 'POST') return;
-      if (!(request.postData() ?? '').includes('"verify"')) return;
-      const body = response
-        .text()
-        .then((text) => void watch.verifications.push(verificationOf(text)))
-        .catch(() => undefined);
-      watch.bodies.add(body);
-      void body.finally(() => watch.bodies.delete(body));
-    });
+    watch.follow(page);
     await context.exposeBinding('__soakSubmitTap', () => void (watch.submitTaps += 1));
     await context.addInitScript((labels: string[]) => {
       document.addEventListener(
@@ -61,6 +41,31 @@ export class Watch {
       );
     }, SUBMIT_LABELS);
     return watch;
+  }
+
+  /** Hears a window of the app: its errors and the verification replies it receives. */
+  follow(page: Page): void {
+    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() !== 'error') return;
+      // a refused load is the network's answer (offline, a fault); the policy's refusal of
+      // an inline handler in hostile markup is reported as the sanitizer parses it
+      if (text.startsWith('Failed to load resource')) return;
+      if (text.startsWith('Executing inline event handler violates')) return;
+      this.errors.push(`console: ${text.slice(0, 400)}`);
+    });
+    page.on('response', (response) => {
+      const request = response.request();
+      if (!response.url().includes(RETURN_PATH) || request.method() !== 'POST') return;
+      if (!(request.postData() ?? '').includes('"verify"')) return;
+      const body = response
+        .text()
+        .then((text) => void this.verifications.push(verificationOf(text)))
+        .catch(() => undefined);
+      this.bodies.add(body);
+      void body.finally(() => this.bodies.delete(body));
+    });
   }
 
   /** Waits (briefly) for the verification replies whose bodies are still arriving. */

@@ -31,6 +31,7 @@ export interface CheckoutOptions {
   username?: string;
   password?: string;
   device?: AppOptions['device'];
+  address?: AppOptions['address'];
 }
 
 /**
@@ -41,9 +42,19 @@ export interface CheckoutOptions {
 export async function openCheckout(
   page: Page,
   openApp: (options?: AppOptions) => Promise<void>,
-  { basket, username = '09120000000', password = 'demo1234', device = {} }: CheckoutOptions,
+  {
+    basket,
+    username = '09120000000',
+    password = 'demo1234',
+    device = {},
+    address,
+  }: CheckoutOptions,
 ): Promise<void> {
-  await openApp({ device: { introShown: 'true', basket, ...device }, pricedAsBasket: true });
+  await openApp({
+    device: { introShown: 'true', basket, ...device },
+    pricedAsBasket: true,
+    address,
+  });
   await openMainMenu(page);
   await tapMenuRow(page, 'ورود به سیستم');
   await expect(onTop(page, 'page-login')).toBeVisible();

@@ -3,7 +3,7 @@ import { StoreServer } from './store';
 
 /** What the device store holds before the app starts (values as the app writes them). */
 export type DeviceStore = Partial<
-  Record<'basket' | 'user' | 'introShown' | 'recentSearches' | 'favourites', unknown>
+  Record<'basket' | 'user' | 'introShown' | 'recentSearches' | 'favourites' | 'payment', unknown>
 >;
 
 export interface AppOptions {
@@ -14,6 +14,8 @@ export interface AppOptions {
    * the basket was filled at them: the store charges its own prices, whatever the basket says.
    */
   pricedAsBasket?: boolean;
+  /** Where the web build is opened; by default the store's own address. */
+  address?: string;
 }
 
 export interface Fixtures {
@@ -45,13 +47,14 @@ export const test = base.extend<Fixtures, { storeServer: StoreServer }>({
   baseURL: async ({ storeServer }, use) => use(storeServer.url),
 
   openApp: async ({ page, store }, use) => {
-    await use(async ({ device = { introShown: 'true' }, pricedAsBasket = false } = {}) => {
+    await use(async ({ device = { introShown: 'true' }, pricedAsBasket = false, address } = {}) => {
+      const at = address ?? store.url;
       if (pricedAsBasket && Array.isArray(device.basket)) {
         const entries = device.basket as { id: number | string; price: number | string }[];
         await store.setPrices(entries.map(({ id, price }) => ({ id, price })));
       }
       // a page of the same origin first, so the device store is filled before the app runs
-      await page.goto(store.url + 'settings.json');
+      await page.goto(at + 'settings.json');
       await page.evaluate(
         ({ values, prefix }) => {
           localStorage.clear();
@@ -61,7 +64,7 @@ export const test = base.extend<Fixtures, { storeServer: StoreServer }>({
         },
         { values: device, prefix: PREFIX },
       );
-      await page.goto(store.url);
+      await page.goto(at);
       await expect(page.locator('ion-nav > .ion-page').first()).toBeAttached();
       // and has taken over the front page the start-up script drew early: until then the
       // shopper's keys and taps reach that one (it goes at once on a quiet machine)

@@ -2,19 +2,25 @@ import { persianDigits } from './persian-digits';
 import { toNumber } from '../store-api/numbers';
 
 /**
- * An amount in Latin digits: the integer digits grouped in threes with ",", at most three
- * decimals with trailing zeros dropped (1500000 gives "1,500,000", 2500.5 gives
- * "2,500.5"). A numeric text is formatted as the number it spells; a value without a number
- * counts as 0, as it does in the sums; absent gives nothing. Not the "fa" locale: its
- * separator is not ",".
+ * Grouped in threes with ",", at most three decimals with trailing zeros dropped. The
+ * "en-US" locale: the "fa" one's separator is not ",". Every finite number prints in full
+ * digits, however large.
+ */
+const GROUPING = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 3,
+  useGrouping: true,
+});
+
+/**
+ * An amount in Latin digits (1500000 gives "1,500,000", 2500.5 gives "2,500.5", 2e21 gives
+ * "2,000,000,000,000,000,000,000"). A numeric text is formatted as the number it spells; a
+ * value without a number counts as 0, as it does in the sums; absent gives nothing.
  */
 export function groupAmount(value: unknown): string {
   if (value === null || value === undefined) return '';
   const n = toNumber(value);
-  const [whole, fraction] = Math.abs(n).toFixed(3).split('.');
-  const decimals = fraction.replace(/0+$/, '');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = decimals ? `${grouped}.${decimals}` : grouped;
+  const text = GROUPING.format(Math.abs(n));
+  // a minus only before a figure that is not 0 once rounded
   return n < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 

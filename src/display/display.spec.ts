@@ -44,6 +44,22 @@ describe('amount display', () => {
     expect(pipe.transform(value)).toBe(expected);
   });
 
+  it.each([
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1.5e21, '1,500,000,000,000,000,000,000'],
+    [-2e22, '-20,000,000,000,000,000,000,000'],
+    [Number.MAX_SAFE_INTEGER, '9,007,199,254,740,991'],
+    ['2000000000000000000000', '2,000,000,000,000,000,000,000'],
+    [0.0004, '0'],
+    [-0.0004, '0'],
+    [-0.5, '-0.5'],
+    [-1234.5678, '-1,234.568'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NaN, '0'],
+  ])('%j groups as %j, never in exponent form', (value, expected) => {
+    expect(groupAmount(value)).toBe(expected);
+  });
+
   it('groups with "," before the digits change, whatever the locale', () => {
     expect(groupAmount(1234567.891)).toBe('1,234,567.891');
     expect(formatAmount(12500) + ' تومان').toBe('۱۲,۵۰۰ تومان');

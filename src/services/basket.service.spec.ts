@@ -122,6 +122,61 @@ describe('basket', () => {
     expect(basket.countOf(undefined)).toBe(0);
   });
 
+  it('a line stops at 999 units: the + adds nothing more, in memory or stored', async () => {
+    const full = await restored([{ ...product(1, 1000), count: 998, totalPrice: 998000 }]);
+    full.addToBasket(product(1, 1000));
+    full.addToBasket(product(1, 1000));
+    await settle();
+    expect(full.items()).toEqual([expect.objectContaining({ count: 999, totalPrice: 999000 })]);
+  });
+
+  it.each([
+    ['all of a line', [{ id: '1', count: 2 }], [{ id: 2, count: 3 }]],
+    [
+      'part of a line',
+      [{ id: 2, count: 1 }],
+      [
+        { id: 1, count: 2 },
+        { id: 2, count: 2 },
+      ],
+    ],
+    ['more than the line holds now', [{ id: '2', count: 9 }], [{ id: 1, count: 2 }]],
+    [
+      'a product no longer in the basket',
+      [{ id: 7, count: 1 }],
+      [
+        { id: 1, count: 2 },
+        { id: 2, count: 3 },
+      ],
+    ],
+  ])('a paid order taking %s leaves the rest', async (_, lines, left) => {
+    basket.addToBasket(product(1, 100));
+    basket.addToBasket(product(1, 100));
+    for (let i = 0; i < 3; i++) basket.addToBasket(product(2, 10));
+    await basket.removeOrdered(lines);
+    const shown = basket.items().map(({ id, count }) => ({ id, count }));
+    expect(shown).toEqual(left);
+    expect(device.stored()).toEqual(basket.items());
+  });
+
+  it.each([
+    ['a new price', { price: 1200 }, true, { price: 1200, totalPrice: 2400 }],
+    ['a discount since', { price: 1000, down_price: 900 }, true, { price: 900, totalPrice: 1800 }],
+    ['a price as text', { price: '1000' }, false, { price: 1000, totalPrice: 2000 }],
+    ['no longer sold', { price: 1000, state_prod: -1 }, true, { state_prod: -1 }],
+    ['a price that is none', { price: 'abc' }, false, { price: 1000, totalPrice: 2000 }],
+    ['a price of 0', { price: 0 }, false, { price: 1000, totalPrice: 2000 }],
+  ])("the store's record with %s: changed %s", async (_, fresh, changed, entry) => {
+    basket.addToBasket(product(1, 1000));
+    basket.addToBasket(product(1, 1000));
+    basket.addToBasket(product(2, 50));
+    expect(basket.reprice([{ ...product(1, 0), ...fresh } as Product])).toBe(changed);
+    expect(basket.items()[0]).toMatchObject({ count: 2, ...entry });
+    expect(basket.items()[1]).toMatchObject({ id: 2, price: 50 });
+    await settle();
+    expect(device.stored()).toEqual(basket.items());
+  });
+
   it('removing from a count of 3 leaves 2 at twice the price', () => {
     const milk = product(1, 1000);
     for (let i = 0; i < 3; i++) basket.addToBasket(milk);

@@ -1,7 +1,16 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastService } from '../display/toast.service';
-import { addUnit, BasketChange, removeUnit, storedList, withChanges } from './basket-list';
+import {
+  addUnit,
+  BasketChange,
+  OrderedUnits,
+  removeUnit,
+  storedList,
+  withChanges,
+  withoutOrdered,
+  withPrices,
+} from './basket-list';
 import { KeyValueStore } from './key-value-store';
 import { BasketItem, Product } from '../store-api/catalogue';
 import { idKey, wholeNumber } from '../store-api/numbers';
@@ -92,6 +101,25 @@ export class BasketService {
     const list = removeUnit(this.entries(), id);
     if (list === this.entries()) return; // not in the basket: nothing changes
     void this.change({ kind: 'remove', id }, list);
+  }
+
+  /**
+   * Takes out what a paid order held, and leaves what was added since (or never ordered);
+   * completes once written.
+   */
+  async removeOrdered(lines: readonly OrderedUnits[]): Promise<void> {
+    await this.change({ kind: 'ordered', lines }, withoutOrdered(this.entries(), lines));
+  }
+
+  /**
+   * The store's prices and availability now, for the products given: true when an entry
+   * changed (its charged price or its state).
+   */
+  reprice(products: readonly Product[]): boolean {
+    const list = withPrices(this.entries(), products);
+    if (list === this.entries()) return false;
+    void this.change({ kind: 'reprice', products }, list);
+    return true;
   }
 
   /** Empties the basket: the notification, then the write it waits for. */

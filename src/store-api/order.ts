@@ -88,15 +88,25 @@ export type PaymentOutcome =
  * other than "notpay" and its `bank_code` is not empty. Anything else (no record, `{}`, a
  * null `state`, fields of other types, no bank code) is unconfirmed: the money may or may
  * not have gone, so the basket and the order stay as they are and the token is asked about
- * again.
+ * again. With the order's id given, a paid reply whose `order_id` names another order is
+ * unconfirmed too: it is not this order's payment.
  */
-export function paymentOutcome(check: unknown): PaymentOutcome {
+export function paymentOutcome(check: unknown, orderId?: string): PaymentOutcome {
   if (!isRecord(check)) return { kind: 'unconfirmed' };
   const state = check['state'];
   if (state === 'notpay') return { kind: 'notpay' };
   const bankCode = filledText(check['bank_code']);
   if (filledText(state) === null || bankCode === null) return { kind: 'unconfirmed' };
+  if (orderId !== undefined && !namesOrder(check['order_id'], orderId)) {
+    return { kind: 'unconfirmed' }; // paid, but for another order: not this one's payment
+  }
   return { kind: 'paid', bankCode };
+}
+
+/** A reply that names no order speaks of the token's own; one that names an order, of it. */
+function namesOrder(named: unknown, orderId: string): boolean {
+  if (named === undefined || named === null || named === '') return true;
+  return String(named).trim() === orderId;
 }
 
 /** A non-empty text, or a number as text; null for anything else. */

@@ -47,6 +47,17 @@ describe('basket row', () => {
     expect(text('.total')).toBe('قیمت کل : ۲۵,۰۰۰ تومان');
   });
 
+  it.each([
+    [0, 'ناموجود'],
+    [-1, 'توقف تولید'],
+    ['0', 'ناموجود'],
+    [3, undefined],
+    [undefined, undefined],
+  ])('a product in state %j says %j', (state_prod, said) => {
+    const { text } = row({ id: 1, name: 'برنج', price: 100, count: 1, state_prod });
+    expect(text('.state')).toBe(said);
+  });
+
   it('an order line without a quantity shows 1 and its price as the total', () => {
     const { text } = row({ id: 4, name: 'نان', price: 400 }, { editable: false });
     expect(text('.count')).toBe('۱');

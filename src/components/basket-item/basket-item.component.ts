@@ -13,6 +13,7 @@ import { AmountPipe } from '../../display/amount';
 import { BasketService } from '../../services/basket.service';
 import { ImageAddress } from '../../services/image-address';
 import { FallbackPictureDirective } from '../fallback-picture.directive';
+import { stateText } from '../product/product-display';
 import { OneAtATime } from '../quantity-stepper/one-at-a-time';
 import { QuantityStepperComponent } from '../quantity-stepper/quantity-stepper.component';
 import { BasketItem } from '../../store-api/catalogue';
@@ -41,6 +42,9 @@ import { wholeNumber } from '../../store-api/numbers';
     <img class="picture" fallbackPicture [src]="images.of(line?.pic1)" alt="" />
     <div class="details">
       <div class="name">{{ line?.name }}</div>
+      @if (state()) {
+        <div class="state">{{ state() }}</div>
+      }
       <div class="weight">
         <bdi>{{ line?.weight | amount }}</bdi>
       </div>
@@ -80,6 +84,9 @@ import { wholeNumber } from '../../store-api/numbers';
     .name {
       font-weight: bold;
     }
+    .state {
+      color: var(--ion-color-danger-shade, #c5000f);
+    }
   `,
 })
 export class BasketItemComponent {
@@ -102,6 +109,8 @@ export class BasketItemComponent {
       ? 1
       : Math.max(0, wholeNumber(line.count));
   });
+  /** "ناموجود" or "توقف تولید" for a product the store no longer sells, as last asked. */
+  readonly state = computed(() => stateText(this.product() ?? null));
   /** The row total: the whole unit price times the count shown. */
   readonly totalPrice = computed(() => this.calcTotalPrice());
 

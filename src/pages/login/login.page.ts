@@ -102,10 +102,18 @@ export class LoginPage {
     void this.navigation.push('ForgotPasswordPage');
   }
 
-  /** The registration page takes this page's place; `page` is not handed on. */
+  /**
+   * The registration page takes this page's place; `page` is not handed on. Once: a second
+   * tap before the page has gone would pop the page under it too.
+   */
   goRegister(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     void this.navigation.pop().then(() => this.navigation.push('RegisterPage'));
   }
+
+  /** The page is giving way to the registration page. */
+  private leaving = false;
 
   private continue(): void {
     const next = this.page();

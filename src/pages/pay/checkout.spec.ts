@@ -1,17 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ToastService } from '../../display/toast.service';
 import { APP_CONFIG } from '../../services/app-config';
 import { BasketService } from '../../services/basket.service';
 import { KeyValueStore, PreferencesBackend } from '../../services/key-value-store';
 import { DeliverySettings } from '../../services/delivery-settings';
+import { ProductService } from '../../services/product.service';
 import { SettingService } from '../../services/setting.service';
 import { UserService } from '../../services/user.service';
 import { TEST_CONFIG } from '../../testing/store-server-testing';
 import {
   Checkout,
   LAST_STEP,
+  NOTICE_OTHER_ACCOUNT,
+  NOTICE_WINDOW_OPEN,
+  paidLinesNotice,
   NOTICE_EMPTY_BASKET,
   NOTICE_GATEWAY,
   NOTICE_PAYMENT,
@@ -95,6 +99,11 @@ class FakeBrowser {
   get last(): FakeWindow {
     return this.windows[this.windows.length - 1];
   }
+  /** Whether the return is seen; false as for a web build hosted apart from its server. */
+  readsReturn = true;
+  readsReturnAt(): boolean {
+    return this.readsReturn;
+  }
 }
 
 class FakeWindow implements PaymentWindow {
@@ -104,6 +113,10 @@ class FakeWindow implements PaymentWindow {
   open(url: string, events: PaymentBrowserEvents): void {
     this.url = url;
     this.events = events;
+  }
+  focused = 0;
+  focus(): void {
+    this.focused += 1;
   }
   close(): void {
     this.closed = true;
@@ -128,6 +141,8 @@ describe('Checkout', () => {
   let notices: [string, boolean][];
   let basket: BasketItem[];
   let cleared: number;
+  /** The lines each paid order took out of the basket. */
+  let ordered: { id: string; count: number }[][];
   let checkout: Checkout;
   let device: Map<string, string>;
 
@@ -138,6 +153,7 @@ describe('Checkout', () => {
     notices = [];
     basket = items;
     cleared = 0;
+    ordered = [];
     device = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
     const total = () => basket.reduce((sum, entry) => sum + Number(entry.totalPrice), 0);
     TestBed.configureTestingModule({
@@ -152,6 +168,7 @@ describe('Checkout', () => {
         },
         { provide: NavigationService, useValue: { push: vi.fn(), setRoot: vi.fn() } },
         { provide: SettingService, useValue: { getPostPay: store.request('getPostPay') } },
+        { provide: ProductService, useValue: { getProduct: () => EMPTY } },
         {
           provide: UserService,
           useValue: {
@@ -166,6 +183,12 @@ describe('Checkout', () => {
             items: () => basket,
             total,
             clearBasket: async () => void (cleared += 1),
+            reprice: () => false,
+            removeOrdered: async (lines: { id: string; count: number }[]) => {
+              ordered.push(lines);
+              cleared += 1;
+              basket = basket.filter((entry) => !lines.some((line) => line.id === `${entry.id}`));
+            },
           },
         },
         {
@@ -390,6 +413,13 @@ describe('Checkout', () => {
 
   describe('a payment held on the device', () => {
     const HELD = { token: 'HELD', orderId: '41' };
+    /** The payment this page holds: its account and the basket lines its order took. */
+    const HELD_HERE = {
+      token: 'TOKEN',
+      orderId: '42',
+      account: '7',
+      lines: [{ id: '1', count: 3, name: 'کالای 1' }],
+    };
     const held = () => JSON.parse(device.get('payment') ?? 'null');
 
     /** A new checkout opened with a payment left held by an earlier one, verified as `check`. */
@@ -409,7 +439,7 @@ describe('Checkout', () => {
     it('is written before the gateway shows, and let go once the store says paid', async () => {
       await atPaymentStep(ONLINE);
       await showGateway();
-      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+      expect(held()).toEqual(HELD_HERE);
       await browser.last.loadStop(RETURN);
       await store.answer('checkPayFromServer', PAID);
       expect(held()).toBeNull();
@@ -434,7 +464,7 @@ describe('Checkout', () => {
       await showGateway();
       await browser.last.loadStop(RETURN);
       await store.answer('checkPayFromServer', check);
-      expect(held()).toEqual({ token: 'TOKEN', orderId: '42' });
+      expect(held()).toEqual(HELD_HERE);
     });
 
     it('a new checkout verifies it first; paid: the closing step, the basket emptied, nothing sent', async () => {
@@ -444,9 +474,9 @@ describe('Checkout', () => {
       expect(store.names()).toEqual(['getPostPay', 'checkPayFromServer']);
     });
 
-    it('a new checkout verifies it first; "notpay": the order withdrawn, the basket ordered anew', async () => {
+    it('a new checkout verifies it first; "notpay": let go without withdrawing it, the basket ordered anew', async () => {
       await openWithHeld({ state: 'notpay' });
-      expect(store.args('deleteOrder')).toEqual([['41']]);
+      expect(store.args('deleteOrder')).toEqual([]); // its window may still be open somewhere
       expect(held()).toBeNull();
       expect(checkout.orderId()).toBe(0);
       expect(notices).toEqual([]);
@@ -475,11 +505,11 @@ describe('Checkout', () => {
         expect(browser.last.closed).toBe(true);
         expect(cleared).toBe(0);
 
-        // told "notpay" at last: the earlier order gives way to one for the basket as it is
+        // told "notpay" at last: one order for the basket as it is; the earlier one is left
         await tap();
         await store.answer('checkPayFromServer', { state: 'notpay' });
-        expect(store.names().slice(-2)).toEqual(['deleteOrder', 'submitOrder']);
-        expect(store.args('deleteOrder')).toEqual([['41']]);
+        expect(store.names().slice(-2)).toEqual(['checkPayFromServer', 'submitOrder']);
+        expect(store.args('deleteOrder')).toEqual([]);
         expect(held()).toBeNull();
       },
     );
@@ -503,6 +533,169 @@ describe('Checkout', () => {
       await settle();
       expect(store.names()).toEqual(['getPostPay']);
       expect(notices).toEqual([]);
+    });
+  });
+
+  describe('one gateway window per payment', () => {
+    it('a tap while the window is open brings it forward and sends nothing', async () => {
+      await atPaymentStep(ONLINE);
+      await showGateway();
+      const sent = store.names().length;
+      await tap();
+      await tap();
+      expect(browser.windows).toHaveLength(1);
+      expect(browser.last.focused).toBe(2);
+      expect(store.names()).toHaveLength(sent);
+      expect(notices).toEqual([
+        [NOTICE_WINDOW_OPEN, false],
+        [NOTICE_WINDOW_OPEN, false],
+      ]);
+      // paying in that one window is seen
+      await browser.last.loadStop(RETURN);
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+    });
+
+    it('a tap while the closed window is being verified waits, and sends nothing once paid', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      browser.last.exit();
+      await settle();
+      await tap(); // waits for the verification under way
+      await store.answer('checkPayFromServer', PAID);
+      await settle();
+      expect(checkout.closing()).toBe('paid');
+      expect(store.names()).toEqual([
+        'getPostPay',
+        'submitOrder',
+        'getBankToken',
+        'checkPayFromServer',
+      ]);
+      expect(browser.windows).toHaveLength(1);
+    });
+
+    it('the choices stay as they were while the order is on its way', async () => {
+      await atPaymentStep(AT_DOOR);
+      await tap();
+      checkout.pick('pay_type', ONLINE); // a tap on the other option while the order is sent
+      expect(checkout.choicesLocked()).toBe(true);
+      await store.answer('submitOrder', '42');
+      expect(checkout.closing()).toBe('placed');
+      expect(checkout.payAtDoor()).toBe(true);
+      expect(browser.windows).toEqual([]);
+    });
+
+    it.each([
+      ['paid', PAID, 'paid'],
+      ['placed', null, 'placed'],
+    ])('the closing step says %s from the payment, not the choice', async (_, check, closing) => {
+      await atPaymentStep(check ? ONLINE : AT_DOOR);
+      if (check) {
+        await showGateway();
+        await browser.last.loadStop(RETURN);
+        await store.answer('checkPayFromServer', check);
+      } else {
+        await tap();
+        await store.answer('submitOrder', '42');
+      }
+      expect(checkout.closing()).toBe(closing);
+    });
+  });
+
+  describe('a return the app cannot read (hosted apart from its server)', () => {
+    it('verifies once when the window closes and shows the paid block', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      expect(store.names()).not.toContain('checkPayFromServer');
+      browser.last.exit();
+      await settle();
+      expect(store.args('checkPayFromServer')).toEqual([['TOKEN']]);
+      await store.answer('checkPayFromServer', PAID);
+      paidClosingStep();
+    });
+
+    it('verifies once when the shopper comes back to the app; "notpay" then waits for the window', async () => {
+      await atPaymentStep(ONLINE);
+      browser.readsReturn = false;
+      await showGateway();
+      window.dispatchEvent(new Event('focus'));
+      await settle();
+      expect(store.args('checkPayFromServer')).toHaveLength(1);
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      window.dispatchEvent(new Event('focus'));
+      await settle();
+      expect(store.args('checkPayFromServer')).toHaveLength(1); // once, no polling
+      expect(notices).toEqual([]);
+      expect(JSON.parse(device.get('payment') ?? 'null')).toMatchObject({ token: 'TOKEN' });
+      // the window closes at last: asked once more, and told
+      browser.last.exit();
+      await settle();
+      await store.answer('checkPayFromServer', { state: 'notpay' });
+      expect(store.args('checkPayFromServer')).toHaveLength(2);
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+    });
+  });
+
+  describe('a held payment of its account and lines', () => {
+    const lines = [{ id: '1', count: 2, name: 'کالای 1' }];
+
+    it('paid: only the lines it held leave the basket, and the shopper is told which', async () => {
+      open([item(1, 20000, 2), item(2, 5000, 3)], {
+        payment: { token: 'OLD', orderId: '41', account: '7', lines },
+      });
+      await store.answer('getPostPay', SETTINGS);
+      await store.answer('checkPayFromServer', { ...PAID, order_id: '41' });
+      expect(ordered).toEqual([lines]);
+      expect(checkout.closing()).toBe('paid');
+      expect(notices).toEqual([[paidLinesNotice(['کالای 1']), false]]);
+    });
+
+    it('a paid reply naming another order is not its payment: kept, and told', async () => {
+      open(undefined, { payment: { token: 'OLD', orderId: '41', account: '7', lines } });
+      await store.answer('getPostPay', SETTINGS);
+      await store.answer('checkPayFromServer', { ...PAID, order_id: '40' });
+      expect(ordered).toEqual([]);
+      expect(checkout.closing()).toBeNull();
+      expect(notices).toEqual([[NOTICE_PAYMENT, true]]);
+      expect(JSON.parse(device.get('payment')!)).toMatchObject({ token: 'OLD' });
+    });
+
+    it.each([
+      ['paid', PAID, ['getPostPay', 'checkPayFromServer'], 'paid'],
+      ['"notpay"', { state: 'notpay' }, ['getPostPay', 'checkPayFromServer', 'submitOrder'], null],
+    ])(
+      'a hold another window wrote after this checkout opened is verified at the tap; %s',
+      async (_, check, sent, closing) => {
+        await atPaymentStep(ONLINE);
+        device.set(
+          'payment',
+          JSON.stringify({ token: 'OTHER', orderId: '41', account: '7', lines }),
+        );
+        await tap();
+        expect(store.args('checkPayFromServer')).toEqual([['OTHER']]);
+        await store.answer('checkPayFromServer', { ...check, order_id: '41' });
+        expect(store.names()).toEqual(sent);
+        expect(checkout.closing()).toBe(closing);
+        expect(store.args('deleteOrder')).toEqual([]);
+      },
+    );
+
+    it("another account's hold is neither verified nor withdrawn, and kept for it", async () => {
+      const other = { token: 'OLD', orderId: '41', account: '8', lines };
+      open(undefined, { payment: other });
+      await store.answer('getPostPay', SETTINGS);
+      for (let step = 0; step < 4; step++) checkout.goNextStep();
+      checkout.pick('pay_type', ONLINE);
+      await tap();
+      expect(notices).toEqual([[NOTICE_OTHER_ACCOUNT, true]]);
+      expect(browser.last.closed).toBe(true);
+      checkout.pick('pay_type', AT_DOOR); // at the door it takes nothing of that payment's place
+      await tap();
+      await store.answer('submitOrder', '43');
+      expect(store.names()).toEqual(['getPostPay', 'submitOrder']);
+      expect(JSON.parse(device.get('payment')!)).toEqual(other);
     });
   });
 

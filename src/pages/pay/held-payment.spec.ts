@@ -29,6 +29,17 @@ describe('the held payment', () => {
     ['no order', { token: 'aB3' }, false],
     ['a text', 'aB3', false],
     ['null', null, false],
+    [
+      'its account and lines',
+      { token: 'T', orderId: '1', account: '7', lines: [{ id: '4', count: 2, name: 'شیر' }] },
+      true,
+    ],
+    [
+      'a line without a count',
+      { token: 'T', orderId: '1', lines: [{ id: '4', name: 'شیر' }] },
+      false,
+    ],
+    ['a line of a fraction', { token: 'T', orderId: '1', lines: [{ id: '4', count: 1.5 }] }, false],
   ])('a stored value of %s is held: %s', (_what, value, held) => {
     expect(heldPaymentOf(value)).toEqual(held ? value : null);
   });

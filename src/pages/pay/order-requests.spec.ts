@@ -103,4 +103,15 @@ describe('order and payment requests', () => {
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'paid') expect(outcome.bankCode).toBe(bankCode);
   });
+
+  it.each([
+    ['its own order', { state: 'ok', bank_code: '7', order_id: '41' }, 'paid'],
+    ['its own order as a number', { state: 'ok', bank_code: '7', order_id: 41 }, 'paid'],
+    ['no order named', { state: 'ok', bank_code: '7' }, 'paid'],
+    ['another order', { state: 'ok', bank_code: '7', order_id: '42' }, 'unconfirmed'],
+    ['a longer id', { state: 'ok', bank_code: '7', order_id: '410' }, 'unconfirmed'],
+    ['notpay for another order', { state: 'notpay', order_id: '42' }, 'notpay'],
+  ])('a verification for order 41 naming %s is %s', (_case, check, kind) => {
+    expect(paymentOutcome(check, '41').kind).toBe(kind);
+  });
 });

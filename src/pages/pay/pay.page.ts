@@ -35,6 +35,7 @@ import {
 } from './checkout-icons';
 import { PersianDigitsPipe } from '../../display/persian-digits.pipe';
 import { Checkout, DELIVERY_TIMES } from './checkout';
+import { CHOICE_STEPS } from './choice-steps';
 import { LongPressDirective } from './long-press.directive';
 import { Address } from '../../store-api/account';
 
@@ -81,6 +82,7 @@ export class PayPage {
   protected readonly step = this.checkout.currentSlide;
   protected readonly paymentCode = PAYMENT_CODE;
   protected readonly orderCode = ORDER_CODE;
+  protected readonly choiceSteps = CHOICE_STEPS;
 
   constructor() {
     addIcons({

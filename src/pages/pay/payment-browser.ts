@@ -15,6 +15,8 @@ export interface PaymentBrowserEvents {
 export interface PaymentWindow {
   /** Shows the gateway's page and starts reporting its events. */
   open(url: string, events: PaymentBrowserEvents): void;
+  /** Brings the window in front of the app's. */
+  focus(): void;
   close(): void;
 }
 
@@ -24,6 +26,7 @@ interface InAppBrowserRef {
     type: 'loadstop' | 'loaderror' | 'exit',
     cb: (e: { url?: string }) => void,
   ): void;
+  show?(): void;
   close(): void;
 }
 
@@ -50,6 +53,20 @@ export class PaymentBrowser {
     const inAppBrowser = (window as CordovaWindow).cordova?.InAppBrowser;
     if (Capacitor.isNativePlatform() && inAppBrowser) return new DeviceWindow(inAppBrowser);
     return new PopupWindow(withoutOpener(window.open('about:blank', 'payment')));
+  }
+
+  /**
+   * Whether the window's return to the store server at `api` can be seen: always on a
+   * device; on the web only when the app is served from the server's own origin, as a popup
+   * on another origin cannot be read.
+   */
+  readsReturnAt(api: string): boolean {
+    if (Capacitor.isNativePlatform()) return true;
+    try {
+      return new URL(api, location.href).origin === location.origin;
+    } catch {
+      return false;
+    }
   }
 }
 
@@ -82,6 +99,10 @@ class DeviceWindow implements PaymentWindow {
     ref.addEventListener('loadstop', (e) => events.loadStop(e.url ?? ''));
     ref.addEventListener('loaderror', () => events.loadError());
     ref.addEventListener('exit', () => events.exit());
+  }
+
+  focus(): void {
+    this.ref?.show?.();
   }
 
   close(): void {
@@ -117,6 +138,14 @@ class PopupWindow implements PaymentWindow {
         events.loadError();
       },
     );
+  }
+
+  focus(): void {
+    try {
+      this.popup?.focus();
+    } catch {
+      // a window that is no longer ours: nothing to bring forward
+    }
   }
 
   /** Closes the popup; the watch then reports the exit, as the device browser does. */

@@ -6,6 +6,9 @@ import { OrderPrice, PricedLine, priceOrder } from '../order-prices';
 import { orderDate } from '../persian-date';
 import { userExists } from '../users';
 
+/** The most units of one product an order takes: the client's basket stops there too. */
+export const MAX_LINE_COUNT = 999;
+
 /** The checkout pays online with 0 or at the door with 2; the history calls online 1. */
 const historyPayType = (payType: number) => (payType === 0 ? onlinePayType : 2);
 
@@ -27,7 +30,8 @@ function orderLines(db: Db, value: unknown): PricedLine[] {
       price: needWhole(line, 'price'),
       sum: needWhole(line, 'sum'),
     };
-    if (result.count < 1 || !known.get(result.pro_id)) throw new BadInput('bad product line');
+    if (result.count < 1 || result.count > MAX_LINE_COUNT || !known.get(result.pro_id))
+      throw new BadInput('bad product line');
     return result;
   });
 }
@@ -36,6 +40,9 @@ function orderLines(db: Db, value: unknown): PricedLine[] {
 function pricedOrder(db: Db, value: unknown): OrderPrice {
   const priced = priceOrder(db, orderLines(db, value));
   if (!priced) throw new BadInput('bad product line');
+  // a sum past what a number holds exactly could be charged as another amount
+  const sums = [...priced.lines.map((line) => line.sum), priced.goods, priced.goods + priced.send];
+  if (!sums.every(Number.isSafeInteger)) throw new BadInput('sums beyond what can be charged');
   return priced;
 }
 

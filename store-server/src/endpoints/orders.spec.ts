@@ -72,6 +72,11 @@ describe('order.php', () => {
     ['no product lines', { product: [] }],
     ['an unknown product', { product: [{ pro_id: 9999, count: '1', price: '1', sum: '1' }] }],
     ['a count of zero', { product: [{ pro_id: 4, count: '0', price: '1', sum: '0' }] }],
+    ['a count above 999', { product: [{ pro_id: 4, count: '1000', price: '1', sum: '1000' }] }],
+    [
+      'a count of 10^15',
+      { product: [{ pro_id: 4, count: '1000000000000000', price: '1', sum: '1' }] },
+    ],
     ['an unknown user', { user_id: 424242 }],
     ['a user id that is not a number', { user_id: "1'; DELETE FROM orders; --" }],
     ['a payment type the store does not offer', { pay_type: 5 }],
