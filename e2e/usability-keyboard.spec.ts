@@ -22,8 +22,9 @@ interface Wanted {
 /** The outline and shadow of the focused element and of the shadow hosts it sits in. */
 type Looks = string[];
 
-const looksOf = (handle: JSHandle<Element | null>): Promise<Looks> =>
-  handle.evaluate((focused) => {
+const looksOf = (handle: JSHandle<Element | null>, whileFocused = false): Promise<Looks | null> =>
+  handle.evaluate((focused, whileFocused) => {
+    if (whileFocused && !focused?.matches(':focus')) return null;
     const looks: string[] = [];
     for (let at: Element | null = focused; at;) {
       const style = getComputedStyle(at);
@@ -34,7 +35,7 @@ const looksOf = (handle: JSHandle<Element | null>): Promise<Looks> =>
       at = root instanceof ShadowRoot ? root.host : null;
     }
     return looks;
-  });
+  }, whileFocused);
 
 /** The focused element itself, deep through shadow roots. */
 const focusedHandle = (page: Page) =>
@@ -69,10 +70,19 @@ class Keyboard {
     // the focus stayed where it was (Enter on a tile that opens a page): its look as it got
     // the focus stands; the page it lies in may be leaving and dimming it by now
     if (this.last) return;
-    const at = await landing(this.page);
-    if (at.tag === 'body') return;
-    const handle = await focusedHandle(this.page);
-    this.last = { handle, what: at.what, looks: await looksOf(handle) };
+    // the look is read while the control still has the focus: as a page or a step arrives
+    // the app may move the focus on by itself between two reads, and a look read after that
+    // would be the control's unfocused one
+    for (let read = 0; read < 5; read++) {
+      const at = await landing(this.page);
+      if (at.tag === 'body') return;
+      const handle = await focusedHandle(this.page);
+      const looks = await looksOf(handle, true);
+      if (looks) {
+        this.last = { handle, what: at.what, looks };
+        return;
+      }
+    }
   }
 
   /** The control focused before this key press, now that it has lost the focus. */
@@ -91,7 +101,7 @@ class Keyboard {
       return;
     }
     this.checked.add(last.what);
-    const unfocused = still ? await looksOf(last.handle) : [];
+    const unfocused = still ? ((await looksOf(last.handle)) ?? []) : [];
     if (!ringIn(last.looks) || (still && unfocused.join() === last.looks.join())) {
       this.problems.push(`no focus ring on ${last.what}`);
     }
