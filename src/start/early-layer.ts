@@ -18,7 +18,8 @@ export function earlyLayer(
   keep: (scrollTop: number) => void,
   aboveRoot = false,
 ): { layer: HTMLElement; content: HTMLElement; title: HTMLElement } {
-  const layer = element(doc, 'div', 'early-home');
+  // its class is named as its id
+  const layer = element(doc, 'div', EARLY_LAYER_ID);
   layer.id = EARLY_LAYER_ID;
   const bar = element(doc, 'div', aboveRoot ? 'early-bar above-root' : 'early-bar');
   if (aboveRoot) {

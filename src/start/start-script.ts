@@ -25,6 +25,7 @@ import {
   EarlyAnswer,
   EarlyPage,
   EarlyReply,
+  type EarlyScript,
   leaveEarlyScript,
   newEarlyScript,
 } from '../services/early-script';
@@ -46,7 +47,7 @@ const read = (response: Response): Promise<EarlyReply> =>
 const succeeded = (reply: EarlyReply) => reply.status >= 200 && reply.status <= 299;
 
 /** The list a reply holds; null when it failed or is not a list. */
-function listIn(reply: EarlyAnswer): unknown[] | null {
+const listIn = (reply: EarlyAnswer): unknown[] | null => {
   if (!reply || !succeeded(reply)) return null;
   try {
     const body: unknown = JSON.parse(reply.text);
@@ -54,14 +55,14 @@ function listIn(reply: EarlyAnswer): unknown[] | null {
   } catch {
     return null;
   }
-}
+};
 
 /** The store address of a settings reply, when it is one the list can be asked from. */
-function apiOf(reply: EarlyReply): string | null {
+const apiOf = (reply: EarlyReply): string | null => {
   if (!succeeded(reply)) return null;
   const api = (JSON.parse(reply.text) as { api?: unknown } | null)?.api;
   return typeof api === 'string' && /^https?:\/\/\S+\/$/.test(api) ? api : null;
-}
+};
 
 /** A products page to draw: its category, its title and whether it shows subcategories. */
 interface ProductsStart {
@@ -82,7 +83,7 @@ interface EarlyStartPage {
  * The page a start draws early: online, with the intro seen, on the front page or on a
  * catalogue page the address names; null for any other start.
  */
-function earlyStartOf(win: Window): EarlyStartPage | null {
+const earlyStartOf = (win: Window): EarlyStartPage | null => {
   try {
     if (
       win.navigator.onLine === false ||
@@ -110,13 +111,13 @@ function earlyStartOf(win: Window): EarlyStartPage | null {
     default:
       return null;
   }
-}
+};
 
 /**
  * Resolves once the script `link` preloads has come or failed, or after PRELOAD_WAIT_MS; at
  * once without one or where the browser does not preload modules (no load comes then).
  */
-function preloaded(win: Window, link: HTMLLinkElement | null): Promise<void> {
+const preloaded = (win: Window, link: HTMLLinkElement | null): Promise<void> => {
   return new Promise<void>((resolve) => {
     if (!link?.relList.supports?.('modulepreload')) return resolve();
     if (win.performance.getEntriesByName(link.href).length > 0) return resolve();
@@ -124,13 +125,13 @@ function preloaded(win: Window, link: HTMLLinkElement | null): Promise<void> {
     link.addEventListener('error', () => resolve(), { once: true });
     win.setTimeout(resolve, PRELOAD_WAIT_MS);
   });
-}
+};
 
 /** The early header's title of a page that takes no title from the address. */
 const FIXED_TITLE: Partial<Record<EarlyPage, string>> = { SearchPage: SEARCH_TITLE };
 
 /** Whether the stored basket holds the product: its tile then shows the count, not the cart. */
-function basketHolds(win: Window): (id: unknown) => boolean {
+const basketHolds = (win: Window): ((id: unknown) => boolean) => {
   let held: Set<string | null>;
   try {
     const stored = storedList(
@@ -141,133 +142,142 @@ function basketHolds(win: Window): (id: unknown) => boolean {
     held = new Set();
   }
   return (id) => held.has(idKey(id));
-}
+};
+
+/** Resolves once what has been drawn is painted. */
+const painted = (win: Window) => () =>
+  new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Asks for a request as the app's client would; its reply is left for the app. */
+const ask = (win: Window, api: string, { endpoint, query }: GetRequest) => {
+  const url = apiUrlOf(api);
+  // the same request as the app's: no headers but the Accept its client sends
+  const request = win
+    .fetch(requestAddress(url, endpoint, query), { headers: { Accept: ACCEPT } })
+    .then(read);
+  request.catch(() => undefined);
+  return { key: requestKey(url, endpoint, query), request };
+};
 
 /**
- * The first screen without waiting for the app's scripts, run by index.html before
- * anything else is read so its requests leave first. settings.json is asked at once and
- * then, exactly as the app asks them, the category list on a start on the front page, or a
- * category's first products (and subcategories) on a start on its products page or a tap
- * on its tile; the app adopts the replies instead of asking again (early-start.ts). The
- * front page is drawn as soon as the list is here, with the home page's own markup; a
- * catalogue page's header bar at once; a products page's first tiles as soon as its reply
- * is here, with the tile's own markup. A tap on a tile is kept for the app to carry out.
- * Anything unexpected draws nothing and leaves the start to the app.
+ * Asks for one of a products page's first requests; gives the list its reply holds, read
+ * once. A reply unusable here is left to the app as null, for it to ask again.
  */
-export function runStartScript(win: Window): void {
+const askPage = (
+  win: Window,
+  early: EarlyScript,
+  api: string,
+  request: GetRequest,
+): Promise<unknown[] | null> => {
+  const { key, request: sent } = ask(win, api, request);
+  const checked = sent.then(
+    (reply) => ({ reply, list: listIn(reply) }),
+    () => ({ reply: null, list: null }),
+  );
+  const answer: Promise<EarlyAnswer> = checked.then(({ reply, list }) => (list ? reply : null));
+  early.replies[key] = { reply: answer, uses: PAGE_REQUEST_USES };
+  return checked.then(({ list }) => list);
+};
+
+/**
+ * A catalogue page's header bar at once, over whatever was shown; on a products page its
+ * subcategory strip and first tiles once its replies are here, on a product's page its
+ * banner and title, unless it has been taken over meanwhile (or, for a product, the app
+ * has started: a slow product is left to it).
+ */
+const drawPage = (
+  win: Window,
+  early: EarlyScript,
+  start: EarlyStartPage,
+  api: Promise<string | null>,
+  aboveRoot = false,
+): Promise<void> => {
   const doc = win.document;
-  const { script: early, settle } = newEarlyScript();
-  leaveEarlyScript(win, early);
-
-  /** Resolves once what has been drawn is painted. */
-  const painted = () =>
-    new Promise<void>((resolve) => win.requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-  /** Asks for a request as the app's client would; its reply is left for the app. */
-  const ask = (api: string, { endpoint, query }: GetRequest) => {
-    const address = requestAddress(apiUrlOf(api), endpoint, query);
-    // the same request as the app's: no headers but the Accept its client sends
-    const request = win.fetch(address, { headers: { Accept: ACCEPT } }).then(read);
-    request.catch(() => undefined);
-    return { key: requestKey(apiUrlOf(api), endpoint, query), request };
-  };
-
-  /**
-   * Asks for one of a products page's first requests; gives the list its reply holds, read
-   * once. A reply unusable here is left to the app as null, for it to ask again.
-   */
-  const askPage = (api: string, request: GetRequest): Promise<unknown[] | null> => {
-    const { key, request: sent } = ask(api, request);
-    const checked = sent.then(
-      (reply) => ({ reply, list: listIn(reply) }),
-      () => ({ reply: null, list: null }),
-    );
-    const answer: Promise<EarlyAnswer> = checked.then(({ reply, list }) => (list ? reply : null));
-    early.replies[key] = { reply: answer, uses: PAGE_REQUEST_USES };
-    return checked.then(({ list }) => list);
-  };
-
-  /**
-   * A catalogue page's header bar at once, over whatever was shown; on a products page its
-   * subcategory strip and first tiles once its replies are here, on a product's page its
-   * banner and title, unless it has been taken over meanwhile (or, for a product, the app
-   * has started: a slow product is left to it).
-   */
-  const drawPage = (
-    start: EarlyStartPage,
-    api: Promise<string | null>,
-    aboveRoot = false,
-  ): Promise<void> => {
-    const { page, products, product } = start;
-    const { layer, content, title } = earlyLayer(
-      doc,
-      products?.title ?? FIXED_TITLE[page] ?? '',
-      (top) => (early.pageScrollTop = top),
-      aboveRoot,
-    );
-    early.page = page;
-    early.tiles = false;
-    showLayer(doc, early, layer);
-    if (product !== undefined)
-      return api.then((store) => {
-        if (!store) return;
-        return askPage(store, productRequest(product)).then((list) => {
-          const record = listRecords<Product>(list)?.[0];
-          if (early.layer !== layer || early.closed || !record) return;
-          title.textContent = drawEarlyProductInfo(doc, content, store, record);
-          early.tiles = true;
-        });
-      });
-    if (!products || products.id === null) return Promise.resolve();
-    const id = products.id;
+  const { page, products, product } = start;
+  const { layer, content, title } = earlyLayer(
+    doc,
+    products?.title ?? FIXED_TITLE[page] ?? '',
+    (top) => (early.pageScrollTop = top),
+    aboveRoot,
+  );
+  early.page = page;
+  early.tiles = false;
+  showLayer(doc, early, layer);
+  if (product !== undefined)
     return api.then((store) => {
       if (!store) return;
-      const first = askPage(store, categoryPageRequest(id, 1));
-      const children =
-        products.level <= 1 ? askPage(store, subCategoriesRequest(id)) : Promise.resolve(null);
-      return Promise.all([first, children]).then(([list, strip]) => {
-        const shown = listRecords<Product>(list, PRODUCTS_PAGE_SIZE);
-        // an unusable strip is asked again by the app, which may then show one above the tiles
-        const subs = products.level <= 1 ? listRecords<Category>(strip) : [];
-        if (early.layer !== layer || !shown || !subs) return;
-        if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
-        // a cart tapped is kept for the app to carry out, once a product
-        const cartTapped = (id: unknown) => {
-          if (!early.added.includes(id)) early.added.push(id);
-        };
-        drawEarlyGrid(doc, content, store, shown, basketHolds(win), cartTapped);
+      return askPage(win, early, store, productRequest(product)).then((list) => {
+        const record = listRecords<Product>(list)?.[0];
+        if (early.layer !== layer || early.closed || !record) return;
+        title.textContent = drawEarlyProductInfo(doc, content, store, record);
         early.tiles = true;
       });
     });
-  };
-
-  const drawFrontPage = (api: string, reply: EarlyReply) => {
-    if (early.closed || !succeeded(reply)) return;
-    const categories = categoriesOf(JSON.parse(reply.text));
-    if (!categories) return;
-    const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
-    // a tap opens the category's page early; the tap itself is kept for the app either way
-    drawEarlyHome(doc, content, api, categories, (index, category) => {
-      early.tap = { index, id: category.id };
-      if (early.layer !== layer) return;
-      const title = typeof category.name === 'string' ? category.name : '';
-      const products = { id: String(category.id), title, level: 0 };
-      try {
-        const drawn = drawPage({ page: 'ProductsPage', products }, Promise.resolve(api), true);
-        early.opening = openingOf(drawn, painted);
-      } catch {
-        // nothing drawn: the app opens the page
-      }
+  if (products?.id == null) return Promise.resolve();
+  const id = products.id;
+  return api.then((store) => {
+    if (!store) return;
+    // the strip shows on the top two levels only
+    const withStrip = products.level <= 1;
+    const first = askPage(win, early, store, categoryPageRequest(id, 1));
+    const children = withStrip ? askPage(win, early, store, subCategoriesRequest(id)) : null;
+    return Promise.all([first, children]).then(([list, strip]) => {
+      const shown = listRecords<Product>(list, PRODUCTS_PAGE_SIZE);
+      // an unusable strip is asked again by the app, which may then show one above the tiles
+      const subs = withStrip ? listRecords<Category>(strip) : [];
+      if (early.layer !== layer || !shown || !subs) return;
+      if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
+      // a cart tapped is kept for the app to carry out, once a product
+      drawEarlyGrid(doc, content, store, shown, basketHolds(win), (id) => {
+        if (!early.added.includes(id)) early.added.push(id);
+      });
+      early.tiles = true;
     });
-    early.page = 'HomePage';
-    showLayer(doc, early, layer);
-  };
+  });
+};
 
-  // The production build preloads the app's script without running it (a link marked
-  // data-app); it runs once the first screen's requests have left and the page is read,
-  // and once it has come, after the first screen is painted (the toolkit's elements it
-  // defines would make drawing early dearer) and the shopper's turn on it (appGate). The
-  // same gate is handed to the app, which starts once it is open.
+/** The front page once its list is here; a tap on a tile opens the category's page early. */
+const drawFrontPage = (win: Window, early: EarlyScript, api: string, reply: EarlyReply): void => {
+  const doc = win.document;
+  if (early.closed || !succeeded(reply)) return;
+  const categories = categoriesOf(JSON.parse(reply.text));
+  if (!categories) return;
+  const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
+  // a tap opens the category's page early; the tap itself is kept for the app either way
+  drawEarlyHome(doc, content, api, categories, (index, category) => {
+    early.tap = { index, id: category.id };
+    if (early.layer !== layer) return;
+    const products = {
+      id: String(category.id),
+      title: typeof category.name === 'string' ? category.name : '',
+      level: 0,
+    };
+    try {
+      const drawn = drawPage(
+        win,
+        early,
+        { page: 'ProductsPage', products },
+        Promise.resolve(api),
+        true,
+      );
+      early.opening = openingOf(drawn, painted(win));
+    } catch {
+      // nothing drawn: the app opens the page
+    }
+  });
+  early.page = 'HomePage';
+  showLayer(doc, early, layer);
+};
+
+/**
+ * The production build preloads the app's script without running it (a link marked
+ * data-app); it runs once the first screen's requests have left (the mark this gives) and
+ * the page is read, and once it has come, after the first screen is painted (the toolkit's
+ * elements it defines would make drawing early dearer) and the shopper's turn on it
+ * (appGate). The same gate is handed to the app as appMayStart, which it starts once open.
+ */
+const holdApp = (win: Window, early: EarlyScript, settle: () => void): (() => void) => {
+  const doc = win.document;
   let markRequested!: () => void;
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const parsed = new Promise<void>((resolve) => {
@@ -284,17 +294,67 @@ export function runStartScript(win: Window): void {
     }
     return gate.catch(() => undefined);
   });
+  return markRequested;
+};
 
-  /** Settled once what was drawn has been painted, or at once when nothing was. */
-  const settleDrawn = () => {
-    markRequested(); // when the settings were unusable and nothing was asked
-    if (!early.layer) return settle();
-    void painted().then(() => {
-      early.paintedAt = win.performance.now();
-      settle();
-    });
-  };
+/** Settled once what was drawn has been painted, or at once when nothing was. */
+const settleDrawn = (
+  win: Window,
+  early: EarlyScript,
+  settle: () => void,
+  markRequested: () => void,
+): void => {
+  markRequested(); // when the settings were unusable and nothing was asked
+  if (!early.layer) return settle();
+  void painted(win)().then(() => {
+    early.paintedAt = win.performance.now();
+    settle();
+  });
+};
 
+/**
+ * What a start on `start` draws once the settings name the store: the front page once the
+ * category list is here, or a catalogue page (drawPage).
+ */
+const drawStart = (
+  win: Window,
+  early: EarlyScript,
+  start: EarlyStartPage,
+  settings: Promise<EarlyReply>,
+  markRequested: () => void,
+): Promise<void> => {
+  const api = settings.then(apiOf).catch(() => null);
+  if (start.page !== 'HomePage')
+    return drawPage(
+      win,
+      early,
+      start,
+      api.then((store) => (markRequested(), store)),
+    );
+  return api.then((store) => {
+    if (!store) return;
+    const { key, request } = ask(win, store, categoriesRequest());
+    early.replies[key] = { reply: request, uses: CATEGORY_LIST_USES };
+    markRequested();
+    return request.then((list) => drawFrontPage(win, early, store, list));
+  });
+};
+
+/**
+ * The first screen without waiting for the app's scripts, run by index.html before
+ * anything else is read so its requests leave first. settings.json is asked at once and
+ * then, exactly as the app asks them, the category list on a start on the front page, or a
+ * category's first products (and subcategories) on a start on its products page or a tap
+ * on its tile; the app adopts the replies instead of asking again (early-start.ts). The
+ * front page is drawn as soon as the list is here, with the home page's own markup; a
+ * catalogue page's header bar at once; a products page's first tiles as soon as its reply
+ * is here, with the tile's own markup. A tap on a tile is kept for the app to carry out.
+ * Anything unexpected draws nothing and leaves the start to the app.
+ */
+export function runStartScript(win: Window): void {
+  const { script: early, settle } = newEarlyScript();
+  leaveEarlyScript(win, early);
+  const markRequested = holdApp(win, early, settle);
   try {
     const settings = fetchSettingsFile(win.fetch.bind(win)).then(read);
     early.settings = settings;
@@ -304,22 +364,9 @@ export function runStartScript(win: Window): void {
       markRequested();
       return settle();
     }
-    const api = settings.then(apiOf).catch(() => null);
-    const drawn =
-      start.page === 'HomePage'
-        ? api.then((store) => {
-            if (!store) return;
-            const { endpoint, query } = categoriesRequest();
-            const { key, request } = ask(store, { endpoint, query });
-            early.replies[key] = { reply: request, uses: CATEGORY_LIST_USES };
-            markRequested();
-            return request.then((list) => drawFrontPage(store, list));
-          })
-        : drawPage(
-            start,
-            api.then((store) => (markRequested(), store)),
-          );
-    drawn.catch(() => undefined).then(settleDrawn);
+    drawStart(win, early, start, settings, markRequested)
+      .catch(() => undefined)
+      .then(() => settleDrawn(win, early, settle, markRequested));
   } catch {
     markRequested();
     settle();
