@@ -1,40 +1,8 @@
-/** Every page of the client, by the name it is pushed and made root with. */
-export const PAGE_NAMES = [
-  'AboutPage',
-  'ConnectionErrorPage',
-  'ContactPage',
-  'FavouritesPage',
-  'ForgotPasswordPage',
-  'HistoryContentPage',
-  'HistoryPage',
-  'HomePage',
-  'IntroPage',
-  'LoginPage',
-  'NewAddressPage',
-  'PayPage',
-  'ProductInfoPage',
-  'ProductsPage',
-  'ProfilePage',
-  'RegisterPage',
-  'SearchPage',
-] as const;
-
-export type PageName = (typeof PAGE_NAMES)[number];
-
-/** The small record of named values a page is opened with. */
-export type PageParams = Readonly<Record<string, unknown>>;
-
-/** The parameters each page takes; a page is opened with these only. */
-export const PAGE_PARAMETERS: Partial<Record<PageName, readonly string[]>> = {
-  ProductsPage: ['id', 'title', 'level'],
-  ProductInfoPage: ['id'],
-  HistoryContentPage: ['id'],
-  LoginPage: ['page'],
-  ConnectionErrorPage: ['page'],
-};
-
-/** Each page's address word, as in "#/products?id=4"; also its folder under src/pages. */
-export const PAGE_SEGMENTS: Readonly<Record<PageName, string>> = {
+/**
+ * Every page of the client, by the name it is pushed and made root with, with its address
+ * word, as in "#/products?id=4"; also its folder under src/pages.
+ */
+export const PAGE_SEGMENTS = {
   AboutPage: 'about',
   ConnectionErrorPage: 'connection-error',
   ContactPage: 'contact',
@@ -52,6 +20,23 @@ export const PAGE_SEGMENTS: Readonly<Record<PageName, string>> = {
   ProfilePage: 'profile',
   RegisterPage: 'register',
   SearchPage: 'search',
+} as const satisfies Readonly<Record<string, string>>;
+
+export type PageName = keyof typeof PAGE_SEGMENTS;
+
+/** Every page's name, in the order above. */
+export const PAGE_NAMES = Object.keys(PAGE_SEGMENTS) as readonly PageName[];
+
+/** The small record of named values a page is opened with. */
+export type PageParams = Readonly<Record<string, unknown>>;
+
+/** The parameters each page takes; a page is opened with these only. */
+export const PAGE_PARAMETERS: Partial<Record<PageName, readonly string[]>> = {
+  ProductsPage: ['id', 'title', 'level'],
+  ProductInfoPage: ['id'],
+  HistoryContentPage: ['id'],
+  LoginPage: ['page'],
+  ConnectionErrorPage: ['page'],
 };
 
 /**

@@ -1,6 +1,8 @@
 // What the start-up script (src/start/start-script.ts, inlined into index.html by the build)
-// and the app (early-start.ts) share: the record the script leaves on the window.
-import type { PageName } from '../navigation/page-names';
+// and the app (early-start.ts) share: the record the script leaves on the window. It holds
+// what the script hands over (the settings, the early replies, the gate) and where its
+// first screen stands (`state`, changed only through the transitions of early-state.ts).
+import { DRAWING, type EarlyState, settled } from './early-state';
 
 /** A reply the start-up script received: its status and its body as text. */
 export interface EarlyReply {
@@ -14,47 +16,17 @@ export interface EarlyReply {
  */
 export type EarlyAnswer = EarlyReply | null;
 
-/** The pages the start-up script draws early. */
-export type EarlyPage = Extract<
-  PageName,
-  'HomePage' | 'ProductsPage' | 'SearchPage' | 'ProductInfoPage'
->;
-
-/** A category tile tapped on the early front page, by its place in the list and its id. */
-export interface EarlyTap {
-  readonly index: number;
-  readonly id: unknown;
-}
-
 /** What the start-up script leaves on the window, for the app to take over. */
 export interface EarlyScript {
-  /** settings.json, asked as the app asks it. */
+  /** settings.json, asked as the app asks it; taken by the app once. */
   settings?: Promise<EarlyReply>;
   /**
    * Requests started early, by their address without its time stamp (requestKey), with how
    * many callers share each.
    */
   replies: Record<string, { reply: Promise<EarlyAnswer>; uses: number }>;
-  /** Yes once the script has painted its front page or decided to draw nothing. */
-  settled: boolean;
-  /** Set by the app when it starts: the script draws nothing after that. */
-  closed: boolean;
-  /** The last tile tapped on the early front page. */
-  tap: EarlyTap | null;
-  /** The early page, while it is shown. */
-  layer?: HTMLElement;
-  /** Which page the early layer shows: the front page, or one a tile or the address opened. */
-  page?: EarlyPage;
-  /** How far the early front page has been scrolled, if it has. */
-  scrollTop?: number;
-  /** How far the early page a tile or the address opened has been scrolled, if it has. */
-  pageScrollTop?: number;
-  /** Whether that page shows products (tiles, or a product's banner) drawn from its early reply. */
-  tiles: boolean;
-  /** The products whose cart button was tapped on it, each once, in the order tapped. */
-  added: unknown[];
-  /** When the early page was painted (performance.now()), once it has been. */
-  paintedAt?: number;
+  /** Where the first screen drawn early stands. */
+  state: EarlyState;
   /**
    * The page a tap on an early tile opens: settled once it has been drawn and painted, once
    * nothing is to be drawn, or once the app is to wait for it no longer (openingOf).
@@ -66,24 +38,28 @@ export interface EarlyScript {
    * after that. Absent: the app starts at once.
    */
   appMayStart?: Promise<void>;
-  onSettled(done: () => void): void;
+  /** Resolves once the script is done drawing its first screen (see `settled`). */
+  readonly settled: Promise<void>;
 }
 
-/** A fresh record, with nothing asked yet, and the way to mark it settled. */
-export function newEarlyScript(): { script: EarlyScript; settle: () => void } {
-  const whenSettled: (() => void)[] = [];
+/**
+ * A fresh record, with nothing asked yet, and the way to mark it settled: what was drawn
+ * is painted (at `paintedAt`), or it is too late for more.
+ */
+export function newEarlyScript(): {
+  script: EarlyScript;
+  settle: (paintedAt?: number) => void;
+} {
+  let done!: () => void;
   const script: EarlyScript = {
     replies: {},
-    settled: false,
-    closed: false,
-    tap: null,
-    tiles: false,
-    added: [],
-    onSettled: (done) => (script.settled ? done() : whenSettled.push(done)),
+    state: DRAWING,
+    settled: new Promise<void>((resolve) => (done = resolve)),
   };
-  const settle = () => {
-    script.settled = true;
-    whenSettled.splice(0).forEach((done) => done());
+  // settled again (painted after it was too late), the state stays as it is
+  const settle = (paintedAt?: number) => {
+    script.state = settled(script.state, paintedAt);
+    done();
   };
   return { script, settle };
 }

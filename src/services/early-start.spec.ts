@@ -5,7 +5,17 @@ import { firstValueFrom } from 'rxjs';
 import { CategoryService } from '../services/category.service';
 import { ProductService } from '../services/product.service';
 import { provideStoreServerTesting } from '../testing/store-server-testing';
-import { EarlyAnswer, EarlyPage, EarlyReply, EarlyScript, newEarlyScript } from './early-script';
+import { EarlyAnswer, EarlyReply, EarlyScript, newEarlyScript } from './early-script';
+import {
+  cartTapped,
+  type EarlyPage,
+  pageScrolled,
+  scrolled,
+  settled,
+  tapped,
+  tilesDrawn,
+} from './early-state';
+import { drawsNoMore, showEarly, shownEarly } from '../testing/early-start-testing';
 import { EarlyStart } from './early-start';
 
 const CATEGORIES = 'https://store.example/api/v1/category.php?action=getAll';
@@ -99,24 +109,28 @@ describe('the early settings and the early front page', () => {
     const script = earlyScript({});
     const layer = document.createElement('div');
     document.body.append(layer);
-    script.layer = layer;
-    script.tap = { index: 2, id: '7' };
-    script.scrollTop = 120;
+    showEarly(
+      script,
+      layer,
+      'HomePage',
+      (s) => tapped(s, { index: 2, id: '7' }),
+      (s) => scrolled(s, 120),
+    );
     const early = EarlyStart.over(script);
     expect([layer.isConnected, early.holdsTap()]).toEqual([true, true]);
     expect(early.handOver()).toEqual({ tap: { index: 2, id: '7' }, scrollTop: 120 });
     expect([layer.isConnected, early.holdsTap()]).toEqual([false, false]);
-    expect([script.layer, early.handOver()]).toEqual([undefined, null]);
+    expect([shownEarly(script), early.handOver()]).toEqual([null, null]);
   });
 
   it('a start elsewhere than the front page drops the early page and its replies', () => {
     const script = earlyScript({ [CATEGORIES]: { status: 200, text: '[]' } });
     const layer = document.createElement('div');
     document.body.append(layer);
-    script.layer = layer;
+    showEarly(script, layer, 'HomePage');
     const early = EarlyStart.over(script);
     early.discard();
-    expect([layer.isConnected, early.adopt(CATEGORIES), script.closed]).toEqual([
+    expect([layer.isConnected, early.adopt(CATEGORIES), drawsNoMore(script)]).toEqual([
       false,
       null,
       true,
@@ -172,9 +186,20 @@ describe('a page drawn early in place of the one a tap or the address opened', (
     const { script } = newEarlyScript();
     const layer = document.createElement('div');
     document.body.append(layer);
-    Object.assign(script, { layer, page, tiles, pageScrollTop: 90, scrollTop: 30 });
-    script.tap = { index: 1, id: 7 };
-    script.added.push(3, '5');
+    // a tile tapped on the front page scrolled to 30 opened the page, scrolled to 90
+    showEarly(
+      script,
+      layer,
+      page,
+      (s) => scrolled(s, 30),
+      (s) => tapped(s, { index: 1, id: 7 }),
+      (s) => pageScrolled(s, 90),
+      (s) => (tiles ? tilesDrawn(s) : s),
+      (s) => cartTapped(s, 3),
+      (s) => cartTapped(s, '5'),
+      (s) => cartTapped(s, 3),
+      settled,
+    );
     script.replies['left over'] = { reply: Promise.resolve(null), uses: 1 };
     return { script, layer, early: EarlyStart.over(script) };
   }
@@ -189,7 +214,7 @@ describe('a page drawn early in place of the one a tap or the address opened', (
     ]);
     expect(early.takeOver('SearchPage', true)).toBeNull();
     expect(early.takeOver('ProductsPage', false)).toEqual({ scrollTop: 90, added: [3, '5'] });
-    expect([layer.isConnected, early.adopt('left over'), script.closed]).toEqual([
+    expect([layer.isConnected, early.adopt('left over'), drawsNoMore(script)]).toEqual([
       false,
       null,
       true,
@@ -211,8 +236,13 @@ describe("a page's take-over of the early page drawn in its place", () => {
     const { script } = newEarlyScript();
     const layer = document.createElement('div');
     document.body.append(layer);
-    Object.assign(script, { layer, page, tiles });
-    script.added.push(4);
+    showEarly(
+      script,
+      layer,
+      page,
+      (s) => (tiles ? tilesDrawn(s) : s),
+      (s) => cartTapped(s, 4),
+    );
     return { layer, early: EarlyStart.over(script) };
   }
 

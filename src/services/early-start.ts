@@ -1,13 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PageName } from '../navigation/page-names';
-import {
-  EarlyAnswer,
-  EarlyPage,
-  EarlyScript,
-  EarlyTap,
-  earlyScriptOf,
-  tappedPageDrawn,
-} from './early-script';
+import { EarlyAnswer, EarlyScript, earlyScriptOf, tappedPageDrawn } from './early-script';
+import { CLOSED, type EarlyPage, type EarlyTap, shownOf, tapTaken } from './early-state';
 import { EarlyTakeOver } from './early-take-over';
 
 /** What the app takes over from the early front page when it removes it. */
@@ -85,11 +79,12 @@ export class EarlyStart {
    */
   handOver(): HandOver | null {
     const script = this.script;
-    if (!script?.layer) return null;
+    const shown = shownOf(script?.state);
+    if (!script || !shown) return null;
     // kept by the page as it scrolls: reading it here would hold the browser up for a layout
-    const handed = { tap: script.tap, scrollTop: script.scrollTop ?? 0 };
-    script.tap = null;
-    if (script.page !== 'ProductsPage') this.removeLayer(script);
+    const handed = { tap: shown.tap ?? null, scrollTop: shown.scrollTop ?? 0 };
+    if (shown.page === 'ProductsPage') script.state = tapTaken(script.state);
+    else this.close(script);
     return handed;
   }
 
@@ -102,17 +97,17 @@ export class EarlyStart {
    */
   takeOver(page: EarlyPage, drawn: boolean): PageHandOver | null {
     const script = this.script;
-    if (!script?.layer || script.page !== page || (script.tiles && !drawn)) return null;
-    const handed = { scrollTop: script.pageScrollTop ?? 0, added: script.added.splice(0) };
-    script.closed = true;
+    const shown = shownOf(script?.state);
+    if (!script || shown?.page !== page || (shown.tiles && !drawn)) return null;
+    const handed = { scrollTop: shown.pageScrollTop ?? 0, added: shown.added ?? [] };
     script.replies = {};
-    this.removeLayer(script);
+    this.close(script);
     return handed;
   }
 
   /** Whether a tile tapped on the early front page waits for the front page to carry it out. */
   holdsTap(): boolean {
-    return !!this.script?.layer && !!this.script.tap;
+    return !!shownOf(this.script?.state)?.tap;
   }
 
   /**
@@ -148,22 +143,20 @@ export class EarlyStart {
 
   /** Whether the early start has drawn this page, for it to take over. */
   drew(page: PageName): boolean {
-    return !!this.script?.layer && this.script.page === page;
+    return shownOf(this.script?.state)?.page === page;
   }
 
   /** The app starts elsewhere than on the page drawn early, or leaves it: nothing early is used. */
   discard(): void {
     const script = this.script;
     if (!script) return;
-    script.closed = true;
     script.replies = {};
-    this.removeLayer(script);
+    this.close(script);
   }
 
-  private removeLayer(script: EarlyScript): void {
-    script.layer?.remove();
-    script.layer = undefined;
-    script.page = undefined;
-    script.tap = null;
+  /** The early page goes, and nothing more is drawn early. */
+  private close(script: EarlyScript): void {
+    shownOf(script.state)?.layer.remove();
+    script.state = CLOSED;
   }
 }

@@ -12,6 +12,7 @@ import { EarlyScript, earlyScriptOf } from '../services/early-script';
 import { EarlyStart } from '../services/early-start';
 import { runStartScript } from './start-script';
 import { markupOf } from '../testing/markup-of';
+import { shownEarly } from '../testing/early-start-testing';
 
 /** One category reply with what a broken store may send among good records. */
 const REPLY = JSON.stringify([
@@ -52,9 +53,10 @@ async function earlyFrontPage(
   );
   runStartScript(window);
   const script = earlyScriptOf(window)!;
-  for (let turn = 0; turn < 20 && !script.layer; turn++) await settle();
-  if (!script.layer) throw new Error('no early front page');
-  return { layer: script.layer, script };
+  for (let turn = 0; turn < 20 && !shownEarly(script); turn++) await settle();
+  const shown = shownEarly(script);
+  if (!shown) throw new Error('no early front page');
+  return { layer: shown.layer, script };
 }
 
 describe('the early front page and the home page', () => {

@@ -2,6 +2,7 @@ import { element } from '../components/early-dom';
 import { shortText } from '../display/short-text';
 import { BACK_LABEL } from '../navigation/back-label';
 import type { EarlyScript } from '../services/early-script';
+import { type EarlyPage, shown, shownOf } from '../services/early-state';
 
 /** The early page's own element, which the app removes when it takes over. */
 export const EARLY_LAYER_ID = 'early-home';
@@ -36,14 +37,18 @@ export function earlyLayer(
   return { layer, content, title: text };
 }
 
-/** Shows `layer` as the early page, in place of the one shown before. */
-export function showLayer(doc: Document, early: EarlyScript, layer: HTMLElement): void {
-  const before = early.layer;
-  early.layer = layer;
+/** Shows `layer` as the early `page`, in place of the one shown before; nothing once closed. */
+export function showLayer(
+  doc: Document,
+  early: EarlyScript,
+  layer: HTMLElement,
+  page: EarlyPage,
+): void {
+  const before = shownOf(early.state)?.layer;
+  early.state = shown(early.state, layer, page);
+  const current = () => shownOf(early.state)?.layer === layer;
+  if (!current()) return;
   if (before?.isConnected) before.replaceWith(layer);
   else if (doc.body) doc.body.append(layer);
-  else
-    doc.addEventListener('DOMContentLoaded', () => {
-      if (early.layer === layer) doc.body.append(layer);
-    });
+  else doc.addEventListener('DOMContentLoaded', () => current() && doc.body.append(layer));
 }

@@ -5,10 +5,17 @@ import { INTRO_KEY, INTRO_SEEN, webStoreName } from '../services/intro-flag';
 import { ACCEPT, requestKey } from '../store-api/address';
 import { productRequest } from '../store-api/requests';
 import { TEST_CONFIG } from '../testing/store-server-testing';
-import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
+import {
+  type Asked,
+  earlyPageProviders,
+  settle,
+  shownEarly,
+  until,
+} from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
 import { EARLY_LAYER_ID } from './early-layer';
 import { EarlyScript, earlyScriptOf } from '../services/early-script';
+import { settled } from '../services/early-state';
 import { runStartScript } from './start-script';
 
 /** Records as a broken store may send them beside good ones, each the first of its reply. */
@@ -74,7 +81,7 @@ describe('the early product page and the product page', () => {
   it("ask for the product as the page does, with the client's Accept header", async () => {
     const asked: Asked[] = [];
     const script = startAt('7', JSON.stringify([RECORDS[0][1]]), asked);
-    await until(() => script.tiles);
+    await until(() => !!shownEarly(script)?.tiles);
     const { http } = productPage('7');
     const [sent] = http.match(() => true);
     expect(asked.map((a) => a.address)).toEqual([
@@ -92,8 +99,8 @@ describe('the early product page and the product page', () => {
     it(`draw the banner and title the page draws, for a record ${label}`, async () => {
       const id = String((record as { id: number }).id);
       const script = startAt(id, JSON.stringify([record, { id: 99, name: 'دومی' }]));
-      await until(() => script.tiles);
-      const layer = script.layer!;
+      await until(() => !!shownEarly(script)?.tiles);
+      const layer = shownEarly(script)!.layer;
       const { page, http } = productPage(id);
       http.expectOne(() => true).flush([record]);
       await drawn(page);
@@ -125,9 +132,9 @@ describe('the early product page and the product page', () => {
       await until(() => key in script.replies);
       const answer = await script.replies[key].reply;
       await settle();
-      expect(script.tiles).toBe(false);
-      expect(script.layer!.querySelector('.early-title')?.textContent).toBe('');
-      expect(script.layer!.querySelectorAll('section')).toHaveLength(0);
+      expect(shownEarly(script)?.tiles).toBe(false);
+      expect(shownEarly(script)!.layer.querySelector('.early-title')?.textContent).toBe('');
+      expect(shownEarly(script)!.layer.querySelectorAll('section')).toHaveLength(0);
       expect(answer === null).toBe(!reply.toString().startsWith('['));
       expect('pwned' in window).toBe(false);
     });
@@ -148,18 +155,18 @@ describe('the early product page and the product page', () => {
     runStartScript(window);
     const script = earlyScriptOf(window)!;
     await until(() => !!answer);
-    script.closed = true; // the app has started
+    script.state = settled(script.state); // too late: the app has started
     answer(new Response(JSON.stringify([RECORDS[0][1]])));
     await settle();
     await settle();
-    expect(script.tiles).toBe(false);
-    expect(script.layer!.querySelectorAll('section')).toHaveLength(0);
+    expect(shownEarly(script)?.tiles).toBe(false);
+    expect(shownEarly(script)!.layer.querySelectorAll('section')).toHaveLength(0);
   });
 
   it('the page adopts the early reply and takes the early page over once it shows the product', async () => {
     const script = startAt('7', JSON.stringify([RECORDS[0][1]]));
-    await until(() => script.tiles);
-    const layer = script.layer!;
+    await until(() => !!shownEarly(script)?.tiles);
+    const layer = shownEarly(script)!.layer;
     const { page, http } = productPage('7', script);
     // on screen before its product is drawn: the early page stays over it
     page.componentInstance.ionViewDidEnter();

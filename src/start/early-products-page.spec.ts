@@ -9,7 +9,13 @@ import { ACCEPT, requestKey } from '../store-api/address';
 import { Product } from '../store-api/catalogue';
 import { categoryPageRequest } from '../store-api/requests';
 import { TEST_CONFIG } from '../testing/store-server-testing';
-import { type Asked, earlyPageProviders, settle, until } from '../testing/early-start-testing';
+import {
+  type Asked,
+  earlyPageProviders,
+  settle,
+  shownEarly,
+  until,
+} from '../testing/early-start-testing';
 import { markupOf } from '../testing/markup-of';
 import { insideProductTile as inside } from '../testing/product-tile-markup';
 import { EARLY_LAYER_ID } from './early-layer';
@@ -79,8 +85,8 @@ async function tapEarlyTile(
   );
   runStartScript(window);
   const script = earlyScriptOf(window)!;
-  await until(() => !!script.layer);
-  script.layer!.querySelector<HTMLElement>('.tile-button')!.click();
+  await until(() => !!shownEarly(script)?.layer);
+  shownEarly(script)!.layer.querySelector<HTMLElement>('.tile-button')!.click();
   return script;
 }
 
@@ -95,8 +101,8 @@ describe('the early products page and the products page', () => {
   it('ask for the first page and the subcategories as the page does, and draw the same tiles', async () => {
     const asked: Asked[] = [];
     const script = await tapEarlyTile(asked, PAGE, CHILDREN);
-    await until(() => script.tiles);
-    const layer = script.layer!;
+    await until(() => !!shownEarly(script)?.tiles);
+    const layer = shownEarly(script)!.layer;
 
     TestBed.configureTestingModule({ providers: earlyPageProviders() });
     const http = TestBed.inject(HttpTestingController);
@@ -160,9 +166,9 @@ describe('the early products page and the products page', () => {
       );
       const answer = await script.replies[key].reply;
       await settle();
-      expect(script.tiles).toBe(false);
-      expect(script.layer!.querySelector('.early-title')?.textContent).toBe('لبنیات');
-      expect(script.layer!.querySelectorAll('product')).toHaveLength(0);
+      expect(shownEarly(script)?.tiles).toBe(false);
+      expect(shownEarly(script)!.layer.querySelector('.early-title')?.textContent).toBe('لبنیات');
+      expect(shownEarly(script)!.layer.querySelectorAll('product')).toHaveLength(0);
       expect(answer === null).toBe(page !== PAGE);
       expect('pwned' in window).toBe(false);
     });

@@ -1,4 +1,6 @@
-import { type EarlyPage, type EarlyScript, newEarlyScript } from '../services/early-script';
+import { type EarlyScript, newEarlyScript } from '../services/early-script';
+import { type EarlyPage, settled } from '../services/early-state';
+import { drawsNoMore, showEarly } from '../testing/early-start-testing';
 import { openingOf, paintedOrLate, shopperTurn } from './shopper-turn';
 
 /** A fresh record of the start-up script, with the way to mark it settled kept beside it. */
@@ -57,7 +59,7 @@ describe('the gate before the app starts', () => {
     await vi.advanceTimersByTimeAsync(50);
     settleOf(painted)();
     await vi.advanceTimersByTimeAsync(0);
-    expect([started, painted.closed]).toEqual([true, true]);
+    expect([started, drawsNoMore(painted)]).toEqual([true, true]);
 
     const slow = earlyScript();
     started = false;
@@ -65,7 +67,7 @@ describe('the gate before the app starts', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(started).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([started, slow.closed]).toEqual([true, true]);
+    expect([started, drawsNoMore(slow)]).toEqual([true, true]);
     vi.useRealTimers();
   });
 });
@@ -81,8 +83,8 @@ describe("the early front page left to the shopper before the app's start-up", (
     document.body.replaceChildren();
   });
 
-  /** An early page painted just now, with one tile whose tap starts opening a page. */
-  function shown(page: EarlyPage = 'HomePage') {
+  /** An early page painted at `paintedAt`, with one tile whose tap starts opening a page. */
+  function shown(page: EarlyPage = 'HomePage', paintedAt = performance.now()) {
     const script = earlyScript();
     const layer = document.createElement('div');
     const tile = document.createElement('button');
@@ -93,7 +95,7 @@ describe("the early front page left to the shopper before the app's start-up", (
     });
     layer.append(tile);
     document.body.append(layer);
-    Object.assign(script, { layer, page, paintedAt: performance.now() });
+    showEarly(script, layer, page, (state) => settled(state, paintedAt));
     return { script, tile, drawn: () => drawn() };
   }
 
@@ -118,11 +120,9 @@ describe("the early front page left to the shopper before the app's start-up", (
   }
 
   it('goes on at once without an early front page, or one painted a while ago', async () => {
-    const unpainted = shown();
-    unpainted.script.layer = undefined;
-    const old = shown();
-    old.script.paintedAt = performance.now() - FRESH;
-    for (const early of [undefined, unpainted.script]) {
+    const unpainted = earlyScript();
+    const old = shown('HomePage', performance.now() - FRESH);
+    for (const early of [undefined, unpainted]) {
       expect(await goesOnAt(early, [0])).toEqual([true]);
     }
     expect(await goesOnAt(old.script, [0])).toEqual([true]);

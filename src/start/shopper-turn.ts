@@ -3,6 +3,7 @@
 // start-up steps wait for a tapped page too (tappedPageDrawn).
 import { after } from '../scheduling/later';
 import { type EarlyScript, tappedPageDrawn } from '../services/early-script';
+import { paintedAtOf, shownOf } from '../services/early-state';
 import {
   EARLY_FRESH_MS,
   EARLY_OPENING_CAP_MS,
@@ -40,21 +41,23 @@ export function shopperTurn(
   script: EarlyScript | undefined,
   { freshMs = EARLY_FRESH_MS, touchMs = EARLY_TOUCH_MS }: TurnTimes = {},
 ): Promise<void> {
-  const layer = script?.layer;
-  if (!script || !layer || script.page !== 'HomePage') return tappedPageDrawn(script);
+  const shown = shownOf(script?.state);
+  if (!script || shown?.page !== 'HomePage') return tappedPageDrawn(script);
+  const { layer } = shown;
   let touched = false;
   let tapped!: () => void;
   const tap = new Promise<void>((resolve) => (tapped = resolve));
   const touch = () => (touched = true);
   // after the tile's own handler, which has set the page it opens by then
   const click = () => script.opening && tapped();
-  layer.addEventListener('pointerdown', touch, { capture: true, passive: true });
-  layer.addEventListener('click', click, { passive: true });
-  const fresh = (script.paintedAt ?? performance.now()) + freshMs - performance.now();
+  const listening = new AbortController();
+  const { signal } = listening;
+  layer.addEventListener('pointerdown', touch, { capture: true, passive: true, signal });
+  layer.addEventListener('click', click, { passive: true, signal });
+  const fresh = (paintedAtOf(script.state) ?? performance.now()) + freshMs - performance.now();
   const left = after(fresh).then(() => (touched && !script.opening ? after(touchMs) : undefined));
   return Promise.race([tap, left]).then(() => {
-    layer.removeEventListener('pointerdown', touch, { capture: true });
-    layer.removeEventListener('click', click);
+    listening.abort();
     return tappedPageDrawn(script);
   });
 }
@@ -62,22 +65,16 @@ export function shopperTurn(
 /**
  * Resolves once what is drawn early has been painted, or once nothing is to be (the record
  * settled); at the latest after `capMs`, when the script stops drawing and settles: a slow
- * list leaves the start to the app. From then on nothing more is drawn (closed).
+ * list leaves the start to the app. Settled, the script draws nothing more but the page a
+ * tile on its front page opens (early-state.ts).
  */
 export function paintedOrLate(
   script: EarlyScript,
   settle: () => void,
   capMs = EARLY_PAINT_CAP_MS,
 ): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const late = setTimeout(settle, capMs);
-    // settled, late or not: nothing more is drawn
-    script.onSettled(() => {
-      clearTimeout(late);
-      script.closed = true;
-      resolve();
-    });
-  });
+  const late = setTimeout(settle, capMs);
+  return script.settled.then(() => clearTimeout(late));
 }
 
 /**

@@ -23,12 +23,20 @@ import { drawEarlyStrip } from '../pages/products/products.early';
 import { earlyLayer, showLayer } from './early-layer';
 import {
   EarlyAnswer,
-  EarlyPage,
   EarlyReply,
   type EarlyScript,
   leaveEarlyScript,
   newEarlyScript,
 } from '../services/early-script';
+import {
+  cartTapped,
+  type EarlyPage,
+  pageScrolled,
+  scrolled,
+  shownOf,
+  tapped,
+  tilesDrawn,
+} from '../services/early-state';
 import { appGate, openingOf } from './shopper-turn';
 import { PRELOAD_WAIT_MS } from './start-timeline';
 
@@ -197,20 +205,19 @@ const drawPage = (
   const { layer, content, title } = earlyLayer(
     doc,
     products?.title ?? FIXED_TITLE[page] ?? '',
-    (top) => (early.pageScrollTop = top),
+    (top) => (early.state = pageScrolled(early.state, top)),
     aboveRoot,
   );
-  early.page = page;
-  early.tiles = false;
-  showLayer(doc, early, layer);
+  showLayer(doc, early, layer, page);
   if (product !== undefined)
     return api.then((store) => {
       if (!store) return;
       return askPage(win, early, store, productRequest(product)).then((list) => {
         const record = listRecords<Product>(list)?.[0];
-        if (early.layer !== layer || early.closed || !record) return;
+        // a product's banner is drawn only while the script is at work
+        if (early.state.kind !== 'drawing' || early.state.shown?.layer !== layer || !record) return;
         title.textContent = drawEarlyProductInfo(doc, content, store, record);
-        early.tiles = true;
+        early.state = tilesDrawn(early.state);
       });
     });
   if (products?.id == null) return Promise.resolve();
@@ -225,13 +232,18 @@ const drawPage = (
       const shown = listRecords<Product>(list, PRODUCTS_PAGE_SIZE);
       // an unusable strip is asked again by the app, which may then show one above the tiles
       const subs = withStrip ? listRecords<Category>(strip) : [];
-      if (early.layer !== layer || !shown || !subs) return;
+      if (shownOf(early.state)?.layer !== layer || !shown || !subs) return;
       if (subs.length > 0) drawEarlyStrip(doc, content, store, subs);
       // a cart tapped is kept for the app to carry out, once a product
-      drawEarlyGrid(doc, content, store, shown, basketHolds(win), (id) => {
-        if (!early.added.includes(id)) early.added.push(id);
-      });
-      early.tiles = true;
+      drawEarlyGrid(
+        doc,
+        content,
+        store,
+        shown,
+        basketHolds(win),
+        (id) => (early.state = cartTapped(early.state, id)),
+      );
+      early.state = tilesDrawn(early.state);
     });
   });
 };
@@ -239,14 +251,18 @@ const drawPage = (
 /** The front page once its list is here; a tap on a tile opens the category's page early. */
 const drawFrontPage = (win: Window, early: EarlyScript, api: string, reply: EarlyReply): void => {
   const doc = win.document;
-  if (early.closed || !succeeded(reply)) return;
+  if (early.state.kind !== 'drawing' || !succeeded(reply)) return;
   const categories = categoriesOf(JSON.parse(reply.text));
   if (!categories) return;
-  const { layer, content } = earlyLayer(doc, HOME_TITLE, (top) => (early.scrollTop = top));
+  const { layer, content } = earlyLayer(
+    doc,
+    HOME_TITLE,
+    (top) => (early.state = scrolled(early.state, top)),
+  );
   // a tap opens the category's page early; the tap itself is kept for the app either way
   drawEarlyHome(doc, content, api, categories, (index, category) => {
-    early.tap = { index, id: category.id };
-    if (early.layer !== layer) return;
+    early.state = tapped(early.state, { index, id: category.id });
+    if (shownOf(early.state)?.layer !== layer) return;
     const products = {
       id: String(category.id),
       title: typeof category.name === 'string' ? category.name : '',
@@ -265,8 +281,7 @@ const drawFrontPage = (win: Window, early: EarlyScript, api: string, reply: Earl
       // nothing drawn: the app opens the page
     }
   });
-  early.page = 'HomePage';
-  showLayer(doc, early, layer);
+  showLayer(doc, early, layer, 'HomePage');
 };
 
 /**
@@ -301,15 +316,12 @@ const holdApp = (win: Window, early: EarlyScript, settle: () => void): (() => vo
 const settleDrawn = (
   win: Window,
   early: EarlyScript,
-  settle: () => void,
+  settle: (paintedAt?: number) => void,
   markRequested: () => void,
 ): void => {
   markRequested(); // when the settings were unusable and nothing was asked
-  if (!early.layer) return settle();
-  void painted(win)().then(() => {
-    early.paintedAt = win.performance.now();
-    settle();
-  });
+  if (!shownOf(early.state)) return settle();
+  void painted(win)().then(() => settle(win.performance.now()));
 };
 
 /**

@@ -1,6 +1,7 @@
 import { NavigationService } from '../navigation/navigation.service';
 import { KeyValueStore, type PreferencesBackend } from '../services/key-value-store';
 import type { EarlyScript } from '../services/early-script';
+import { type EarlyPage, type EarlyState, shown, shownOf } from '../services/early-state';
 import { EarlyStart } from '../services/early-start';
 import { provideStoreServerTesting } from './store-server-testing';
 
@@ -37,3 +38,22 @@ export const earlyPageProviders = (early?: EarlyScript) => [
   { provide: KeyValueStore, useValue: KeyValueStore.over(emptyDevice) },
   { provide: NavigationService, useValue: { push: () => undefined, preload: () => undefined } },
 ];
+
+/**
+ * `layer` shown early as `page`, as the start-up script shows it, then the transitions
+ * `steps` (a scroll, a tap, the script settled) applied in order.
+ */
+export function showEarly(
+  script: EarlyScript,
+  layer: HTMLElement,
+  page: EarlyPage,
+  ...steps: ((state: EarlyState) => EarlyState)[]
+): void {
+  script.state = steps.reduce((state, step) => step(state), shown(script.state, layer, page));
+}
+
+/** The early page on screen, if any (the layer, the page it is, whether it shows tiles). */
+export const shownEarly = (script: EarlyScript) => shownOf(script.state);
+
+/** Whether the start-up script draws no more (it is done, or the app has closed it). */
+export const drawsNoMore = (script: EarlyScript) => script.state.kind !== 'drawing';
