@@ -2,14 +2,36 @@ import { persianDigits } from './persian-digits';
 import { toNumber } from '../store-api/numbers';
 
 /**
- * Grouped in threes with ",", at most three decimals with trailing zeros dropped. The
- * "en-US" locale: the "fa" one's separator is not ",". Every finite number prints in full
- * digits, however large.
+ * A finite number ≥ 0 written out in full, never in exponent form, from the shortest
+ * digits that give it back (as String gives them): 2e21 gives "2000000000000000000000",
+ * 1e-7 gives "0.0000001".
  */
-const GROUPING = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 3,
-  useGrouping: true,
-});
+function writtenOut(n: number): string {
+  const [mantissa, exponent] = String(n).split('e');
+  if (!exponent) return mantissa;
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return digits.slice(0, point) + '.' + digits.slice(point);
+}
+
+/**
+ * A number ≥ 0 grouped in threes with ",", rounded half up to at most three decimals with
+ * trailing zeros dropped: what Intl.NumberFormat("en-US", { maximumFractionDigits: 3 })
+ * gives, digit for digit. Not that formatter itself: making one loads the locale's data, a
+ * long task on a slow phone, and the start-up script draws prices too.
+ */
+function grouped(n: number): string {
+  const [whole, fraction = ''] = writtenOut(n).split('.');
+  const thousandths =
+    BigInt(whole + fraction.slice(0, 3).padEnd(3, '0')) + (fraction.charAt(3) >= '5' ? 1n : 0n);
+  const text = thousandths.toString().padStart(4, '0');
+  const kept = text.slice(-3).replace(/0+$/, '');
+  const units = text.slice(0, -3).replace(/\B(?=(\d{3})+$)/g, ',');
+  return kept ? `${units}.${kept}` : units;
+}
 
 /**
  * An amount in Latin digits (1500000 gives "1,500,000", 2500.5 gives "2,500.5", 2e21 gives
@@ -19,7 +41,7 @@ const GROUPING = new Intl.NumberFormat('en-US', {
 export function groupAmount(value: unknown): string {
   if (value === null || value === undefined) return '';
   const n = toNumber(value);
-  const text = GROUPING.format(Math.abs(n));
+  const text = grouped(Math.abs(n));
   // a minus only before a figure that is not 0 once rounded
   return n < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }

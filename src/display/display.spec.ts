@@ -60,6 +60,23 @@ describe('amount display', () => {
     expect(groupAmount(value)).toBe(expected);
   });
 
+  it('gives what the "en-US" number format gives with three decimals, digit for digit', () => {
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    // halves at the fourth decimal, tiny and huge values, and a spread of magnitudes
+    const values = [
+      0.0005, 1.0005, 0.9995, 999.9995, 1.005, 2.5e-4, 4.9999e-4, 1e-7, 123456789.0125,
+    ];
+    values.push(2 ** 53 + 2, 1.2345678901234567e25, Number.MAX_VALUE, Number.MIN_VALUE);
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 3000; i++) {
+      values.push(next() * 10 ** (Math.floor(next() * 40) - 12));
+      values.push(Math.round(next() * 1e8) / 1e4);
+    }
+    const differing = values.filter((value) => groupAmount(value) !== intl.format(value));
+    expect(differing).toEqual([]);
+  });
+
   it('groups with "," before the digits change, whatever the locale', () => {
     expect(groupAmount(1234567.891)).toBe('1,234,567.891');
     expect(formatAmount(12500) + ' تومان').toBe('۱۲,۵۰۰ تومان');
