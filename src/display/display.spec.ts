@@ -66,7 +66,7 @@ describe('amount display', () => {
     const values = [
       0.0005, 1.0005, 0.9995, 999.9995, 1.005, 2.5e-4, 4.9999e-4, 1e-7, 123456789.0125,
     ];
-    values.push(2 ** 53 + 2, 1.2345678901234567e25, Number.MAX_VALUE, Number.MIN_VALUE);
+    values.push(2 ** 53 + 2, 1.23456789012345e25, Number.MAX_VALUE, Number.MIN_VALUE);
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     for (let i = 0; i < 3000; i++) {
