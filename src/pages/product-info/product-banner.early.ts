@@ -1,5 +1,10 @@
 import { showDefaultPicture } from '../../display/default-picture';
-import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
+import {
+  BANNER_CLASS,
+  BANNER_LINES,
+  BANNER_PICTURE_SIZE,
+  bannerView,
+} from './product-banner-markup';
 import { pictureAddress } from '../../store-api/address';
 import type { Product } from '../../store-api/catalogue';
 import { amount, element, picture } from '../../components/early-dom';
@@ -21,19 +26,14 @@ export function drawEarlyProductInfo(
   const img = doc.createElement('img');
   img.addEventListener('error', () => showDefaultPicture(img));
   picture(img, shown.picture, '', BANNER_PICTURE_SIZE);
-  const name = element(doc, 'h1', BANNER_CLASS.name);
-  name.textContent = shown.name;
-  const weight = element(doc, 'div', BANNER_CLASS.weight);
-  weight.textContent = shown.weight;
-  banner.append(img, name, weight);
-  if (shown.prices.old)
-    banner.append(amount(doc, element(doc, 's', BANNER_CLASS.oldPrice), shown.prices.old));
-  if (shown.prices.price)
-    banner.append(amount(doc, element(doc, 'div', BANNER_CLASS.price), shown.prices.price));
-  if (shown.state) {
-    const state = element(doc, 'div', BANNER_CLASS.state);
-    state.textContent = shown.state;
-    banner.append(state);
+  banner.append(img);
+  for (const line of BANNER_LINES) {
+    const text = line.shown(shown);
+    if (!text && !line.kept) continue;
+    const drawn = element(doc, line.element, line.classes);
+    if (line.look === 'amount') amount(doc, drawn, text ?? '');
+    else drawn.textContent = text;
+    banner.append(drawn);
   }
   content.append(banner);
   return shown.name;

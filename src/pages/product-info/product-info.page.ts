@@ -34,7 +34,12 @@ import { listRecords } from '../../store-api/reply-records';
 import { ProductShareService } from './product-share.service';
 import { EarlyStart } from '../../services/early-start';
 import { nextTimerTask } from '../../scheduling/later';
-import { BANNER_CLASS, BANNER_PICTURE_SIZE, bannerView } from './product-banner-markup';
+import {
+  BANNER_CLASS,
+  BANNER_LINES,
+  BANNER_PICTURE_SIZE,
+  bannerView,
+} from './product-banner-markup';
 
 /**
  * The most characters of a description the page takes: laying out an absurdly long one
@@ -71,21 +76,29 @@ const DESCRIPTION_LIMIT = 10_000;
             width="${BANNER_PICTURE_SIZE}"
             height="${BANNER_PICTURE_SIZE}"
           />
-          <h1 class="${BANNER_CLASS.name}">{{ shown().name }}</h1>
-          <div class="${BANNER_CLASS.weight}">{{ shown().weight }}</div>
-          @if (shown().prices.old) {
-            <s class="${BANNER_CLASS.oldPrice}"
-              ><bdi>{{ shown().prices.old }}</bdi
-              >{{ currency }}</s
-            >
-          }
-          @if (shown().prices.price; as price) {
-            <div class="${BANNER_CLASS.price}">
-              <bdi>{{ price }}</bdi>{{ currency }}
-            </div>
-          }
-          @if (shown().state) {
-            <div class="${BANNER_CLASS.state}">{{ shown().state }}</div>
+          @for (line of bannerLines(); track $index) {
+            @if (line.kept || line.text) {
+              @switch (line.element) {
+                @case ('h1') {
+                  <h1 [class]="line.classes">{{ line.text }}</h1>
+                }
+                @case ('s') {
+                  <s [class]="line.classes"
+                    ><bdi>{{ line.text }}</bdi
+                    >{{ currency }}</s
+                  >
+                }
+                @default {
+                  @if (line.look === 'amount') {
+                    <div [class]="line.classes">
+                      <bdi>{{ line.text }}</bdi>{{ currency }}
+                    </div>
+                  } @else {
+                    <div [class]="line.classes">{{ line.text }}</div>
+                  }
+                }
+              }
+            }
           }
         </section>
         <div class="controls">
@@ -196,6 +209,12 @@ export class ProductInfoPage implements OnInit, OnDestroy {
           ? shortText(description, DESCRIPTION_LIMIT)
           : '',
     };
+  });
+
+  /** The banner's lines under its picture, with what each shows of the product now. */
+  protected readonly bannerLines = computed(() => {
+    const view = this.shown();
+    return BANNER_LINES.map((line) => ({ ...line, text: line.shown(view) }));
   });
 
   protected readonly currency = CURRENCY;
