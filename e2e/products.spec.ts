@@ -50,11 +50,15 @@ test.describe('the products page', () => {
       [1000, 6],
     ]) {
       await page.setViewportSize({ width, height: 844 });
-      const cells = await productCells(page).all();
-      const tops = await Promise.all(
-        cells.slice(0, 7).map(async (c) => (await c.boundingBox())!.y),
-      );
-      expect(tops.filter((y) => Math.abs(y - tops[0]) < 1)).toHaveLength(perRow);
+      // the cells on the first row, once seven are drawn: the rows come in steps, and are
+      // grouped again once the grid has measured its new width
+      const firstRow = async () => {
+        const cells = (await productCells(page).all()).slice(0, 7);
+        if (cells.length < 7) return null;
+        const tops = await Promise.all(cells.map(async (c) => (await c.boundingBox())?.y));
+        return tops.filter((y) => y !== undefined && Math.abs(y - tops[0]!) < 1).length;
+      };
+      await expect.poll(firstRow).toBe(perRow);
     }
   });
 
