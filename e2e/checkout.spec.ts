@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { notice } from './support/account-forms';
 import { closeBasketDrawer, footerLine, openBasketDrawer } from './support/basket-drawer';
 import {
-  basketEntry,
   bodies,
   checkoutFromDrawer,
   checkoutPage,
@@ -13,11 +12,12 @@ import {
   openCheckout,
   orderLines,
   persian,
+  TWO_LINE_BASKET,
 } from './support/checkout';
 import { expect, test } from './support/fixtures';
 
 // 2 × 12,000 + 3,500 = 27,500 Toman: below the demo store's 30,000, so the fee is 3,000.
-const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
+const BASKET = TWO_LINE_BASKET;
 const LINES = [
   { pro_id: 1, count: '2', price: '12000', sum: '24000' },
   { pro_id: 2, count: '1', price: '3500', sum: '3500' },

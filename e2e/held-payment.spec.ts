@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { notice } from './support/account-forms';
 import {
-  basketEntry,
   bodies,
   checkoutFromDrawer,
   checkoutPage,
@@ -9,12 +8,15 @@ import {
   expectPaymentError,
   fakeVerification,
   goToPayment,
-  history,
+  newOrders,
   openCheckout,
   payAtGateway,
   payButton,
+  PAID,
   persian,
+  storedBasket,
   tokenRequests,
+  TWO_LINE_BASKET,
 } from './support/checkout';
 import { activePage, AppOptions, expect, test } from './support/fixtures';
 import { StoreServer } from './support/store';
@@ -23,8 +25,7 @@ import { StoreServer } from './support/store';
 // followed by a second payment for the same basket: not from a checkout opened again, not
 // after a reload, not after a restart.
 
-const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
-const PAID = 'سفارش شما با موفقیت پرداخت شد';
+const BASKET = TWO_LINE_BASKET;
 const KEY = 'CapacitorStorage.payment';
 
 /** The held payment as the device store has it, or null. */
@@ -33,16 +34,6 @@ const heldOn = async (page: Page) =>
     token: string;
     orderId: string;
   } | null;
-
-const basketOn = async (page: Page) =>
-  JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.basket'))) ?? 'null',
-  ) as unknown[] | null;
-
-/** The shopper's orders placed in this test (the demo history holds four before). */
-async function newOrders(store: StoreServer) {
-  return (await history(store, '1')).filter((o) => Number(o['order_id']) > 1402104);
-}
 
 /**
  * Pays (or cancels) at the gateway while the store's verification answers `{}`: the page
@@ -87,7 +78,7 @@ async function expectPaidOnce(page: Page, store: StoreServer): Promise<void> {
   await expect(closing.locator('.code-line')).toHaveText(
     'کد پرداخت  : ' + persian(String(paid[0]['bank_code'])),
   );
-  await expect.poll(() => basketOn(page)).toEqual([]);
+  await expect.poll(() => storedBasket(page)).toEqual([]);
   await expect.poll(() => heldOn(page)).toBeNull();
 }
 
@@ -173,11 +164,9 @@ test.describe('a payment the store has not confirmed', () => {
     await checkoutFromDrawer(fresh);
     await expect.poll(() => heldOn(fresh)).toBeNull();
     // the closed tab's gateway window may still be open: its order stays on the store
-    expect((await bodies(store, 'order.php')).filter((b) => b['action'] === 'delete')).toEqual(
-      [],
-    );
+    expect((await bodies(store, 'order.php')).filter((b) => b['action'] === 'delete')).toEqual([]);
     await expect(notice(fresh, 'خطا در پرداخت')).toHaveCount(0);
-    expect(await basketOn(fresh)).toHaveLength(2);
+    expect(await storedBasket(fresh)).toHaveLength(2);
 
     await goToPayment(fresh);
     await payAtGateway(fresh, 'پرداخت');
@@ -208,7 +197,7 @@ test.describe('a payment the store has not confirmed', () => {
     await expectPaymentError(fresh);
     expect(fake.asked).toBe(2);
     expect(await heldOn(fresh)).toEqual(held);
-    expect(await basketOn(fresh)).toHaveLength(2);
+    expect(await storedBasket(fresh)).toHaveLength(2);
     expect(await tokenRequests(store)).toHaveLength(1);
     expect(await bodies(store, 'order.php')).toHaveLength(1);
     await expect(currentStep(fresh).getByText('نحوه پرداخت')).toBeVisible();

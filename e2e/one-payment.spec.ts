@@ -9,12 +9,15 @@ import {
   expectPaymentError,
   fakeVerification,
   goToPayment,
-  history,
+  newOrders,
   openCheckout,
   payAtGateway,
   payButton,
+  PAID,
   persian,
+  storedBasket,
   tokenRequests,
+  TWO_LINE_BASKET,
 } from './support/checkout';
 import { activePage, expect, test } from './support/fixtures';
 import { StoreServer } from './support/store';
@@ -23,23 +26,12 @@ import { StoreServer } from './support/store';
 // across the app's windows, no order withdrawn while a window may still pay it, and a paid
 // order takes out of the basket only what it held.
 
-const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
-const PAID = 'سفارش شما با موفقیت پرداخت شد';
+const BASKET = TWO_LINE_BASKET;
 const WINDOW_OPEN = 'صفحه پرداخت در پنجره دیگری باز است';
 const PAYING_ELSEWHERE = 'پرداخت دیگری در پنجره دیگری از برنامه در جریان است';
 
-/** The shopper's orders placed in this test (the demo history holds four before). */
-async function newOrders(store: StoreServer) {
-  return (await history(store, '1')).filter((o) => Number(o['order_id']) > 1402104);
-}
-
 const paidOrders = async (store: StoreServer) =>
   (await newOrders(store)).filter((o) => o['bank_code'] !== '');
-
-const basketOn = async (page: Page) =>
-  JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.basket'))) ?? 'null',
-  ) as { id: number }[] | null;
 
 /** Taps the online payment button and gives the gateway's window it opens. */
 async function openGateway(page: Page): Promise<Page> {
@@ -156,7 +148,7 @@ test.describe('one payment for one basket', () => {
     await checkoutFromDrawer(page);
     await expect(currentStep(page)).toContainText(PAID);
     await expect(notice(page, 'سیب قرمز، شیر')).toHaveCount(1);
-    await expect.poll(async () => (await basketOn(page))?.map((e) => e.id)).toEqual([3]);
+    await expect.poll(async () => (await storedBasket(page))?.map((e) => e.id)).toEqual([3]);
     expect(await paidOrders(store)).toHaveLength(1);
   });
 

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { basketDrawer, closeBasketDrawer, openBasketDrawer } from './support/basket-drawer';
 import {
-  basketEntry,
   bodies,
   currentStep,
   expectPaymentError,
@@ -13,11 +12,12 @@ import {
   payButton,
   persian,
   tokenRequests,
+  TWO_LINE_BASKET,
 } from './support/checkout';
 import { AppOptions, expect, test } from './support/fixtures';
 import { StoreServer } from './support/store';
 
-const BASKET = [basketEntry(1, 'سیب قرمز', 12000, 2), basketEntry(2, 'شیر', 3500, 1)];
+const BASKET = TWO_LINE_BASKET;
 /** Every popup the page opens from now on. */
 function popupsOf(page: Page): Page[] {
   const popups: Page[] = [];

@@ -26,6 +26,21 @@ export function basketEntry(id: number, name: string, price: number, count: numb
   };
 }
 
+/** A basket of two lines (30,500 with the delivery fee), as the payment tests fill it. */
+export const TWO_LINE_BASKET = [
+  basketEntry(1, 'سیب قرمز', 12000, 2),
+  basketEntry(2, 'شیر', 3500, 1),
+];
+
+/** The checkout's closing words for an order paid online. */
+export const PAID = 'سفارش شما با موفقیت پرداخت شد';
+
+/** The basket as the device store of `page` holds it, or null. */
+export const storedBasket = async (page: Page) =>
+  JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.basket'))) ?? 'null',
+  ) as { id: number }[] | null;
+
 export interface CheckoutOptions {
   basket: unknown[];
   username?: string;
@@ -108,6 +123,11 @@ export async function history(store: StoreServer, userId: string) {
 }
 
 /** The lines of one order as the store keeps them. */
+/** The orders shopper 1 placed in this test (the demo history holds four before). */
+export async function newOrders(store: StoreServer) {
+  return (await history(store, '1')).filter((o) => Number(o['order_id']) > 1402104);
+}
+
 export async function orderLines(store: StoreServer, userId: string, orderId: string) {
   const response = await fetch(store.url + 'api/v1/Profile.php', {
     method: 'POST',

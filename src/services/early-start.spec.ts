@@ -24,28 +24,31 @@ const settleTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The window record the inline script leaves, holding the given early replies. */
 function earlyScript(replies: Record<string, EarlyReply | Error>, uses = 2): EarlyScript {
-  const { script, settle } = newEarlyScript();
+  const { script } = newEarlyScript();
   for (const [address, reply] of Object.entries(replies)) {
     const promise = reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     promise.catch(() => undefined);
     script.replies[address] = { reply: promise, uses };
   }
-  (script as { settle?: () => void }).settle = settle;
-
   return script;
+}
+
+/** A test bed whose store requests are checked, over what the start-up script left. */
+function testBedOver(script: EarlyScript | undefined): HttpTestingController {
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideStoreServerTesting(),
+      { provide: EarlyStart, useValue: EarlyStart.over(script) },
+    ],
+  });
+  return TestBed.inject(HttpTestingController);
 }
 
 describe('adopting the replies index.html asked for early', () => {
   let http: HttpTestingController;
 
   function start(script: EarlyScript | undefined): CategoryService {
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideStoreServerTesting(),
-        { provide: EarlyStart, useValue: EarlyStart.over(script) },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = testBedOver(script);
     return TestBed.inject(CategoryService);
   }
 
@@ -145,13 +148,7 @@ describe("adopting a category's first page sent early", () => {
   function start(answer: EarlyAnswer): ProductService {
     const { script } = newEarlyScript();
     script.replies[FIRST_PAGE] = { reply: Promise.resolve(answer), uses: 1 };
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideStoreServerTesting(),
-        { provide: EarlyStart, useValue: EarlyStart.over(script) },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = testBedOver(script);
     return TestBed.inject(ProductService);
   }
 
