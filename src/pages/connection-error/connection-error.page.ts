@@ -100,9 +100,17 @@ export class ConnectionErrorPage implements OnDestroy {
   /** Watches the network only while this is the active page. */
   ionViewWillEnter(): void {
     this.stopWatching();
-    this.watch = Network.addListener('networkStatusChange', (status) => {
+    const watch = Network.addListener('networkStatusChange', (status) => {
       if (status.connected) this.reconnected();
     });
+    this.watch = watch;
+    // the listener is in place only once the plugin has loaded: a connection back before
+    // then came with an event nobody heard, so it counts as coming back now
+    void watch
+      .then(() => Network.getStatus())
+      .then((status) => {
+        if (this.watch === watch && status.connected) this.reconnected();
+      });
   }
 
   ionViewWillLeave(): void {
